@@ -1,5 +1,6 @@
 import { JsonDecimal } from "../utils/json_decimal.ts";
 import { FormatException } from "../utils/format_exception.ts";
+import { DataHora } from "../utils/data_hora.ts";
 
 /**
  * The reading rules shared by every record reader. Each takes the decoded object (as
@@ -167,4 +168,33 @@ export function listaPadrao<R>(o: JsonObject, key: string, leitor: (json: unknow
 /** Marks a decimal field for the writer, so a whole value is written as `10.0`. */
 export function dec(value: number): JsonDecimal {
   return new JsonDecimal(value);
+}
+
+/**
+ * A money value whose text must be a decimal number: any JSON number, or a text holding one.
+ * Every other value (null and absence included) is the format failure, not a type error, so the
+ * services wrap it and the waiter sees a message.
+ */
+export function numericoComoTexto(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v === "number") return v;
+  if (v instanceof JsonDecimal) return v.value;
+  const t = typeof v === "string" ? v.trim() : "";
+  if (typeof v !== "string" || !DECIMAL_TEXT.test(t)) {
+    throw new FormatException(`Número inválido em "${key}": ${typeof v === "string" ? v : v === undefined ? "null" : JSON.stringify(v)}`);
+  }
+  return Number(t);
+}
+
+/** An ISO 8601 date-time text; a text in another form is the format failure. */
+export function dataHora(o: JsonObject, key: string): DataHora {
+  const v = o[key];
+  if (typeof v !== "string") throw new JsonTypeError(key, "data/hora", v);
+  return DataHora.parse(v);
+}
+
+export function dataHoraOuNulo(o: JsonObject, key: string): DataHora | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return dataHora(o, key);
 }
