@@ -198,3 +198,8 @@ export function dataHoraOuNulo(o: JsonObject, key: string): DataHora | null {
   if (v === undefined || v === null) return null;
   return dataHora(o, key);
 }
+
+/** `dec` for a decimal field that may have no value. */
+export function decOuNulo(value: number | null): JsonDecimal | null {
+  return value === null ? null : new JsonDecimal(value);
+}
