@@ -1,0 +1,302 @@
+import { LoginDto } from "../modelos/seguranca/login_dto.ts";
+import { TokenDto } from "../modelos/seguranca/token_dto.ts";
+import { FormatException } from "../utils/format_exception.ts";
+import { expiracaoToken } from "./api_client_token.ts";
+import { AppConfiguration } from "./app_configuration.ts";
+import { BadRequestException, GeneralException, NaoAutorizadoException } from "./custom_exception.ts";
+import { ErroDto } from "./erro_dto.ts";
+import { jsonDecode, jsonEncode } from "./json_codec.ts";
+
+/** Query parameters of a GET, sent in the object's insertion order. */
+export type QueryParams = Record<string, string | number>;
+
+/** What the client takes from its surroundings; tests replace parts of it. */
+export interface ApiClientEnvironment {
+  fetch: typeof fetch;
+  /** The wait between two attempts after a 503. */
+  sleep: (ms: number) => Promise<void>;
+  /** The device clock, in ms since 1970 UTC: decides whether the token has expired. */
+  now: () => number;
+  /** Arms the time limit of one call; returns the function that disarms it. */
+  setDeadline: (ms: number, onExpire: () => void) => () => void;
+  /** The application log. */
+  log: (line: string) => void;
+  /** The server base address used while the stored `api` setting is empty. */
+  defaultBaseUrl: () => string;
+}
+
+export const SCHEMA_PADRAO = "wwquelvo_erp";
+export const MENSAGEM_FALHA_COMUNICACAO = "Ops, ocorreu um erro. Falha na comunicação com a API.";
+const LIMITE_GET_MS = 60_000;
+const LIMITE_POST_MS = 180_000;
+const REPETICOES_503 = 5;
+const ESPERA_INICIAL_503_MS = 500;
+
+/**
+ * The build setting when there is one; otherwise the page's own origin + "/api/", since the
+ * management server may serve the application and its API together. Under Node there is
+ * neither, and the address stays empty until a setting or a test gives one.
+ */
+function defaultBaseUrl(): string {
+  const daCompilacao: unknown = import.meta.env?.VITE_DEFAULT_API_URL;
+  if (typeof daCompilacao === "string" && daCompilacao !== "") return daCompilacao;
+  const origem = globalThis.location?.origin;
+  if (typeof origem === "string" && origem !== "" && origem !== "null") return origem + "/api/";
+  return "";
+}
+
+function defaults(): ApiClientEnvironment {
+  return {
+    fetch: (input, init) => globalThis.fetch(input, init),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    now: () => Date.now(),
+    setDeadline: (ms, onExpire) => {
+      const timer = setTimeout(onExpire, ms);
+      return () => clearTimeout(timer);
+    },
+    log: (line) => console.warn(line),
+    defaultBaseUrl,
+  };
+}
+
+let ambiente: ApiClientEnvironment = defaults();
+
+interface Resposta {
+  status: number;
+  corpo: Uint8Array;
+}
+
+/** The only way to the management server: GET with a query, POST with a JSON body. */
+export class ApiClient {
+  /** The server base address in use; set by every POST, and by the first GET if none has. */
+  static _baseUrl = "";
+  /** The bearer token: empty until the first accepted login. */
+  static token = "";
+
+  /** Replaces parts of the surroundings (tests, or a device with its own clock). */
+  static configure(partes: Partial<ApiClientEnvironment>): void {
+    ambiente = { ...ambiente, ...partes };
+  }
+
+  /** Back to the real surroundings, no token and no base address: a fresh process. */
+  static reset(): void {
+    ambiente = defaults();
+    ApiClient._baseUrl = "";
+    ApiClient.token = "";
+  }
+
+  static _baseHeader(): Record<string, string> {
+    const bancoDados = AppConfiguration.instance.conf.bancoDados;
+    return {
+      schema: bancoDados !== "" ? bancoDados : SCHEMA_PADRAO,
+      "Content-Type": "application/json",
+      Accept: "application/json",
+      Authorization: "Bearer " + ApiClient.token,
+    };
+  }
+
+  /** The decoded JSON of a 200 answer, or null for a 204. */
+  static async requestGet(path: string, query: QueryParams = {}): Promise<unknown> {
+    await ApiClient.validaToken();
+    if (ApiClient._baseUrl === "") ApiClient._baseUrl = baseUrlDasConfiguracoes();
+    const endereco = ApiClient._baseUrl + "/" + path + textoQuery(query);
+    let resposta: Resposta;
+    try {
+      resposta = await envia(endereco, { method: "GET", headers: Object.entries(ApiClient._baseHeader()) }, LIMITE_GET_MS);
+    } catch (error) {
+      ambiente.log(linhaDeLog("GET " + path, error));
+      throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
+    }
+    switch (resposta.status) {
+      case 200:
+        return decodifica(resposta.corpo);
+      case 204:
+        return null;
+      case 400:
+        throw new BadRequestException(mensagemOu(resposta.corpo, "Ops, ocorreu um erro. Erro: 400"));
+      case 403:
+        throw new NaoAutorizadoException("Não autorizado");
+      default:
+        throw new GeneralException("Ops, ocorreu um erro. Erro: " + resposta.status);
+    }
+  }
+
+  /** The decoded JSON of a 200 answer; every other status is a failure, 204 included. */
+  static async requestPost(path: string, body: unknown, { validarToken = true }: { validarToken?: boolean } = {}): Promise<unknown> {
+    ApiClient._baseUrl = baseUrlDasConfiguracoes();
+    if (validarToken) await ApiClient.validaToken();
+    const endereco = ApiClient._baseUrl + "/" + path;
+    const headers = Object.entries({ ...ApiClient._baseHeader(), "Content-Type": "application/json; charset=utf-8" });
+    let resposta: Resposta;
+    try {
+      resposta = await envia(endereco, { method: "POST", headers, body: jsonEncode(body) }, LIMITE_POST_MS);
+    } catch {
+      // Nothing is logged here: the body may hold the login and password.
+      throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
+    }
+    switch (resposta.status) {
+      case 200:
+        return decodifica(resposta.corpo);
+      case 400:
+        throw new BadRequestException(mensagemOu(resposta.corpo, "Ops, ocorreu um erro. Erro: 400"));
+      case 403:
+        throw new NaoAutorizadoException(mensagemOu(resposta.corpo, "Não autorizado"));
+      case 404:
+        throw new GeneralException("URI não encontrada");
+      default:
+        throw new GeneralException("Ops, ocorreu um erro. Erro: " + resposta.status);
+    }
+  }
+
+  /** Makes sure a usable token exists: logs in again when there is none or it has expired. */
+  static async validaToken(): Promise<void> {
+    if (ApiClient.token === "") {
+      await ApiClient.renovaToken();
+      return;
+    }
+    const exp = expiracaoToken(ApiClient.token);
+    // No margin: the token serves up to its very "exp" second.
+    if (exp !== null && ambiente.now() > exp * 1000) await ApiClient.renovaToken();
+  }
+
+  /** Logs in again with the login and password remembered from the last accepted login. */
+  static async renovaToken(): Promise<void> {
+    const { login, senha } = AppConfiguration.instance;
+    try {
+      await ApiClient.autentica(login, senha);
+    } catch (error) {
+      throw embrulha(error);
+    }
+  }
+
+  /**
+   * Logs in; an accepted login (a `vendedorId` other than 0) makes its token the current one.
+   * It lives here rather than in the authentication service because the token check needs it
+   * and this layer may not reach up to the services.
+   */
+  static async autentica(login: string, senha: string): Promise<TokenDto> {
+    try {
+      const json = await ApiClient.requestPost("autenticacao", new LoginDto({ email: login, senha }).toJson(), {
+        validarToken: false,
+      });
+      const dto = TokenDto.fromJson(json);
+      if (dto.vendedorId === 0) throw new GeneralException("Login e/ou senha inválidos");
+      ApiClient.token = dto.token;
+      return dto;
+    } catch (error) {
+      throw embrulha(error);
+    }
+  }
+
+  /** The message of an error answer: each "erro" text of its array followed by a newline. */
+  static mensagemErro(body: Uint8Array | string): string {
+    const json = typeof body === "string" ? jsonDecode(body) : decodifica(body);
+    if (!Array.isArray(json)) throw new FormatException("Resposta de erro não é uma lista");
+    return json.map((item) => ErroDto.fromJson(item).erro + "\n").join("");
+  }
+}
+
+/** A reader's TypeError passes unchanged; every other failure gains one "Exception: ". */
+function embrulha(error: unknown): unknown {
+  return error instanceof TypeError ? error : new GeneralException(error);
+}
+
+function baseUrlDasConfiguracoes(): string {
+  const api = AppConfiguration.instance.conf.api;
+  return api !== "" ? api : ambiente.defaultBaseUrl();
+}
+
+// An error answer that is not the usual list of "erro" objects (a proxy's page, say) still
+// gives the waiter a message instead of a parser's complaint.
+function mensagemOu(corpo: Uint8Array, alternativa: string): string {
+  try {
+    return ApiClient.mensagemErro(corpo);
+  } catch {
+    return alternativa;
+  }
+}
+
+function decodifica(corpo: Uint8Array): unknown {
+  let texto: string;
+  try {
+    // UTF-8 whatever charset the answer declares.
+    texto = new TextDecoder("utf-8", { fatal: true }).decode(corpo);
+  } catch {
+    throw new FormatException("Resposta do servidor não é texto UTF-8 válido");
+  }
+  return jsonDecode(texto);
+}
+
+const NAO_RESERVADO = /[A-Za-z0-9\-_.~]/;
+
+/** Percent-encodes every UTF-8 byte except ASCII letters, digits and "-_.~". */
+export function codificaComponente(texto: string): string {
+  let saida = "";
+  for (const c of texto) {
+    if (c.length === 1 && NAO_RESERVADO.test(c)) {
+      saida += c;
+      continue;
+    }
+    for (const byte of new TextEncoder().encode(c)) {
+      saida += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
+    }
+  }
+  return saida;
+}
+
+export function textoQuery(query: QueryParams): string {
+  const partes = Object.entries(query).map(([chave, valor]) => codificaComponente(chave) + "=" + codificaComponente(String(valor)));
+  return partes.length === 0 ? "" : "?" + partes.join("&");
+}
+
+/**
+ * Sends one request, repeating it while the server answers 503, and reads the whole answer.
+ * One deadline covers every attempt and every wait. Any failure on the way (an address that does
+ * not parse, a refused connection, the deadline) is thrown as it came; the callers turn it into
+ * the communication failure, so a fetch TypeError never reaches anyone else.
+ */
+async function envia(endereco: string, init: RequestInit, limiteMs: number): Promise<Resposta> {
+  const controle = new AbortController();
+  const desarma = ambiente.setDeadline(limiteMs, () => controle.abort(new Error(`Tempo limite de ${limiteMs} ms esgotado`)));
+  try {
+    const url = new URL(endereco);
+    for (let tentativa = 0; ; tentativa++) {
+      const resposta = await ambiente.fetch(url, { ...init, signal: controle.signal });
+      if (resposta.status === 503 && tentativa < REPETICOES_503) {
+        await resposta.arrayBuffer();
+        await espera(ESPERA_INICIAL_503_MS * 1.5 ** tentativa, controle.signal);
+        continue;
+      }
+      return { status: resposta.status, corpo: new Uint8Array(await resposta.arrayBuffer()) };
+    }
+  } finally {
+    desarma();
+  }
+}
+
+async function espera(ms: number, signal: AbortSignal): Promise<void> {
+  signal.throwIfAborted();
+  let aoAbortar = (): void => {};
+  const abortada = new Promise<void>((resolve) => {
+    aoAbortar = () => resolve();
+    signal.addEventListener("abort", aoAbortar, { once: true });
+  });
+  try {
+    await Promise.race([ambiente.sleep(ms), abortada]);
+  } finally {
+    signal.removeEventListener("abort", aoAbortar);
+  }
+  signal.throwIfAborted();
+}
+
+/** The failure's text for the log, with the token and the login values blanked out. */
+function linhaDeLog(contexto: string, error: unknown): string {
+  let texto = contexto + ": " + String(error);
+  const causa = error instanceof Error ? error.cause : undefined;
+  if (causa !== undefined) texto += " (" + String(causa) + ")";
+  const { login, senha } = AppConfiguration.instance;
+  for (const segredo of [ApiClient.token, senha, login]) {
+    if (segredo !== "") texto = texto.split(segredo).join("***");
+  }
+  return texto;
+}
