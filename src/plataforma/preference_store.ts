@@ -13,14 +13,14 @@ export interface PreferenceStore {
 export class LocalStoragePreferenceStore implements PreferenceStore {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
 
-  getString(key: string): Promise<string | null> {
-    return Promise.resolve(this.storage.getItem(key));
+  // async, so that a throwing storage turns into a rejected promise rather than a sync throw.
+  async getString(key: string): Promise<string | null> {
+    return this.storage.getItem(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     // setItem throws when the quota is full or storage is disabled: the caller must hear of it.
     this.storage.setItem(key, value);
-    return Promise.resolve();
   }
 }
 
