@@ -50,10 +50,25 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may start the demo server to test the application against it.
-    files: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    // Tests may start the demo server to test the application against it, and record tests
+    // (with their shared samples, *_fixture.ts) read JSON text through the codec.
+    files: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/**/*_fixture.ts"],
     rules: {
-      "import-x/no-restricted-paths": ["error", { zones: zones.filter((z) => z.target !== "./src") }],
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: zones
+            .filter((z) => z.target !== "./src")
+            .flatMap((z) =>
+              z.target === "./src/modelos"
+                ? [
+                    { ...z, from: z.from.filter((f) => f !== "./src/http") },
+                    { target: z.target, from: "./src/http", except: ["./json_codec.ts"], message: z.message },
+                  ]
+                : [z],
+            ),
+        },
+      ],
     },
   },
   {
