@@ -1,0 +1,142 @@
+import type { ContextoTela } from "../componentes/contexto_tela.ts";
+import { AppConfiguration } from "../http/app_configuration.ts";
+import { CustomException, GeneralException } from "../http/custom_exception.ts";
+import { jsonEncode } from "../http/json_codec.ts";
+import type { ComandaDto } from "../modelos/comanda_dto.ts";
+import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
+import type { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
+import { MesaAbertaItemForm } from "../modelos/pedido/mesa_aberta_item_form.ts";
+import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
+import { FormatException } from "../utils/format_exception.ts";
+
+/** The waiter whose name goes with the order. */
+export type Garcom = Pick<AppConfiguration, "garcomId" | "login">;
+
+/** The innermost failure that a chain of general failures wraps. */
+function causaOriginal(erro: unknown): unknown {
+  let atual = erro;
+  while (atual instanceof GeneralException) atual = atual.causa;
+  return atual;
+}
+
+/** The server answered with its own error texts (400, 403): it took nothing. */
+function recusadoPeloServidor(erro: unknown): boolean {
+  return causaOriginal(erro) instanceof CustomException;
+}
+
+/** The answer came (status 200) but could not be read as an open table. */
+function respostaIlegivel(erro: unknown): boolean {
+  const causa = causaOriginal(erro);
+  return causa instanceof TypeError || causa instanceof FormatException;
+}
+
+/**
+ * The basket of one comanda: the composed items in the order they were added, sent to the
+ * comanda's open table in one request.
+ */
+export class ComandaAbertaController {
+  /** The comanda's open table; unset until `inicializa` loads it. */
+  comandaAberta: MesaAbertaDto | undefined = undefined;
+  itens: FoodPedidoItemDto[] = [];
+  /** Why the last load of the open table failed; null once it is loaded. */
+  falhaCarregamento: unknown = null;
+  private comanda: ComandaDto | undefined;
+
+  constructor(
+    private readonly mesaAbertaService: Pick<MesaAbertaService, "carrega" | "adicionaItens"> = new MesaAbertaService(),
+    /** Read when the order goes out, so a later login is the one that counts. */
+    private readonly garcom: () => Garcom = () => AppConfiguration.instance,
+  ) {}
+
+  /**
+   * Loads the open table. A failure is kept in `falhaCarregamento` and raised, so the screen can
+   * tell the waiter; the controller shows nothing itself.
+   */
+  async inicializa(comanda: ComandaDto): Promise<void> {
+    this.comanda = comanda;
+    await this.carregaMesa(comanda);
+  }
+
+  adicionaItem(item: FoodPedidoItemDto): Promise<void> {
+    this.itens.push(item);
+    return Promise.resolve();
+  }
+
+  /** Removes the first item with the same uuid; an item not in the basket changes nothing. */
+  delete(item: FoodPedidoItemDto): Promise<void> {
+    const posicao = this.itens.findIndex((i) => i.uuid === item.uuid);
+    if (posicao >= 0) this.itens.splice(posicao, 1);
+    return Promise.resolve();
+  }
+
+  /**
+   * Sends the whole basket and empties it on success. A failure leaves the basket whole, in order,
+   * and is raised with one more "Exception: ". When the request may have reached the server
+   * without an answer coming back, the open table is read again first: items already stored
+   * (known by their uuid) leave the basket, so a second tap cannot print them twice.
+   */
+  async enviaPedido(context: ContextoTela): Promise<void> {
+    const fechaProgresso = context.mostraProgresso("Aguarde...");
+    try {
+      const mesa = this.comandaAberta ?? (await this.carregaMesaParaEnvio());
+      const { garcomId, login } = this.garcom();
+      const form = new MesaAbertaItemForm({ mesaAbertaId: mesa.id, itens: this.itens, garcomId, garcomNome: login });
+      // A fault in writing the items must surface before anything is sent, not pass for an
+      // unreadable answer.
+      jsonEncode(form);
+      try {
+        await this.mesaAbertaService.adicionaItens(form);
+      } catch (erro) {
+        if (respostaIlegivel(erro)) {
+          // The server took the order; only its answer was not understood.
+          this.itens = [];
+          return;
+        }
+        if (!recusadoPeloServidor(erro) && (await this.retiraItensJaGravados())) return;
+        throw new GeneralException(erro);
+      }
+      this.itens = [];
+    } finally {
+      fechaProgresso();
+    }
+  }
+
+  private async carregaMesa(comanda: ComandaDto): Promise<MesaAbertaDto> {
+    try {
+      const mesa = await this.mesaAbertaService.carrega(comanda.id);
+      this.comandaAberta = mesa;
+      this.falhaCarregamento = null;
+      return mesa;
+    } catch (erro) {
+      this.falhaCarregamento = erro;
+      // A reader's type error passes as it is; every other failure gains one "Exception: ".
+      throw erro instanceof TypeError ? erro : new GeneralException(erro);
+    }
+  }
+
+  /** The open table did not load when the basket opened: try again now that it is needed. */
+  private carregaMesaParaEnvio(): Promise<MesaAbertaDto> {
+    if (this.comanda === undefined) {
+      return Promise.reject(new GeneralException("A comanda não foi carregada."));
+    }
+    return this.carregaMesa(this.comanda);
+  }
+
+  /**
+   * Reads the open table again and drops from the basket every item it already holds. True when
+   * nothing is left, i.e. the whole order was stored; false when it could not be told.
+   */
+  private async retiraItensJaGravados(): Promise<boolean> {
+    if (this.comanda === undefined) return false;
+    let mesa: MesaAbertaDto;
+    try {
+      mesa = await this.mesaAbertaService.carrega(this.comanda.id);
+    } catch {
+      return false;
+    }
+    this.comandaAberta = mesa;
+    const gravados = new Set(mesa.itens.map((i) => i.uuid));
+    this.itens = this.itens.filter((i) => !gravados.has(i.uuid));
+    return this.itens.length === 0;
+  }
+}

@@ -1,0 +1,223 @@
+import type { ContextoTela } from "../componentes/contexto_tela.ts";
+import type { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
+import type { CardapioProdutoDto } from "../modelos/cardapio_produto_dto.ts";
+import type { CategoriaProdutoDto } from "../modelos/estoque/categoria_produto_dto.ts";
+import type { EstoquePerguntaDto } from "../modelos/estoque/estoque_pergunta_dto.ts";
+import type { EstoquePerguntaRespostaDto } from "../modelos/estoque/estoque_pergunta_resposta_dto.ts";
+import type { ProdutoTipoTamanhoDto } from "../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
+import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
+import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
+import { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
+import { uuidV4 } from "../utils/uuid.ts";
+
+/** A flavour's price as the menu sells it: the promotional price while on promotion. */
+export function precoSabor(entrada: CardapioProdutoDto): number {
+  return entrada.promocao ? entrada.precoPromocional : entrada.produto.precoVenda;
+}
+
+/** A flavour as the flavour picker hands it to the builder: a whole pizza, no extras yet. */
+export function novoSabor(entrada: CardapioProdutoDto): FoodPedidoPizzaDto {
+  const preco = precoSabor(entrada);
+  return new FoodPedidoPizzaDto({
+    produto: entrada.produto,
+    observacao: "",
+    quantidade: 1.0,
+    precoUnitario: preco,
+    valorComplementos: 0.0,
+    total: preco,
+    complementos: [],
+  });
+}
+
+/** One pizza while the waiter builds it: size, number of flavours, flavours and answers. */
+export class ComandaPizzaController {
+  /** Set by `inicializa`. */
+  configuracaoFood!: ConfiguracaoFoodDto;
+  /** Set by `inicializa`; its questions are the pizza's, its product type's sizes the sizes offered. */
+  categoria!: CategoriaProdutoDto;
+  tamanho: ProdutoTipoTamanhoDto | null = null;
+  quantidadeSabores = 1;
+  readonly respostasSelecionadas = new Map<string, number | null>();
+  readonly respostas = new Map<string, EstoquePerguntaRespostaDto>();
+  /** Position k-1 is slot k. */
+  sabores: FoodPedidoPizzaDto[] = [];
+  /** The pizza's price without answers and complements. */
+  valor = 0;
+  total = 0;
+
+  constructor(
+    private readonly cardapioService: Pick<CardapioService, "selecionaTamanho"> = new CardapioService(),
+  ) {}
+
+  /**
+   * The last size marked as default is selected; a category that marks none starts on its first
+   * size, so the builder always has a size to draw while the category offers any.
+   */
+  inicializa(configuracaoFood: ConfiguracaoFoodDto, categoria: CategoriaProdutoDto): void {
+    this.configuracaoFood = configuracaoFood;
+    this.categoria = categoria;
+    const tamanhos = categoria.produtoTipo?.tamanhos ?? [];
+    for (const tamanho of tamanhos) {
+      if (tamanho.padrao) this.tamanho = tamanho;
+    }
+    this.tamanho ??= tamanhos[0] ?? null;
+    this.calculaTotal();
+  }
+
+  get tamanhos(): readonly ProdutoTipoTamanhoDto[] {
+    return this.categoria.produtoTipo?.tamanhos ?? [];
+  }
+
+  /**
+   * Re-fetches every chosen flavour at the new size, one at a time. A failed lookup ends here with
+   * its error: the size stays selected and the flavours fetched so far keep their new price.
+   */
+  async selecionaTamanho(tamanho: ProdutoTipoTamanhoDto): Promise<void> {
+    this.tamanho = tamanho;
+    for (const sabor of this.sabores) {
+      const entrada = await this.cardapioService.selecionaTamanho(sabor.produto.tamanhoKey ?? "", tamanho.id ?? 0);
+      sabor.produto = entrada.produto;
+      sabor.precoUnitario = precoSabor(entrada);
+    }
+    this.calculaTotal();
+  }
+
+  /** Choosing a count (even the same one again) keeps only the first flavour. */
+  selecionaQuantidadeSabores(k: number): void {
+    if (!Number.isInteger(k) || k < 1) return;
+    this.quantidadeSabores = k;
+    if (this.sabores.length > 1) this.sabores.splice(1);
+    this.calculaTotal();
+  }
+
+  /** Slot k (from 1): a slot past the flavours held appends, a held one is replaced. */
+  colocaSabor(k: number, sabor: FoodPedidoPizzaDto): void {
+    if (!Number.isInteger(k) || k < 1 || k > this.quantidadeSabores) return;
+    if (this.sabores.length < k) this.sabores.push(sabor);
+    else this.sabores[k - 1] = sabor;
+    this.calculaTotal();
+  }
+
+  /** One answer per question; a new answer takes the old one's place in the order. */
+  selecionaResposta(pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto): void {
+    const chave = String(pergunta.id);
+    this.respostasSelecionadas.set(chave, resposta.id);
+    this.respostas.set(chave, resposta);
+    this.calculaTotal();
+  }
+
+  respostaSelecionada(pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto): boolean {
+    const chave = String(pergunta.id);
+    return this.respostasSelecionadas.has(chave) && this.respostasSelecionadas.get(chave) === resposta.id;
+  }
+
+  /** Removes the flavour at the zero-based position and prices the pizza again. */
+  remove(posicao: number): Promise<void> {
+    if (posicao >= 0 && posicao < this.sabores.length) this.sabores.splice(posicao, 1);
+    this.calculaTotal();
+    return Promise.resolve();
+  }
+
+  calculaTotal(): void {
+    let valor = 0;
+    if (this.configuracaoFood.pizzaPrecoMaior) {
+      // Compared on the regular price; a flavour on promotion that wins brings its promotional price.
+      for (const sabor of this.sabores) {
+        if (sabor.produto.precoVenda > valor) valor = sabor.precoUnitario;
+      }
+    } else {
+      let soma = 0;
+      for (const sabor of this.sabores) soma += sabor.precoUnitario;
+      valor = soma / this.quantidadeSabores;
+    }
+    this.valor = valor;
+    const complementos = this.getValorComplementos();
+    const perguntas = this.getValorPerguntas();
+    this.total = (this.valor + perguntas) + complementos;
+  }
+
+  /** A complement covers only its flavour's share: full price divided by the chosen count, per unit. */
+  getValorComplementos(): number {
+    let soma = 0;
+    for (const sabor of this.sabores) {
+      let s = 0;
+      for (const c of sabor.complementos) {
+        c.precoUnitario = c.produtoComplemento.produto.precoVenda / this.quantidadeSabores;
+        c.total = c.precoUnitario * c.quantidade;
+        s += c.total;
+      }
+      sabor.valorComplementos = s;
+      soma += s;
+    }
+    return soma;
+  }
+
+  getValorPerguntas(): number {
+    let soma = 0;
+    for (const resposta of this.respostas.values()) soma += resposta.preco;
+    return soma;
+  }
+
+  getRespostas(): FoodPedidoItemRespostaDto[] {
+    return [...this.respostas.values()].map((r) => new FoodPedidoItemRespostaDto({ perguntaResposta: r }));
+  }
+
+  async valida(context: ContextoTela): Promise<boolean> {
+    let mensagem = "";
+    let ok = true;
+    if (this.tamanho === null) {
+      mensagem = "Selecione o tamanho da pizza.";
+      ok = false;
+    } else {
+      if (this.sabores.length === 0) {
+        mensagem = "Selecione o(s) sabor(es) da pizza.";
+        ok = false;
+      }
+      // A missing obligatory answer is reported in place of the missing flavours.
+      for (const pergunta of this.categoria.perguntas) {
+        if (pergunta.obrigatorio && !this.respostas.has(String(pergunta.id))) {
+          mensagem = pergunta.descricao.toLowerCase();
+          ok = false;
+          break;
+        }
+      }
+    }
+    if (ok) return true;
+    await context.aviso("Informar: " + mensagem);
+    return false;
+  }
+
+  /** The finished pizza; its flavours are this controller's own records, given their final share. */
+  foodItem(): FoodPedidoItemDto {
+    const n = this.sabores.length;
+    for (const sabor of this.sabores) {
+      if (this.configuracaoFood.pizzaPrecoMaior) sabor.precoUnitario = this.valor;
+      sabor.quantidade = 1 / n;
+      sabor.total = sabor.precoUnitario * sabor.quantidade + sabor.valorComplementos;
+    }
+    const primeiro = this.sabores[0];
+    if (primeiro === undefined || this.tamanho === null) {
+      throw new Error("A pizza precisa de um tamanho e de ao menos um sabor.");
+    }
+    return new FoodPedidoItemDto({
+      produto: primeiro.produto,
+      descricao: "PIZZA " + this.tamanho.descricao,
+      unidade: "UN",
+      quantidade: 1.0,
+      precoUnitario: this.valor,
+      desconto: 0.0,
+      total: this.total,
+      observacao: "",
+      respostas: this.getRespostas(),
+      complementos: [],
+      comboOpcoes: [],
+      pizzas: this.sabores,
+      valorComplementos: this.getValorComplementos(),
+      valorPerguntas: this.getValorPerguntas(),
+      tipoPizza: true,
+      uuid: uuidV4(),
+      promocao: false,
+    });
+  }
+}
