@@ -1,0 +1,238 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ContextoTela } from "../componentes/contexto_tela.ts";
+import { ClienteDto } from "../modelos/cliente_dto.ts";
+import { ComandaDto } from "../modelos/comanda_dto.ts";
+import { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
+import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
+import type { MesaAbertaIniciaDto } from "../modelos/mesa_aberta_inicia_dto.ts";
+import { BadRequestException, GeneralException } from "../http/custom_exception.ts";
+import { ComandaAberturaController, type TelaAbertura } from "./comanda_abertura_controller.ts";
+
+const comanda = ComandaDto.fromJson({ id: 12, nome: "Comanda 12", ocupado: false, impresso: false });
+const conf = new ConfiguracaoComandasDto({ exigirDadosCliente: true });
+const ana = new ClienteDto({ id: 31, nome: "Ana Souza", telefone: "(11) 91234-5678" });
+const bia = new ClienteDto({ id: 32, nome: "Bia Lima", telefone: "(11) 91234-5678" });
+
+/** A screen context that records what was shown and answers questions as told. */
+function contexto(resposta = true) {
+  const eventos: string[] = [];
+  const ctx: ContextoTela = {
+    aviso: vi.fn(async (m: string) => void eventos.push(`aviso:${m}`)),
+    simOuNao: vi.fn(async (p: string) => {
+      eventos.push(`simOuNao:${p}`);
+      return resposta;
+    }),
+    sucesso: vi.fn(async (m: string) => void eventos.push(`sucesso:${m}`)),
+    mostraProgresso: vi.fn(() => {
+      eventos.push("progresso");
+      return () => void eventos.push("fechaProgresso");
+    }),
+    fecha: vi.fn((r?: unknown) => void eventos.push(`fecha:${r === undefined ? "nada" : "resultado"}`)),
+  };
+  return { ctx, eventos };
+}
+
+function monta(clientes: () => Promise<ClienteDto[]> = async () => [], cadastrado?: ClienteDto) {
+  const listaPorIdCpfTelefone = vi.fn((_valor: string) => clientes());
+  const inicia = vi.fn(async (_dto: MesaAbertaIniciaDto) => ({ id: 99 }) as unknown as MesaAbertaDto);
+  const controller = new ComandaAberturaController(comanda, conf, {
+    clienteService: { listaPorIdCpfTelefone },
+    mesaAbertaService: { inicia },
+  });
+  const abreCadastroCliente = vi.fn(async (_t: string) => cadastrado);
+  const focaResponsavel = vi.fn();
+  const telaDe = (ctx: ContextoTela): TelaAbertura => ({ contexto: ctx, abreCadastroCliente, focaResponsavel });
+  return { controller, listaPorIdCpfTelefone, inicia, abreCadastroCliente, focaResponsavel, telaDe };
+}
+
+describe("ComandaAberturaController.leNumeroPessoas", () => {
+  it.each([
+    ["", 1],
+    ["quatro", 1],
+    ["2,5", 1],
+    ["2.5", 1],
+    ["4", 4],
+    [" 4 ", 4],
+    ["+6", 6],
+    ["12", 12],
+    ["-3", 1],
+    ["0", 1],
+    ["4a", 1],
+    ["99999999999999999999", 1],
+  ])("%j gives %i", (texto, esperado) => {
+    expect(ComandaAberturaController.leNumeroPessoas(texto)).toBe(esperado);
+  });
+});
+
+describe("ComandaAberturaController opening body", () => {
+  it("with every field empty sends empty texts, one person, till 1 and no customer", () => {
+    const { controller } = monta();
+    expect(controller.corpoAbertura().toJson()).toEqual({
+      comandaId: 12,
+      caixaId: 1,
+      responsavel: "",
+      numeroPessoas: 1,
+      localizacao: "",
+      observacao: "",
+      clienteId: null,
+    });
+  });
+
+  it("with a customer found sends the customer's id and the texts as typed", async () => {
+    const f = monta(async () => [ana]);
+    const { ctx } = contexto();
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    f.controller.defineCampo("responsavel", " Ana e amigos ");
+    f.controller.defineCampo("localizacao", "Varanda");
+    f.controller.defineCampo("numeroPessoas", "4");
+    f.controller.defineCampo("observacao", "aniversário");
+    expect(f.controller.corpoAbertura().toJson()).toEqual({
+      comandaId: 12,
+      caixaId: 1,
+      responsavel: " Ana e amigos ",
+      numeroPessoas: 4,
+      localizacao: "Varanda",
+      observacao: "aniversário",
+      clienteId: 31,
+    });
+  });
+
+  it("a customer without id is sent as clienteId null", async () => {
+    const semId = new ClienteDto({ id: null, nome: "Sem Id", telefone: "(11) 1234-5678" });
+    const f = monta(async () => [semId]);
+    f.controller.defineCampo("telefone", "(11) 1234-5678");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto().ctx));
+    expect(f.controller.cliente).toBe(semId);
+    expect(f.controller.corpoAbertura().clienteId).toBeNull();
+  });
+});
+
+describe("ComandaAberturaController customer search", () => {
+  it.each([
+    ["(11) 123", false],
+    ["  (11) 123  ", false],
+    ["(11) 1234", true],
+    ["(11) 91234-5678", true],
+  ])("the telephone %j is searched: %s", async (telefone, pesquisa) => {
+    const f = monta(async () => [ana]);
+    const { ctx, eventos } = contexto();
+    f.controller.defineCampo("telefone", telefone);
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    expect(f.listaPorIdCpfTelefone).toHaveBeenCalledTimes(pesquisa ? 1 : 0);
+    if (pesquisa) expect(f.listaPorIdCpfTelefone).toHaveBeenCalledWith(telefone.trim());
+    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
+  });
+
+  it("one customer found becomes the customer, fills the responsible name and takes the focus", async () => {
+    const f = monta(async () => [ana]);
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    f.controller.defineCampo("responsavel", "digitado");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto().ctx));
+    expect(f.controller.cliente).toBe(ana);
+    expect(f.controller.responsavel).toBe("Ana Souza");
+    expect(f.focaResponsavel).toHaveBeenCalledTimes(1);
+  });
+
+  it("two customers found change neither the customer nor the responsible name", async () => {
+    let resposta: ClienteDto[] = [ana];
+    const f = monta(async () => resposta);
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto().ctx));
+    f.controller.defineCampo("responsavel", "Mesa da Ana");
+    resposta = [ana, bia];
+    const { ctx, eventos } = contexto();
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    expect(f.listaPorIdCpfTelefone).toHaveBeenCalledTimes(2);
+    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
+    expect(f.controller.cliente).toBe(ana);
+    expect(f.controller.responsavel).toBe("Mesa da Ana");
+    expect(f.focaResponsavel).toHaveBeenCalledTimes(1);
+  });
+
+  it("none found and answered no clears the customer and the responsible name typed", async () => {
+    let resposta: ClienteDto[] = [ana];
+    const f = monta(async () => resposta);
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto().ctx));
+    f.controller.defineCampo("responsavel", "Nome digitado");
+    resposta = [];
+    const { ctx, eventos } = contexto(false);
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    expect(eventos).toEqual(["progresso", "simOuNao:Telefone não cadastrado. Deseja cadastrar o cliente?", "fechaProgresso"]);
+    expect(f.controller.cliente).toBeNull();
+    expect(f.controller.responsavel).toBe("");
+    expect(f.abreCadastroCliente).not.toHaveBeenCalled();
+    expect(f.controller.corpoAbertura().clienteId).toBeNull();
+  });
+
+  it("none found and answered yes registers with the same text; the registered customer is chosen", async () => {
+    const novo = new ClienteDto({ id: 77, nome: "Carlos Novo", telefone: "(21) 3456-7890" });
+    const f = monta(async () => [], novo);
+    const { ctx, eventos } = contexto(true);
+    f.controller.defineCampo("telefone", " (21) 3456-7890 ");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    expect(f.abreCadastroCliente).toHaveBeenCalledWith("(21) 3456-7890");
+    expect(f.controller.cliente).toBe(novo);
+    expect(f.controller.responsavel).toBe("Carlos Novo");
+    expect(f.focaResponsavel).toHaveBeenCalledTimes(1);
+    // the progress box stays under the registration and closes only at the end
+    expect(eventos.at(-1)).toBe("fechaProgresso");
+  });
+
+  it("a registration left without a customer changes nothing", async () => {
+    const f = monta(async () => [], undefined);
+    f.controller.defineCampo("telefone", "(21) 3456-7890");
+    f.controller.defineCampo("responsavel", "Digitado");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto(true).ctx));
+    expect(f.controller.cliente).toBeNull();
+    expect(f.controller.responsavel).toBe("Digitado");
+    expect(f.focaResponsavel).not.toHaveBeenCalled();
+  });
+
+  it("a failed search closes the progress box, then warns with the text, keeping the fields", async () => {
+    const f = monta(async () => {
+      throw new GeneralException(new GeneralException("Falha na comunicação com a API."));
+    });
+    const { ctx, eventos } = contexto();
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    f.controller.defineCampo("responsavel", "Digitado");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:  Falha na comunicação com a API."]);
+    expect(f.controller.responsavel).toBe("Digitado");
+  });
+
+  it("the chosen customer stays when the telephone or the name is changed by hand", async () => {
+    const f = monta(async () => [ana]);
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto().ctx));
+    f.controller.defineCampo("telefone", "(11) 9");
+    f.controller.defineCampo("responsavel", "Outro nome");
+    expect(f.controller.corpoAbertura().clienteId).toBe(31);
+  });
+});
+
+describe("ComandaAberturaController start", () => {
+  it("closes the progress box and then the screen with the open table answered", async () => {
+    const f = monta();
+    const { ctx, eventos } = contexto();
+    f.controller.defineCampo("numeroPessoas", "3");
+    await f.controller.iniciaComanda(ctx);
+    expect(f.inicia).toHaveBeenCalledTimes(1);
+    expect(f.inicia.mock.calls[0]![0].numeroPessoas).toBe(3);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "fecha:resultado"]);
+    expect(ctx.fecha).toHaveBeenCalledWith({ id: 99 });
+  });
+
+  it("a refused opening shows the server's text after the progress box closes and keeps the fields", async () => {
+    const f = monta();
+    f.inicia.mockRejectedValueOnce(new GeneralException(new BadRequestException("Comanda já está aberta\n")));
+    const { ctx, eventos } = contexto();
+    f.controller.defineCampo("responsavel", "Ana");
+    f.controller.defineCampo("observacao", "sem sal");
+    await f.controller.iniciaComanda(ctx);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso: Comanda já está aberta\n"]);
+    expect(ctx.fecha).not.toHaveBeenCalled();
+    expect([f.controller.responsavel, f.controller.observacao]).toEqual(["Ana", "sem sal"]);
+  });
+});

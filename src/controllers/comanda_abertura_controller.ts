@@ -1,0 +1,150 @@
+import type { ContextoTela } from "../componentes/contexto_tela.ts";
+import type { ClienteDto } from "../modelos/cliente_dto.ts";
+import type { ComandaDto } from "../modelos/comanda_dto.ts";
+import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
+import { MesaAbertaIniciaDto } from "../modelos/mesa_aberta_inicia_dto.ts";
+import { ClienteService } from "../services/cliente_service.ts";
+import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
+import { QVUtils } from "../utils/qv_utils.ts";
+
+/** A masked text this short holds too few digits to find anyone by ("(11) 123" is 8). */
+const TELEFONE_CURTO = 8;
+
+export type CampoAbertura = "telefone" | "responsavel" | "localizacao" | "numeroPessoas" | "observacao";
+
+export interface ComandaAberturaServicos {
+  clienteService?: Pick<ClienteService, "listaPorIdCpfTelefone">;
+  mesaAbertaService?: Pick<MesaAbertaService, "inicia">;
+}
+
+/** What the opening screen lends to its controller beyond its dialogs. */
+export interface TelaAbertura {
+  contexto: ContextoTela;
+  /** Opens the registration screen with the telephone text; resolves with the customer registered. */
+  abreCadastroCliente(telefone: string): Promise<ClienteDto | undefined>;
+  /** Moves the input focus to "Responsável/Cliente". */
+  focaResponsavel(): void;
+}
+
+/** The state and rules of the comanda opening screen. */
+export class ComandaAberturaController {
+  telefone = "";
+  responsavel = "";
+  localizacao = "";
+  numeroPessoas = "";
+  observacao = "";
+  cliente: ClienteDto | null = null;
+
+  private readonly clienteService: Pick<ClienteService, "listaPorIdCpfTelefone">;
+  private readonly mesaAbertaService: Pick<MesaAbertaService, "inicia">;
+  private readonly ouvintes = new Set<() => void>();
+  private _versao = 0;
+
+  constructor(
+    readonly comanda: ComandaDto,
+    readonly configuracaoComandas: ConfiguracaoComandasDto,
+    servicos: ComandaAberturaServicos = {},
+  ) {
+    this.clienteService = servicos.clienteService ?? new ClienteService();
+    this.mesaAbertaService = servicos.mesaAbertaService ?? new MesaAbertaService();
+  }
+
+  get versao(): number {
+    return this._versao;
+  }
+
+  assina = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+
+  defineCampo(campo: CampoAbertura, texto: string): void {
+    this[campo] = texto;
+    this.mudou();
+  }
+
+  /**
+   * "Número de Pessoas" as a whole number: an optional sign and digits, blanks around allowed.
+   * Anything else, and any count below one person, gives 1.
+   */
+  static leNumeroPessoas(texto: string): number {
+    const t = texto.trim();
+    if (!/^[+-]?\d+$/.test(t)) return 1;
+    const n = Number(t);
+    return Number.isSafeInteger(n) && n >= 1 ? n : 1;
+  }
+
+  /** The opening request from the fields as typed. */
+  corpoAbertura(): MesaAbertaIniciaDto {
+    return new MesaAbertaIniciaDto({
+      comandaId: this.comanda.id,
+      caixaId: 1,
+      responsavel: this.responsavel,
+      numeroPessoas: ComandaAberturaController.leNumeroPessoas(this.numeroPessoas),
+      localizacao: this.localizacao,
+      observacao: this.observacao,
+      clienteId: this.cliente ? this.cliente.id : null,
+    });
+  }
+
+  /** Finds the customer by the telephone typed; the progress box stays up until the end. */
+  async pesquisaClientePorTelefone(tela: TelaAbertura): Promise<void> {
+    const fechaProgresso = tela.contexto.mostraProgresso("Aguarde...");
+    let falha: unknown = null;
+    try {
+      const valor = this.telefone.trim();
+      if (valor.length <= TELEFONE_CURTO) return;
+      const clientes = await this.clienteService.listaPorIdCpfTelefone(valor);
+      if (clientes.length === 0) {
+        if (await tela.contexto.simOuNao("Telefone não cadastrado. Deseja cadastrar o cliente?")) {
+          await this.cadastrarCliente(valor, tela);
+        } else {
+          this.cliente = null;
+          this.responsavel = "";
+          this.mudou();
+        }
+      } else if (clientes.length === 1) {
+        this.escolheCliente(clientes[0]!, tela);
+      }
+    } catch (e) {
+      falha = e;
+    } finally {
+      fechaProgresso();
+    }
+    if (falha !== null) await tela.contexto.aviso(QVUtils.exceptionTxt(String(falha)));
+  }
+
+  /** Registers a customer with the telephone text through the registration screen. */
+  async cadastrarCliente(telefone: string, tela: TelaAbertura): Promise<void> {
+    const cliente = await tela.abreCadastroCliente(telefone);
+    if (cliente) this.escolheCliente(cliente, tela);
+  }
+
+  /** Sends the opening request; on success the screen closes with the open table. */
+  async iniciaComanda(contexto: ContextoTela): Promise<void> {
+    const corpo = this.corpoAbertura();
+    const fechaProgresso = contexto.mostraProgresso("Aguarde...");
+    let mesaAberta;
+    try {
+      mesaAberta = await this.mesaAbertaService.inicia(corpo);
+    } catch (e) {
+      fechaProgresso();
+      await contexto.aviso(QVUtils.exceptionTxt(String(e)));
+      return;
+    }
+    fechaProgresso();
+    contexto.fecha(mesaAberta);
+  }
+
+  private escolheCliente(cliente: ClienteDto, tela: TelaAbertura): void {
+    this.cliente = cliente;
+    this.responsavel = cliente.nome;
+    this.mudou();
+    tela.focaResponsavel();
+  }
+
+  private mudou(): void {
+    this._versao++;
+    for (const ouvinte of this.ouvintes) ouvinte();
+  }
+}

@@ -1,0 +1,96 @@
+import type { ContextoTela } from "../componentes/contexto_tela.ts";
+import { DeliveryClienteDto } from "../modelos/delivery_cliente_dto.ts";
+import { ClienteService } from "../services/cliente_service.ts";
+import { QVUtils } from "../utils/qv_utils.ts";
+
+/** Field verdicts: null is valid; "" is invalid with no text shown (only the outline). */
+export interface ErrosCadastroCliente {
+  telefone: string | null;
+  nome: string | null;
+}
+
+/** The state and rules of the customer registration screen. */
+export class ComandaCadastroClienteController {
+  nome = "";
+  erros: ErrosCadastroCliente = { telefone: null, nome: null };
+
+  private readonly clienteService: Pick<ClienteService, "salva">;
+  private readonly ouvintes = new Set<() => void>();
+  private _versao = 0;
+
+  constructor(
+    public telefone: string,
+    servicos: { clienteService?: Pick<ClienteService, "salva"> } = {},
+  ) {
+    this.clienteService = servicos.clienteService ?? new ClienteService();
+  }
+
+  get versao(): number {
+    return this._versao;
+  }
+
+  assina = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+
+  defineCampo(campo: "telefone" | "nome", texto: string): void {
+    this[campo] = texto;
+    this.mudou();
+  }
+
+  /** A complete masked number has 14 (10 digits) or 15 (11 digits) characters. */
+  static validaTelefone(texto: string): string | null {
+    if (texto === "") return "* Informe um telefone válido";
+    return texto.length === 14 || texto.length === 15 ? null : "";
+  }
+
+  static validaNome(texto: string): string | null {
+    return texto === "" ? "* Preenchimento obrigatório" : null;
+  }
+
+  /** Marks each field with its verdict; true when both are valid. */
+  valida(): boolean {
+    this.erros = {
+      telefone: ComandaCadastroClienteController.validaTelefone(this.telefone),
+      nome: ComandaCadastroClienteController.validaNome(this.nome),
+    };
+    this.mudou();
+    return this.erros.telefone === null && this.erros.nome === null;
+  }
+
+  getClienteDto(): DeliveryClienteDto {
+    return new DeliveryClienteDto({
+      id: null,
+      telefone: this.telefone,
+      nome: this.nome,
+      endereco: "",
+      numero: "",
+      complemento: null,
+      bairro: "",
+    });
+  }
+
+  /** Validates and sends; on success the screen closes with the customer the server answered. */
+  async cadastrarCliente(contexto: ContextoTela): Promise<void> {
+    if (!this.valida()) return;
+    const fechaProgresso = contexto.mostraProgresso("Aguarde...");
+    let cliente;
+    try {
+      cliente = await this.clienteService.salva(this.getClienteDto());
+    } catch (e) {
+      fechaProgresso();
+      // The typed values stay, so the waiter may confirm again.
+      await contexto.aviso(QVUtils.exceptionTxt(String(e)));
+      return;
+    }
+    fechaProgresso();
+    await contexto.sucesso("Cliente cadastrado com sucesso.");
+    contexto.fecha(cliente);
+  }
+
+  private mudou(): void {
+    this._versao++;
+    for (const ouvinte of this.ouvintes) ouvinte();
+  }
+}

@@ -1,0 +1,394 @@
+import { describe, expect, it, vi } from "vitest";
+import { ComandaDto } from "../modelos/comanda_dto.ts";
+import { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
+import { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
+import { GeneralException } from "../http/custom_exception.ts";
+import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
+import { ComandasHomeController, type NavegacaoComandasHome, type Relogio } from "./comandas_home_controller.ts";
+
+/** A clock whose time moves only when the test says so. */
+class RelogioManual implements Relogio {
+  t = 0;
+  private timers: { acao: () => void; intervalo: number; proximo: number; ativo: boolean }[] = [];
+  agora(): number {
+    return this.t;
+  }
+  repete(acao: () => void, intervalo: number): () => void {
+    const timer = { acao, intervalo, proximo: this.t + intervalo, ativo: true };
+    this.timers.push(timer);
+    return () => {
+      timer.ativo = false;
+    };
+  }
+  get ativos(): number {
+    return this.timers.filter((t) => t.ativo).length;
+  }
+  async avanca(ms: number): Promise<void> {
+    const fim = this.t + ms;
+    for (;;) {
+      const proximo = this.timers.filter((t) => t.ativo && t.proximo <= fim).sort((a, b) => a.proximo - b.proximo)[0];
+      if (!proximo) break;
+      this.t = proximo.proximo;
+      proximo.proximo += proximo.intervalo;
+      proximo.acao();
+      await esvazia();
+    }
+    this.t = fim;
+    await esvazia();
+  }
+}
+
+const esvazia = () => new Promise<void>((r) => setTimeout(r, 0));
+
+interface Pendente<T> {
+  resolve(v: T): void;
+  reject(e: unknown): void;
+}
+
+/** A service whose every call waits until the test answers it. */
+class Pendentes<T> {
+  chamadas: Pendente<T>[] = [];
+  chama = (): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      this.chamadas.push({ resolve, reject });
+    });
+  ultima(): Pendente<T> {
+    const p = this.chamadas.at(-1);
+    if (!p) throw new Error("nenhuma chamada");
+    return p;
+  }
+}
+
+const comanda = (id: number, ocupado = false, extra: Record<string, unknown> = {}) =>
+  ComandaDto.fromJson({ id, nome: `Comanda ${id}`, ocupado, impresso: false, responsavel: null, ...extra });
+
+const confFood = new ConfiguracaoFoodDto({ pizzaPrecoMaior: false });
+const confComandas = new ConfiguracaoComandasDto({ exigirDadosCliente: true });
+
+function monta() {
+  const relogio = new RelogioManual();
+  const listas = new Pendentes<ComandaDto[]>();
+  const ordem: string[] = [];
+  const food = new Pendentes<ConfiguracaoFoodDto>();
+  const comandas = new Pendentes<ConfiguracaoComandasDto>();
+  const controller = new ComandasHomeController({
+    relogio,
+    comandaService: {
+      lista: () => {
+        ordem.push("lista");
+        return listas.chama();
+      },
+    },
+    configuracaoFoodService: {
+      load: () => {
+        ordem.push("food");
+        return food.chama();
+      },
+    },
+    configuracaoComandasService: {
+      load: () => {
+        ordem.push("comandas");
+        return comandas.chama();
+      },
+    },
+  });
+  return { relogio, listas, ordem, food, comandas, controller };
+}
+
+/** Starts the controller with the given first list and returns the fixture. */
+async function iniciado(primeira: ComandaDto[] = [comanda(1), comanda(2, true)]) {
+  const f = monta();
+  const inicio = f.controller.inicia();
+  await esvazia();
+  f.food.ultima().resolve(confFood);
+  await esvazia();
+  f.comandas.ultima().resolve(confComandas);
+  await esvazia();
+  f.listas.ultima().resolve(primeira);
+  await inicio;
+  return f;
+}
+
+describe("ComandasHomeController start", () => {
+  it("loads the food configuration, then the comandas one, then the list, and only then starts the timer", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    expect(f.ordem).toEqual(["food"]);
+    expect(f.controller.estado.carregando).toBe(true);
+    f.food.ultima().resolve(confFood);
+    await esvazia();
+    expect(f.ordem).toEqual(["food", "comandas"]);
+    f.comandas.ultima().resolve(confComandas);
+    await esvazia();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.relogio.ativos).toBe(0);
+    const primeira = [comanda(1)];
+    f.listas.ultima().resolve(primeira);
+    await inicio;
+    expect(f.controller.estado).toMatchObject({ carregando: false, comandas: primeira, erroInicio: null });
+    expect(f.controller.configuracaoFood).toBe(confFood);
+    expect(f.controller.configuracaoComandasDto).toBe(confComandas);
+    expect(f.relogio.ativos).toBe(1);
+  });
+
+  it("an empty first list leaves the loading state with an empty grid", async () => {
+    const f = await iniciado([]);
+    expect(f.controller.estado).toMatchObject({ carregando: false, comandas: [], erroInicio: null });
+  });
+
+  it.each([
+    ["the food configuration", 0],
+    ["the comandas configuration", 1],
+    ["the first list", 2],
+  ])("a failure of %s shows its text without the Exception prefixes and starts no timer", async (_nome, etapa) => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    const passos = [f.food, f.comandas, f.listas] as const;
+    const valores = [confFood, confComandas, [comanda(1)]] as const;
+    for (let i = 0; i < etapa; i++) {
+      await esvazia();
+      (passos[i] as Pendentes<unknown>).ultima().resolve(valores[i]);
+    }
+    await esvazia();
+    (passos[etapa] as Pendentes<unknown>).ultima().reject(new GeneralException(new GeneralException("Falha na comunicação com a API.")));
+    await inicio;
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "Falha na comunicação com a API." });
+    expect(f.relogio.ativos).toBe(0);
+    await f.relogio.avanca(3000);
+    expect(f.ordem.filter((o) => o === "lista").length).toBe(etapa === 2 ? 1 : 0);
+  });
+
+  it("a record the reader refuses also ends the start with its text, not an endless placeholder", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.food.ultima().reject(new TypeError("pizzaPrecoMaior"));
+    await inicio;
+    expect(f.controller.estado.erroInicio).toContain("pizzaPrecoMaior");
+  });
+
+  it("trying again after a failure restarts from the configurations and then refreshes", async () => {
+    const f = monta();
+    const primeira = f.controller.inicia();
+    await esvazia();
+    f.food.ultima().reject(new GeneralException("fora do ar"));
+    await primeira;
+    const outra = f.controller.inicia();
+    expect(f.controller.estado).toMatchObject({ carregando: true, erroInicio: null });
+    await esvazia();
+    f.food.ultima().resolve(confFood);
+    await esvazia();
+    f.comandas.ultima().resolve(confComandas);
+    await esvazia();
+    f.listas.ultima().resolve([comanda(5)]);
+    await outra;
+    expect(f.controller.estado.comandas.map((c) => c.id)).toEqual([5]);
+    expect(f.relogio.ativos).toBe(1);
+  });
+
+  it("a second start while one runs or after it succeeded does nothing", async () => {
+    const f = await iniciado();
+    await f.controller.inicia();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.relogio.ativos).toBe(1);
+  });
+});
+
+describe("ComandasHomeController refresh", () => {
+  it("starts a request every second without waiting for the previous one", async () => {
+    const f = await iniciado();
+    await f.relogio.avanca(3000);
+    expect(f.listas.chamadas.length).toBe(4);
+  });
+
+  it("an older answer that arrives after a newer one never replaces it", async () => {
+    const f = await iniciado();
+    await f.relogio.avanca(2000);
+    const [, antiga, nova] = f.listas.chamadas;
+    const listaNova = [comanda(1, true, { responsavel: "ANA" })];
+    nova!.resolve(listaNova);
+    await esvazia();
+    expect(f.controller.estado.comandas).toBe(listaNova);
+    antiga!.resolve([comanda(1)]);
+    await esvazia();
+    expect(f.controller.estado.comandas).toBe(listaNova);
+  });
+
+  it("answers arriving in order are each shown, the last one staying", async () => {
+    const f = await iniciado();
+    await f.relogio.avanca(2000);
+    const [, a, b] = f.listas.chamadas;
+    const la = [comanda(7)];
+    const lb = [comanda(8)];
+    a!.resolve(la);
+    await esvazia();
+    expect(f.controller.estado.comandas).toBe(la);
+    b!.resolve(lb);
+    await esvazia();
+    expect(f.controller.estado.comandas).toBe(lb);
+  });
+
+  it("a failed refresh leaves the tiles as they were and the next tick tries again", async () => {
+    const primeira = [comanda(1)];
+    const f = await iniciado(primeira);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().reject(new GeneralException("erro"));
+    await esvazia();
+    expect(f.controller.estado.comandas).toBe(primeira);
+    await f.relogio.avanca(1000);
+    const depois = [comanda(2)];
+    f.listas.ultima().resolve(depois);
+    await esvazia();
+    expect(f.controller.estado.comandas).toBe(depois);
+  });
+
+  it("notifies its listener on every change it shows", async () => {
+    const f = await iniciado();
+    const ouvinte = vi.fn();
+    f.controller.assina(ouvinte);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(3)]);
+    await esvazia();
+    expect(ouvinte).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ComandasHomeController removal", () => {
+  it("stops the timer, and answers arriving afterwards change nothing and notify nobody", async () => {
+    const primeira = [comanda(1)];
+    const f = await iniciado(primeira);
+    await f.relogio.avanca(1000);
+    const ouvinte = vi.fn();
+    f.controller.assina(ouvinte);
+    const estado = f.controller.estado;
+    f.controller.descarta();
+    expect(f.relogio.ativos).toBe(0);
+    f.listas.ultima().resolve([comanda(9)]);
+    await f.relogio.avanca(5000);
+    expect(f.listas.chamadas.length).toBe(2);
+    expect(f.controller.estado).toBe(estado);
+    expect(ouvinte).not.toHaveBeenCalled();
+  });
+
+  it("removed during the start, it never starts the timer", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.food.ultima().resolve(confFood);
+    await esvazia();
+    f.comandas.ultima().resolve(confComandas);
+    await esvazia();
+    f.controller.descarta();
+    f.listas.ultima().resolve([comanda(1)]);
+    await inicio;
+    expect(f.relogio.ativos).toBe(0);
+    expect(f.controller.estado.carregando).toBe(true);
+  });
+});
+
+describe("ComandasHomeController connection banner", () => {
+  it("appears once the list has not refreshed for 5 seconds and leaves on the next success", async () => {
+    const f = await iniciado();
+    await f.relogio.avanca(4000);
+    for (const p of f.listas.chamadas.slice(1)) p.reject(new GeneralException("fora"));
+    await esvazia();
+    expect(f.controller.estado.semConexao).toBe(false);
+    await f.relogio.avanca(1000);
+    expect(f.controller.estado.semConexao).toBe(true);
+    f.listas.ultima().resolve([comanda(4)]);
+    await esvazia();
+    expect(f.controller.estado.semConexao).toBe(false);
+    expect(f.controller.estado.comandas.map((c) => c.id)).toEqual([4]);
+  });
+
+  it("a server slower than 5 seconds that does answer shows the banner until the answer comes", async () => {
+    const f = await iniciado();
+    await f.relogio.avanca(6000);
+    expect(f.controller.estado.semConexao).toBe(true);
+    f.listas.chamadas[1]!.resolve([comanda(1)]);
+    await esvazia();
+    expect(f.controller.estado.semConexao).toBe(false);
+  });
+});
+
+describe("ComandasHomeController taps", () => {
+  const mesa = {} as MesaAbertaDto;
+
+  function navegacao(resultado: Promise<MesaAbertaDto | undefined>) {
+    const abreAbertura = vi.fn((_c: ComandaDto, _conf: ConfiguracaoComandasDto) => resultado);
+    const abreComandaAberta = vi.fn((_c: ComandaDto, _conf: ConfiguracaoFoodDto) => undefined);
+    const nav: NavegacaoComandasHome = { abreAbertura, abreComandaAberta };
+    return { nav, abreAbertura, abreComandaAberta };
+  }
+
+  it("a free comanda opens the opening screen, refreshes on return and then opens its basket", async () => {
+    const f = await iniciado();
+    const livre = f.controller.estado.comandas[0]!;
+    const n = navegacao(Promise.resolve(mesa));
+    const toque = f.controller.tocaComanda(livre, n.nav);
+    await esvazia();
+    expect(n.abreAbertura).toHaveBeenCalledWith(livre, confComandas);
+    expect(n.abreComandaAberta).not.toHaveBeenCalled();
+    expect(f.listas.chamadas.length).toBe(2);
+    f.listas.ultima().resolve([comanda(1, true)]);
+    await toque;
+    expect(f.controller.estado.comandas[0]!.ocupado).toBe(true);
+    expect(n.abreComandaAberta).toHaveBeenCalledWith(livre, confFood);
+  });
+
+  it("cancelling the opening screen refreshes the grid and opens nothing", async () => {
+    const f = await iniciado();
+    const n = navegacao(Promise.resolve(undefined));
+    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    await esvazia();
+    f.listas.ultima().resolve([comanda(1)]);
+    await toque;
+    expect(f.listas.chamadas.length).toBe(2);
+    expect(n.abreComandaAberta).not.toHaveBeenCalled();
+  });
+
+  it("an opened table still leads to its basket when the refresh after it fails", async () => {
+    const f = await iniciado();
+    const n = navegacao(Promise.resolve(mesa));
+    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    await esvazia();
+    f.listas.ultima().reject(new GeneralException("fora"));
+    await toque;
+    expect(n.abreComandaAberta).toHaveBeenCalledTimes(1);
+  });
+
+  it("no basket opens when the home screen was removed while the opening screen was up", async () => {
+    const f = await iniciado();
+    const n = navegacao(Promise.resolve(mesa));
+    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    f.controller.descarta();
+    await esvazia();
+    f.listas.ultima().resolve([]);
+    await toque;
+    expect(n.abreComandaAberta).not.toHaveBeenCalled();
+  });
+
+  it("an occupied comanda opens its basket at once, without reloading the list", async () => {
+    const f = await iniciado();
+    const ocupada = f.controller.estado.comandas[1]!;
+    const n = navegacao(Promise.resolve(undefined));
+    await f.controller.tocaComanda(ocupada, n.nav);
+    expect(n.abreAbertura).not.toHaveBeenCalled();
+    expect(n.abreComandaAberta).toHaveBeenCalledWith(ocupada, confFood);
+    expect(f.listas.chamadas.length).toBe(1);
+  });
+
+  it("a second tap while the opening screen is up is ignored", async () => {
+    const f = await iniciado();
+    let fecha: (m: MesaAbertaDto | undefined) => void = () => undefined;
+    const n = navegacao(new Promise((r) => (fecha = r)));
+    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    await f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    expect(n.abreAbertura).toHaveBeenCalledTimes(1);
+    fecha(undefined);
+    await esvazia();
+    f.listas.ultima().resolve([]);
+    await toque;
+  });
+});

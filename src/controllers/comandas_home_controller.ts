@@ -1,0 +1,176 @@
+import type { ComandaDto } from "../modelos/comanda_dto.ts";
+import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
+import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
+import type { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
+import { ComandaService } from "../services/comandas/comanda_service.ts";
+import { ConfiguracaoComandasService } from "../services/configuracao_comandas_service.ts";
+import { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
+import { QVUtils } from "../utils/qv_utils.ts";
+
+/** The clock and the repeating timer, injected so tests can drive time by hand. */
+export interface Relogio {
+  agora(): number;
+  /** Runs `acao` every `intervaloMs` until the returned function is called. */
+  repete(acao: () => void, intervaloMs: number): () => void;
+}
+
+export const relogioDoSistema: Relogio = {
+  agora: () => Date.now(),
+  repete(acao, intervaloMs) {
+    const id = setInterval(acao, intervaloMs);
+    return () => clearInterval(id);
+  },
+};
+
+/** Where the home screen's taps lead; the screen gives its navigation stack. */
+export interface NavegacaoComandasHome {
+  /** Opens the opening screen and resolves with the open table it returned, if any. */
+  abreAbertura(comanda: ComandaDto, configuracaoComandas: ConfiguracaoComandasDto): Promise<MesaAbertaDto | undefined>;
+  /** Opens the basket of an occupied (or just opened) comanda. */
+  abreComandaAberta(comanda: ComandaDto, configuracaoFood: ConfiguracaoFoodDto): void;
+}
+
+export interface ComandasHomeServicos {
+  comandaService?: Pick<ComandaService, "lista">;
+  configuracaoFoodService?: Pick<ConfiguracaoFoodService, "load">;
+  configuracaoComandasService?: Pick<ConfiguracaoComandasService, "load">;
+  relogio?: Relogio;
+}
+
+/** What the home screen draws; a new object after every change. */
+export interface EstadoComandasHome {
+  carregando: boolean;
+  comandas: readonly ComandaDto[];
+  /** Text of the failure that stopped the start; the screen offers "Tentar novamente". */
+  erroInicio: string | null;
+  /** The list has not refreshed for `LIMITE_SEM_CONEXAO_MS`. */
+  semConexao: boolean;
+}
+
+export const INTERVALO_ATUALIZACAO_MS = 1000;
+export const LIMITE_SEM_CONEXAO_MS = 5000;
+
+export class ComandasHomeController {
+  configuracaoFood: ConfiguracaoFoodDto | undefined;
+  configuracaoComandasDto: ConfiguracaoComandasDto | undefined;
+
+  private readonly comandaService: Pick<ComandaService, "lista">;
+  private readonly configuracaoFoodService: Pick<ConfiguracaoFoodService, "load">;
+  private readonly configuracaoComandasService: Pick<ConfiguracaoComandasService, "load">;
+  private readonly relogio: Relogio;
+
+  private _estado: EstadoComandasHome = { carregando: true, comandas: [], erroInicio: null, semConexao: false };
+  private readonly ouvintes = new Set<() => void>();
+  private cancelaTimer: (() => void) | null = null;
+  private iniciando = false;
+  private descartado = false;
+  private tocando = false;
+  /** Number of the latest list request sent, and of the one whose answer is on screen. */
+  private pedidoEnviado = 0;
+  private pedidoMostrado = 0;
+  private ultimaAtualizacao = 0;
+
+  constructor(servicos: ComandasHomeServicos = {}) {
+    this.comandaService = servicos.comandaService ?? new ComandaService();
+    this.configuracaoFoodService = servicos.configuracaoFoodService ?? new ConfiguracaoFoodService();
+    this.configuracaoComandasService = servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();
+    this.relogio = servicos.relogio ?? relogioDoSistema;
+  }
+
+  get estado(): EstadoComandasHome {
+    return this._estado;
+  }
+
+  /** For the screen's redraws (the shape `useSyncExternalStore` expects). */
+  assina = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+
+  /** Loads both configurations, one after the other. */
+  async init(): Promise<void> {
+    this.configuracaoFood = await this.configuracaoFoodService.load();
+    this.configuracaoComandasDto = await this.configuracaoComandasService.load();
+  }
+
+  /**
+   * The start: configurations, the first list, then the timer. A failure is shown with its text
+   * (the screen offers "Tentar novamente", which calls this again).
+   */
+  async inicia(): Promise<void> {
+    if (this.iniciando || this.descartado || this.cancelaTimer) return;
+    this.iniciando = true;
+    this.muda({ carregando: true, erroInicio: null });
+    try {
+      await this.init();
+      if (this.descartado) return;
+      await this.atualizaComandas();
+      if (this.descartado) return;
+      this.cancelaTimer = this.relogio.repete(() => this.tick(), INTERVALO_ATUALIZACAO_MS);
+      this.muda({ carregando: false });
+    } catch (e) {
+      if (!this.descartado) this.muda({ carregando: false, erroInicio: textoDaFalha(e) });
+    } finally {
+      this.iniciando = false;
+    }
+  }
+
+  /**
+   * Reloads the list. Requests are not serialised, so an answer is shown only when no newer
+   * request's answer is already on screen. Failures reach the caller.
+   */
+  async atualizaComandas(): Promise<void> {
+    const numero = ++this.pedidoEnviado;
+    const comandas = await this.comandaService.lista();
+    if (this.descartado || numero <= this.pedidoMostrado) return;
+    this.pedidoMostrado = numero;
+    this.ultimaAtualizacao = this.relogio.agora();
+    this.muda({ comandas, semConexao: false });
+  }
+
+  /** A tile was tapped. Taps that come while an earlier one is being handled are ignored. */
+  async tocaComanda(comanda: ComandaDto, navegacao: NavegacaoComandasHome): Promise<void> {
+    const configuracaoFood = this.configuracaoFood;
+    const configuracaoComandas = this.configuracaoComandasDto;
+    if (this.tocando || this.descartado || !configuracaoFood || !configuracaoComandas) return;
+    this.tocando = true;
+    try {
+      if (comanda.ocupado) {
+        navegacao.abreComandaAberta(comanda, configuracaoFood);
+        return;
+      }
+      const mesaAberta = await navegacao.abreAbertura(comanda, configuracaoComandas);
+      // A failed refresh here is like a failed tick: the timer tries again, and a table that
+      // was opened still leads to its basket.
+      await this.atualizaComandas().catch(() => undefined);
+      if (mesaAberta && !this.descartado) navegacao.abreComandaAberta(comanda, configuracaoFood);
+    } finally {
+      this.tocando = false;
+    }
+  }
+
+  /** The screen is gone: stop the timer and ignore every answer still on its way. */
+  descarta(): void {
+    this.descartado = true;
+    this.cancelaTimer?.();
+    this.cancelaTimer = null;
+    this.ouvintes.clear();
+  }
+
+  private tick(): void {
+    if (this.descartado) return;
+    this.atualizaComandas().catch(() => undefined);
+    const semConexao = this.relogio.agora() - this.ultimaAtualizacao >= LIMITE_SEM_CONEXAO_MS;
+    if (semConexao !== this._estado.semConexao) this.muda({ semConexao });
+  }
+
+  private muda(mudanca: Partial<EstadoComandasHome>): void {
+    this._estado = { ...this._estado, ...mudanca };
+    for (const ouvinte of this.ouvintes) ouvinte();
+  }
+}
+
+function textoDaFalha(e: unknown): string {
+  const texto = QVUtils.exceptionTxt(String(e)).trim();
+  return texto === "" ? "Não foi possível carregar as comandas." : texto;
+}
