@@ -202,6 +202,16 @@ describe("ComandaAberturaController customer search", () => {
     expect(f.controller.responsavel).toBe("Digitado");
   });
 
+  it("an answer that does not read closes the progress box and stops unshown", async () => {
+    const f = monta(async () => {
+      throw new TypeError("nome");
+    });
+    const { ctx, eventos } = contexto();
+    f.controller.defineCampo("telefone", "(11) 91234-5678");
+    await expect(f.controller.pesquisaClientePorTelefone(f.telaDe(ctx))).rejects.toThrow(TypeError);
+    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
+  });
+
   it("the chosen customer stays when the telephone or the name is changed by hand", async () => {
     const f = monta(async () => [ana]);
     f.controller.defineCampo("telefone", "(11) 91234-5678");
@@ -234,5 +244,13 @@ describe("ComandaAberturaController start", () => {
     expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso: Comanda já está aberta\n"]);
     expect(ctx.fecha).not.toHaveBeenCalled();
     expect([f.controller.responsavel, f.controller.observacao]).toEqual(["Ana", "sem sal"]);
+  });
+
+  it("an open table that does not read closes the progress box, shows nothing and keeps the screen", async () => {
+    const f = monta();
+    f.inicia.mockRejectedValueOnce(new TypeError("permanencia"));
+    const { ctx, eventos } = contexto();
+    await expect(f.controller.iniciaComanda(ctx)).rejects.toThrow(TypeError);
+    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
   });
 });

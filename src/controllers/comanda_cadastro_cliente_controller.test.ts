@@ -47,23 +47,12 @@ describe("ComandaCadastroClienteController validation", () => {
     expect(ComandaCadastroClienteController.validaNome(nome)).toBe(esperado);
   });
 
-  it("an incomplete telephone is marked without a text and nothing is sent until it is completed", async () => {
+  it("a form that does not validate sends nothing and shows nothing", async () => {
     const f = monta("(11) 1234");
-    f.controller.defineCampo("nome", "Ana");
     const { ctx, eventos } = contexto();
-    await f.controller.cadastrarCliente(ctx);
-    expect(f.controller.erros).toEqual({ telefone: "", nome: null });
+    await f.controller.cadastrarCliente(ctx, () => false);
     expect(f.salva).not.toHaveBeenCalled();
     expect(eventos).toEqual([]);
-    f.controller.defineCampo("telefone", "(11) 1234-5678");
-    await f.controller.cadastrarCliente(ctx);
-    expect(f.salva).toHaveBeenCalledTimes(1);
-  });
-
-  it("both fields empty are both marked with their texts", async () => {
-    const f = monta("");
-    await f.controller.cadastrarCliente(contexto().ctx);
-    expect(f.controller.erros).toEqual({ telefone: "* Informe um telefone válido", nome: "* Preenchimento obrigatório" });
   });
 });
 
@@ -80,7 +69,7 @@ describe("ComandaCadastroClienteController sending", () => {
     const f = monta("(11) 91234-5678");
     f.controller.defineCampo("nome", "Ana Digitada");
     const { ctx, eventos } = contexto();
-    await f.controller.cadastrarCliente(ctx);
+    await f.controller.cadastrarCliente(ctx, () => true);
     expect(eventos).toEqual(["progresso", "fechaProgresso", "sucesso:Cliente cadastrado com sucesso.", "fecha"]);
     expect(ctx.fecha).toHaveBeenCalledWith(doServidor);
   });
@@ -90,9 +79,18 @@ describe("ComandaCadastroClienteController sending", () => {
     f.salva.mockRejectedValueOnce(new GeneralException(new BadRequestException("Telefone já cadastrado\n")));
     f.controller.defineCampo("nome", "Ana");
     const { ctx, eventos } = contexto();
-    await f.controller.cadastrarCliente(ctx);
+    await f.controller.cadastrarCliente(ctx, () => true);
     expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso: Telefone já cadastrado\n"]);
     expect(ctx.fecha).not.toHaveBeenCalled();
     expect([f.controller.telefone, f.controller.nome]).toEqual(["(11) 91234-5678", "Ana"]);
+  });
+
+  it("an answer that is not a customer closes the progress box and stops unshown", async () => {
+    const f = monta("(11) 91234-5678");
+    f.salva.mockRejectedValueOnce(new TypeError("nome"));
+    f.controller.defineCampo("nome", "Ana");
+    const { ctx, eventos } = contexto();
+    await expect(f.controller.cadastrarCliente(ctx, () => true)).rejects.toThrow(TypeError);
+    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
   });
 });

@@ -3,16 +3,9 @@ import { DeliveryClienteDto } from "../modelos/delivery_cliente_dto.ts";
 import { ClienteService } from "../services/cliente_service.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
-/** Field verdicts: null is valid; "" is invalid with no text shown (only the outline). */
-export interface ErrosCadastroCliente {
-  telefone: string | null;
-  nome: string | null;
-}
-
 /** The state and rules of the customer registration screen. */
 export class ComandaCadastroClienteController {
   nome = "";
-  erros: ErrosCadastroCliente = { telefone: null, nome: null };
 
   private readonly clienteService: Pick<ClienteService, "salva">;
   private readonly ouvintes = new Set<() => void>();
@@ -39,7 +32,10 @@ export class ComandaCadastroClienteController {
     this.mudou();
   }
 
-  /** A complete masked number has 14 (10 digits) or 15 (11 digits) characters. */
+  /**
+   * A complete masked number has 14 (10 digits) or 15 (11 digits) characters. Null accepts;
+   * "" refuses without a text (the field is only marked).
+   */
   static validaTelefone(texto: string): string | null {
     if (texto === "") return "* Informe um telefone válido";
     return texto.length === 14 || texto.length === 15 ? null : "";
@@ -47,16 +43,6 @@ export class ComandaCadastroClienteController {
 
   static validaNome(texto: string): string | null {
     return texto === "" ? "* Preenchimento obrigatório" : null;
-  }
-
-  /** Marks each field with its verdict; true when both are valid. */
-  valida(): boolean {
-    this.erros = {
-      telefone: ComandaCadastroClienteController.validaTelefone(this.telefone),
-      nome: ComandaCadastroClienteController.validaNome(this.nome),
-    };
-    this.mudou();
-    return this.erros.telefone === null && this.erros.nome === null;
   }
 
   getClienteDto(): DeliveryClienteDto {
@@ -71,15 +57,19 @@ export class ComandaCadastroClienteController {
     });
   }
 
-  /** Validates and sends; on success the screen closes with the customer the server answered. */
-  async cadastrarCliente(contexto: ContextoTela): Promise<void> {
-    if (!this.valida()) return;
+  /**
+   * Validates the form (`validaFormulario` marks the fields with the rules above) and sends; on
+   * success the screen closes with the customer the server answered.
+   */
+  async cadastrarCliente(contexto: ContextoTela, validaFormulario: () => boolean): Promise<void> {
+    if (!validaFormulario()) return;
     const fechaProgresso = contexto.mostraProgresso("Aguarde...");
     let cliente;
     try {
       cliente = await this.clienteService.salva(this.getClienteDto());
     } catch (e) {
       fechaProgresso();
+      if (e instanceof TypeError) throw e;
       // The typed values stay, so the waiter may confirm again.
       await contexto.aviso(QVUtils.exceptionTxt(String(e)));
       return;
