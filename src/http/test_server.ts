@@ -33,6 +33,7 @@ export interface TestServer {
   answerInTurn(...answers: ScriptedAnswer[]): void;
   /** The value of the first header of that name (any case) of a recorded request. */
   header(request: RecordedRequest, name: string): string | undefined;
+  /** Stops listening; closing twice is harmless, so a test may close early to refuse connections. */
   close(): Promise<void>;
 }
 
@@ -101,6 +102,7 @@ export async function startTestServer(script: Script = () => ({ status: 200, bod
       return request.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
     },
     close() {
+      if (!server.listening) return Promise.resolve();
       // Held requests keep their sockets open; end them so close() returns.
       for (const socket of sockets) socket.destroy();
       return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
