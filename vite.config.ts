@@ -1,8 +1,45 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [react()],
+  // Relative asset paths: the application works wherever the management server mounts it.
+  base: "./",
+  plugins: [
+    react(),
+    VitePWA({
+      // main.tsx registers the worker itself, only in a production build.
+      injectRegister: false,
+      registerType: "autoUpdate",
+      includeAssets: ["imagens/*", "icons/*"],
+      manifest: {
+        name: "Quelvo Food - Gestão de Pedidos",
+        short_name: "Quelvo Food",
+        description: "Pedidos e comandas do restaurante, para o garçom.",
+        lang: "pt-BR",
+        start_url: ".",
+        scope: ".",
+        display: "standalone",
+        orientation: "any",
+        background_color: "#0d1b4d",
+        theme_color: "#1a237e",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The application shell only. Answers of the API are never cached: they always come
+        // from the server, or fail as a communication failure.
+        globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/\/api\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { outDir: "dist", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173 },
 });

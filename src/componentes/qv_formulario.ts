@@ -1,0 +1,33 @@
+import { useState } from "react";
+
+/** A rule for a field's text: null when acceptable, else the error text to show. */
+export type QVValidador = (texto: string) => string | null;
+
+/** The "* Preenchimento obrigatório" rule: fails for an empty text. */
+export const obrigatorio: QVValidador = (texto) => (texto === "" ? "* Preenchimento obrigatório" : null);
+
+/**
+ * A form's fields, validated together and only when the screen asks (`valida`), never while
+ * the waiter types.
+ */
+export class QVFormulario {
+  private readonly campos = new Set<() => boolean>();
+
+  /** Called by a field: its check, which also marks or clears it; returns the unregistration. */
+  registra(valida: () => boolean): () => void {
+    this.campos.add(valida);
+    return () => this.campos.delete(valida);
+  }
+
+  /** Checks every field (all are marked, not just the first failure); true when all pass. */
+  valida(): boolean {
+    let valido = true;
+    for (const campo of this.campos) if (!campo()) valido = false;
+    return valido;
+  }
+}
+
+/** The screen's form, made once with the screen. */
+export function useQVFormulario(): QVFormulario {
+  return useState(() => new QVFormulario())[0];
+}

@@ -1,0 +1,61 @@
+import type { CSSProperties } from "react";
+
+/** Colours shared by the form components. */
+export const QVCores = {
+  indigoEscuro: "#1a237e",
+  cinzaEscuro: "#424242",
+  quasePreto: "#212121",
+  contorno: "#37474f",
+  contornoDesabilitado: "#fbc02d",
+  erro: "#c62828",
+} as const;
+
+/**
+ * The shared styles of the forms, as plain CSS objects so any element (MUI `sx` or `style`)
+ * can take them.
+ */
+export const QVTemplate = {
+  /** Label of a mandatory field: size 13, dark indigo. */
+  labelFormCampoObrigatorio: {
+    fontSize: 13,
+    color: QVCores.indigoEscuro,
+    fontWeight: 500,
+  } satisfies CSSProperties,
+  /** Label of an optional field: size 13, dark grey. */
+  labelFormCampoOpcional: {
+    fontSize: 13,
+    color: QVCores.cinzaEscuro,
+    fontWeight: 500,
+  } satisfies CSSProperties,
+  /** The typed text: size 15, semi-bold, near-black. */
+  textFormStyle: { fontSize: 15, fontWeight: 600, color: QVCores.quasePreto } satisfies CSSProperties,
+  /**
+   * The input box for a hint: white filled, outlined (dark blue-grey, yellow when disabled, the
+   * error colour after a failed validation), hint in size 14, small side margins. Its `sx` goes
+   * to an MUI `OutlinedInput`, its `placeholder` to the input.
+   */
+  textFormDecoration(hint: string) {
+    return {
+      placeholder: hint,
+      sx: {
+        background: "#fff",
+        "& .MuiOutlinedInput-input": { padding: "12px 10px", minHeight: 24 },
+        "& .MuiOutlinedInput-input::placeholder": {
+          fontSize: 14,
+          fontWeight: 400,
+          color: "#616161",
+          opacity: 1,
+        },
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: QVCores.contorno },
+        "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: QVCores.contornoDesabilitado },
+        "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: QVCores.erro, borderWidth: 2 },
+      },
+    };
+  },
+  /** Ground of a form's body: light grey, corner radius 5, a thin black shadow. */
+  formBodyDecoration: {
+    background: "#eeeeee",
+    borderRadius: 5,
+    boxShadow: "0 1px 3px rgba(0, 0, 0, 0.5)",
+  } satisfies CSSProperties,
+};

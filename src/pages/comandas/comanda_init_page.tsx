@@ -1,0 +1,170 @@
+import { lazy, useState, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import LoginIcon from "@mui/icons-material/Login";
+import SettingsIcon from "@mui/icons-material/Settings";
+import { AppConfiguration } from "../../http/app_configuration.ts";
+import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
+import { ConfiguracaoRepository } from "../../services/configuracao_repository.ts";
+import { AutenticacaoService } from "../../services/seguranca/autenticacao_service.ts";
+import { QVUtils } from "../../utils/qv_utils.ts";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVDialog } from "../../componentes/qv_dialog.ts";
+import { obrigatorio, useQVFormulario } from "../../componentes/qv_formulario.ts";
+import { QVLoading } from "../../componentes/qv_loading.ts";
+import { QVTemplate } from "../../componentes/qv_template.ts";
+import { QVTextField } from "../../componentes/qv_text_field.tsx";
+import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+
+// Later screens load on demand, so the login screen shows with the least code.
+const SettingsPage = lazy(() => import("../settings_page.tsx").then((m) => ({ default: m.SettingsPage })));
+const ComandasHomePage = lazy(() =>
+  import("./comandas_home_placeholder.tsx").then((m) => ({ default: m.ComandasHomePage })),
+);
+
+/** What the login screen needs from outside; tests give their own. */
+export interface ComandaInitPageProps {
+  repositorio?: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet">;
+  autenticacao?: { renovaToken(login: string, senha: string): Promise<TokenDto> };
+  /** The screen a successful login opens (the comandas home screen). */
+  telaInicial?: () => ReactNode;
+}
+
+/** The login screen: the first screen, and where logging out leads. */
+export function ComandaInitPage({
+  repositorio = new ConfiguracaoRepository(),
+  autenticacao = new AutenticacaoService(),
+  telaInicial = () => <ComandasHomePage />,
+}: ComandaInitPageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const formulario = useQVFormulario();
+  const [carregando, setCarregando] = useState(true);
+  const [login, setLogin] = useState("");
+  const [senha, setSenha] = useState("");
+
+  const carregaConfiguracao = async (): Promise<void> => {
+    const conf = await repositorio.loadConfiguracaoTablet();
+    if (conf) await AppConfiguration.instance.loadConfigs(conf);
+  };
+
+  usePrimeiraExibicao(() => {
+    void carregaConfiguracao().finally(() => setCarregando(false));
+  });
+
+  const abreConfiguracao = async (): Promise<void> => {
+    await tela.push(<SettingsPage />);
+    // The settings may have changed: the next login must use them without a restart.
+    await carregaConfiguracao();
+  };
+
+  const efetuaLogin = async (): Promise<void> => {
+    if (AppConfiguration.instance.conf.api === "") {
+      const continua = await QVDialog.simOuNao(contexto, "Deseja continuar com a versão de testes?");
+      if (!continua) return;
+    }
+    if (!formulario.valida()) return;
+
+    const progresso = QVLoading.show(contexto);
+    let token: TokenDto;
+    try {
+      token = await autenticacao.renovaToken(login, senha);
+    } catch (e) {
+      progresso.close();
+      // A record that does not read is not a failure for the waiter: it stops here, unshown.
+      if (e instanceof TypeError) throw e;
+      await QVDialog.aviso(contexto, QVUtils.exceptionTxt(String(e)));
+      return;
+    }
+    progresso.close();
+    await AppConfiguration.instance.loadLogin(login, senha, token.vendedorId);
+    if (tela.ativa()) tela.replaceAll(telaInicial());
+  };
+
+  if (carregando) return <LoadingComponent />;
+
+  return (
+    <main
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#0d1b4d",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "auto",
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 24,
+          padding: "24px 16px",
+        }}
+      >
+        <img src="imagens/mini-logo.png" alt="Quelvo Food" width={100} height={100} />
+        <div
+          role="form"
+          aria-label="Login"
+          style={{
+            ...QVTemplate.formBodyDecoration,
+            width: "100%",
+            maxWidth: 460,
+            padding: 20,
+            display: "flex",
+            flexDirection: "column",
+            gap: 16,
+          }}
+        >
+          <QVTextField
+            label="Login ( usuário do garçon )"
+            texto={login}
+            aoMudar={setLogin}
+            validator={obrigatorio}
+            formulario={formulario}
+            autoComplete="username"
+          />
+          <QVTextField
+            label="Senha"
+            texto={senha}
+            aoMudar={setSenha}
+            validator={obrigatorio}
+            formulario={formulario}
+            oculto
+            autoComplete="current-password"
+            aoSubmeter={() => void efetuaLogin()}
+          />
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<LoginIcon />}
+            onClick={() => void efetuaLogin()}
+            sx={{ minHeight: 52, fontSize: 16, textTransform: "none" }}
+          >
+            Entrar
+          </Button>
+        </div>
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", padding: 16 }}>
+        <Button
+          startIcon={<SettingsIcon />}
+          onClick={() => void abreConfiguracao()}
+          sx={{
+            minHeight: 48,
+            px: 2,
+            background: "#ffcdd2",
+            color: "#8e0000",
+            fontSize: 15,
+            textTransform: "none",
+            "&:hover": { background: "#ef9a9a" },
+          }}
+        >
+          Configuração
+        </Button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,47 @@
+import type { MascaraEntrada } from "./mascara_entrada.ts";
+
+const MAX_DIGITOS = 11;
+
+/**
+ * The Brazilian telephone mask over bare digits: "(" and the area code, then ") " and the rest,
+ * with a hyphen after the sixth digit for 7 to 10 digits or after the seventh for 11.
+ * "1134567890" gives "(11) 3456-7890"; "11987654321" gives "(11) 98765-4321".
+ */
+export function formataTelefone(digitos: string): string {
+  if (digitos.length === 0) return "";
+  if (digitos.length <= 2) return "(" + digitos;
+  const ddd = digitos.slice(0, 2);
+  const corte = digitos.length === 11 ? 7 : 6;
+  const numero = digitos.length > 6 ? digitos.slice(2, corte) + "-" + digitos.slice(corte) : digitos.slice(2);
+  return "(" + ddd + ") " + numero;
+}
+
+/** The digits of a text, in order. */
+export function digitosDe(texto: string): string {
+  return texto.replace(/\D/g, "");
+}
+
+/** Whether `digitos` may stand in a telephone field: at most 11, and 11 only for a mobile (third digit 9). */
+export function telefoneAceito(digitos: string): boolean {
+  if (digitos.length > MAX_DIGITOS) return false;
+  return digitos.length < MAX_DIGITOS || digitos[2] === "9";
+}
+
+/**
+ * The telephone field's input filter: keeps digits only and shows them masked; an edit that
+ * would give more than 11 digits, or 11 whose third digit is not 9, leaves the text as it was.
+ */
+export const mascaraTelefone: MascaraEntrada = (anterior, proposto) => {
+  let digitos = digitosDe(proposto);
+  const antes = digitosDe(anterior);
+  if (digitos === antes && proposto.length < anterior.length) {
+    // Only mask characters were erased (say the ")"): erase the digit before them instead, or
+    // the mask would put them straight back and the erase key would seem dead.
+    let comum = 0;
+    while (comum < proposto.length && proposto[comum] === anterior[comum]) comum++;
+    const digitosAntes = digitosDe(anterior.slice(0, comum)).length;
+    if (digitosAntes > 0) digitos = antes.slice(0, digitosAntes - 1) + antes.slice(digitosAntes);
+  }
+  if (!telefoneAceito(digitos)) return anterior;
+  return formataTelefone(digitos);
+};

@@ -1,0 +1,221 @@
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from "react";
+import type { PilhaNavegacao } from "./pilha_navegacao.ts";
+
+/** What a screen (and every box over it) can do with the navigation stack. */
+export interface TelaNavegacao {
+  /** This screen's id in the stack. */
+  readonly id: number;
+  /** Opens a screen on top; settles with the result it closes with (undefined when left by back). */
+  push<T = unknown>(conteudo: ReactNode): Promise<T | undefined>;
+  /** Closes this screen with `resultado`. */
+  fecha(resultado?: unknown): void;
+  /** Replaces every screen with `conteudo`. */
+  replaceAll(conteudo: ReactNode): void;
+  /** Replaces every screen with a new first screen of the application (logout). */
+  voltaAoInicio(): void;
+  /** Shows a box over this screen; `aoVoltar` undefined means the box refuses the back button. */
+  abreCaixa(conteudo: ReactNode, opcoes?: { aoVoltar?: () => void; aoDescartar?: () => void }): number;
+  /** Removes that box, and only it. */
+  fechaCaixa(id: number): void;
+  /** Whether this screen is still on the stack. */
+  ativa(): boolean;
+  /** Whether this screen is the top screen. */
+  noTopo(): boolean;
+}
+
+const TelaAtual = createContext<TelaNavegacao | null>(null);
+const PilhaAtual = createContext<PilhaNavegacao | null>(null);
+
+function criaTela(pilha: PilhaNavegacao, id: number): TelaNavegacao {
+  return {
+    id,
+    push: (conteudo) => pilha.push(conteudo),
+    fecha: (resultado) => pilha.fechaTela(id, resultado),
+    replaceAll: (conteudo) => pilha.replaceAll(conteudo),
+    voltaAoInicio: () => pilha.voltaAoInicio(),
+    abreCaixa: (conteudo, opcoes) => pilha.abreCaixa(id, conteudo, opcoes),
+    fechaCaixa: (caixa) => pilha.fechaCaixa(caixa),
+    ativa: () => pilha.ativa(id),
+    noTopo: () => pilha.noTopo(id),
+  };
+}
+
+/** The screen this component is drawn in. */
+export function useTela(): TelaNavegacao {
+  const tela = useContext(TelaAtual);
+  if (!tela) throw new Error("useTela fora de uma tela do Navegador");
+  return tela;
+}
+
+/** The stack itself (the scanner and tests reach it without a screen). */
+export function usePilha(): PilhaNavegacao {
+  const pilha = useContext(PilhaAtual);
+  if (!pilha) throw new Error("usePilha fora do Navegador");
+  return pilha;
+}
+
+/** Runs `acao` once, right after the screen has been shown for the first time. */
+export function usePrimeiraExibicao(acao: () => void): void {
+  const feita = useRef(false);
+  const ultima = useRef(acao);
+  ultima.current = acao;
+  useEffect(() => {
+    // The ref survives StrictMode's second mount, so the load still runs once.
+    if (feita.current) return;
+    feita.current = true;
+    ultima.current();
+  }, []);
+}
+
+/**
+ * Makes the back button do `aoVoltar` while this screen is on top (refuse it with a no-op, or
+ * ask first); without it the back button closes the screen.
+ */
+export function useAoVoltar(aoVoltar: (() => void) | undefined): void {
+  const pilha = usePilha();
+  const tela = useTela();
+  const ultima = useRef(aoVoltar);
+  ultima.current = aoVoltar;
+  const definido = aoVoltar !== undefined;
+  useEffect(() => {
+    pilha.defineAoVoltar(tela.id, definido ? () => ultima.current?.() : undefined);
+    return () => pilha.defineAoVoltar(tela.id, undefined);
+  }, [pilha, tela.id, definido]);
+}
+
+/**
+ * Draws the stack: every screen stays mounted (timers under other screens keep running), only
+ * the top screen and the boxes over it are visible, and only the topmost entry takes input.
+ */
+export function Navegador({
+  pilha,
+  carregando = null,
+  falha,
+}: {
+  pilha: PilhaNavegacao;
+  /** Shown while a lazily loaded screen's code arrives. */
+  carregando?: ReactNode;
+  /** Shown instead of a screen whose drawing failed (say its code could not be loaded). */
+  falha?: (erro: unknown, tela: TelaNavegacao) => ReactNode;
+}): ReactNode {
+  const camadas = useSyncExternalStore(pilha.assina, pilha.lista, pilha.lista);
+  const telas = useRef(new Map<number, TelaNavegacao>());
+  const presentes = new Set(camadas.map((c) => c.dono));
+  for (const id of telas.current.keys()) if (!presentes.has(id)) telas.current.delete(id);
+  const telaDe = (id: number): TelaNavegacao => {
+    let tela = telas.current.get(id);
+    if (!tela) {
+      tela = criaTela(pilha, id);
+      telas.current.set(id, tela);
+    }
+    return tela;
+  };
+
+  let topoTela = 0;
+  camadas.forEach((c, i) => {
+    if (c.tipo === "tela") topoTela = i;
+  });
+  const ultimo = camadas.length - 1;
+
+  return (
+    <PilhaAtual.Provider value={pilha}>
+      {camadas.map((c, i) => {
+        const visivel = i >= topoTela;
+        return (
+          <div
+            key={c.id}
+            data-camada={c.tipo}
+            inert={i !== ultimo}
+            aria-hidden={visivel ? undefined : true}
+            style={{
+              position: "fixed",
+              inset: 0,
+              visibility: visivel ? "visible" : "hidden",
+              // A box lies over its screen without hiding it; the box draws its own barrier.
+              pointerEvents: c.tipo === "caixa" && i !== ultimo ? "none" : undefined,
+            }}
+          >
+            <TelaAtual.Provider value={telaDe(c.dono)}>
+              <LimiteFalha falha={falha} tela={telaDe(c.dono)}>
+                <Suspense fallback={carregando}>{c.conteudo}</Suspense>
+              </LimiteFalha>
+            </TelaAtual.Provider>
+          </div>
+        );
+      })}
+    </PilhaAtual.Provider>
+  );
+}
+
+/** Keeps one screen's failure to that screen: the rest of the stack goes on working. */
+class LimiteFalha extends Component<
+  {
+    falha: ((erro: unknown, tela: TelaNavegacao) => ReactNode) | undefined;
+    tela: TelaNavegacao;
+    children: ReactNode;
+  },
+  { erro: unknown; falhou: boolean }
+> {
+  override state = { erro: undefined as unknown, falhou: false };
+
+  static getDerivedStateFromError(erro: unknown): { erro: unknown; falhou: boolean } {
+    return { erro, falhou: true };
+  }
+
+  override componentDidCatch(erro: unknown, info: ErrorInfo): void {
+    console.error("Falha ao desenhar a tela", erro, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.falhou) return this.props.children;
+    return this.props.falha?.(this.state.erro, this.props.tela) ?? null;
+  }
+}
+
+interface EstadoGuarda {
+  qvGuarda?: boolean;
+}
+
+/**
+ * Routes the device's back button (the browser's history) to the stack. While the application
+ * wants the back button it keeps one extra history entry; leaving that entry is a back press,
+ * which the stack takes, and the entry is put back if the application still wants the next one.
+ */
+export function ligaHistorico(pilha: PilhaNavegacao, janela: Window = window): () => void {
+  const historico = janela.history;
+  const naGuarda = (): boolean => (historico.state as EstadoGuarda | null)?.qvGuarda === true;
+  let guarda = naGuarda();
+  const sincroniza = (): void => {
+    if (!guarda && pilha.tomaVoltar()) {
+      historico.pushState({ qvGuarda: true } satisfies EstadoGuarda, "");
+      guarda = true;
+    }
+  };
+  const aoPopState = (): void => {
+    if (naGuarda()) {
+      // Forward onto our own entry: not a back press.
+      guarda = true;
+      return;
+    }
+    guarda = false;
+    pilha.voltar();
+    sincroniza();
+  };
+  janela.addEventListener("popstate", aoPopState);
+  const desassina = pilha.assina(sincroniza);
+  sincroniza();
+  return () => {
+    janela.removeEventListener("popstate", aoPopState);
+    desassina();
+  };
+}

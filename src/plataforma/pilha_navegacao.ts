@@ -1,0 +1,181 @@
+import type { ReactNode } from "react";
+
+/**
+ * One entry of the navigation stack: a screen, or a box (dialog, progress) shown over the
+ * screen that owns it. Boxes and screens share one ordered list so that the back button
+ * always reaches whatever is on top.
+ */
+export interface Camada {
+  readonly id: number;
+  readonly tipo: "tela" | "caixa";
+  /** The screen the entry belongs to (a screen owns itself). */
+  readonly dono: number;
+  readonly conteudo: ReactNode;
+}
+
+interface CamadaInterna extends Camada {
+  /** Back button while this entry is on top; undefined on a box means the box refuses it. */
+  aoVoltar?: (() => void) | undefined;
+  /** Called when the entry goes away without having answered (its screen closed under it). */
+  aoDescartar?: (() => void) | undefined;
+  /** Settles the promise that `push` returned for a screen. */
+  resolve?: ((resultado: unknown) => void) | undefined;
+}
+
+/**
+ * The navigation stack as plain state, without React: screens stack up, a screen's `push`
+ * promise settles with the result it closes with, boxes lie over their screen. The React view
+ * (`Navegador`) subscribes to it; the browser's history feeds its `voltar`.
+ */
+export class PilhaNavegacao {
+  private camadas: readonly CamadaInterna[] = [];
+  private proximoId = 1;
+  private readonly ouvintes = new Set<() => void>();
+
+  constructor(private readonly telaInicial: () => ReactNode) {
+    this.camadas = [this.novaTela(telaInicial())];
+  }
+
+  /** The entries, bottom first; a new array after every change (for `useSyncExternalStore`). */
+  readonly lista = (): readonly Camada[] => this.camadas;
+
+  readonly assina = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+
+  /** Opens a screen on top; settles with the screen's result when it closes (undefined on back). */
+  push<T = unknown>(conteudo: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const tela = this.novaTela(conteudo, resolve as (r: unknown) => void);
+      this.muda([...this.camadas, tela]);
+    });
+  }
+
+  /** Closes the screen on top with `resultado`. */
+  pop(resultado?: unknown): void {
+    const topo = this.telaDoTopo();
+    if (topo) this.fechaTela(topo.id, resultado);
+  }
+
+  /** Closes this very screen (and the boxes it owns), wherever it lies in the stack. */
+  fechaTela(id: number, resultado?: unknown): void {
+    const tela = this.camadas.find((c) => c.id === id && c.tipo === "tela");
+    if (!tela) return;
+    const saem = this.camadas.filter((c) => c.dono === id);
+    const ficam = this.camadas.filter((c) => c.dono !== id);
+    // The stack is never empty: closing the only screen starts the application over.
+    this.muda(ficam.some((c) => c.tipo === "tela") ? ficam : [this.novaTela(this.telaInicial())]);
+    for (const c of saem) if (c !== tela) c.aoDescartar?.();
+    tela.resolve?.(resultado);
+  }
+
+  /** Replaces every screen with `conteudo` (login, logout): nothing is left to go back to. */
+  replaceAll(conteudo: ReactNode): void {
+    const saem = this.camadas;
+    this.muda([this.novaTela(conteudo)]);
+    for (const c of saem) {
+      if (c.tipo === "caixa") c.aoDescartar?.();
+      else c.resolve?.(undefined);
+    }
+  }
+
+  /** Replaces every screen with a new first screen of the application. */
+  voltaAoInicio(): void {
+    this.replaceAll(this.telaInicial());
+  }
+
+  /** Shows a box over screen `dono`; returns its id for `fechaCaixa`. */
+  abreCaixa(
+    dono: number,
+    conteudo: ReactNode,
+    opcoes: { aoVoltar?: () => void; aoDescartar?: () => void } = {},
+  ): number {
+    const caixa: CamadaInterna = {
+      id: this.proximoId++,
+      tipo: "caixa",
+      dono,
+      conteudo,
+      aoVoltar: opcoes.aoVoltar,
+      aoDescartar: opcoes.aoDescartar,
+    };
+    if (!this.ativa(dono)) {
+      // The screen has gone: the box would never be seen, so it is discarded at once.
+      queueMicrotask(() => caixa.aoDescartar?.());
+      return caixa.id;
+    }
+    this.muda([...this.camadas, caixa]);
+    return caixa.id;
+  }
+
+  /** Removes this box only; a box already gone is left alone. */
+  fechaCaixa(id: number): void {
+    if (!this.camadas.some((c) => c.id === id && c.tipo === "caixa")) return;
+    this.muda(this.camadas.filter((c) => c.id !== id));
+  }
+
+  /** Lets screen `id` decide what the back button does (refuse, ask first); undefined restores closing. */
+  defineAoVoltar(id: number, aoVoltar: (() => void) | undefined): void {
+    const tela = this.camadas.find((c) => c.id === id);
+    if (!tela || tela.aoVoltar === aoVoltar) return;
+    tela.aoVoltar = aoVoltar;
+    // Same entries, but whether the application takes the back button may have changed.
+    this.muda(this.camadas);
+  }
+
+  /** Whether screen `id` is still on the stack. */
+  ativa(id: number): boolean {
+    return this.camadas.some((c) => c.id === id);
+  }
+
+  /** Whether screen `id` is the top screen (boxes over it do not count). */
+  noTopo(id: number): boolean {
+    return this.telaDoTopo()?.id === id;
+  }
+
+  /**
+   * The back button. Returns false when nothing took it (the first screen without a rule of
+   * its own), so that the platform may leave the application.
+   */
+  voltar(): boolean {
+    const topo = this.camadas[this.camadas.length - 1];
+    if (!topo) return false;
+    if (topo.tipo === "caixa") {
+      topo.aoVoltar?.();
+      return true;
+    }
+    if (topo.aoVoltar) {
+      topo.aoVoltar();
+      return true;
+    }
+    if (this.camadas.length > 1) {
+      this.fechaTela(topo.id, undefined);
+      return true;
+    }
+    return false;
+  }
+
+  /** Whether a back press now would be taken by the application rather than by the platform. */
+  tomaVoltar(): boolean {
+    const topo = this.camadas[this.camadas.length - 1];
+    return this.camadas.length > 1 || topo?.aoVoltar !== undefined;
+  }
+
+  private telaDoTopo(): CamadaInterna | undefined {
+    for (let i = this.camadas.length - 1; i >= 0; i--) {
+      const c = this.camadas[i];
+      if (c?.tipo === "tela") return c;
+    }
+    return undefined;
+  }
+
+  private novaTela(conteudo: ReactNode, resolve?: (r: unknown) => void): CamadaInterna {
+    const id = this.proximoId++;
+    return { id, tipo: "tela", dono: id, conteudo, resolve };
+  }
+
+  private muda(camadas: readonly CamadaInterna[]): void {
+    this.camadas = camadas;
+    for (const ouvinte of [...this.ouvintes]) ouvinte();
+  }
+}
