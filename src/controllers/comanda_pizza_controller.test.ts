@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { jsonEncode } from "../http/json_codec.ts";
+import type { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
+import { FoodPedidoItemComplementoDto } from "../modelos/pedido/food_pedido_item_complemento_dto.ts";
+import {
+  cardapioProduto,
+  cardapioProdutoJson,
+  categoriaPizza,
+  complemento,
+  configuracaoFood,
+  perguntaJson,
+  produtoJson,
+  tamanhoPizzaJson,
+  type PerguntaJson,
+} from "./cardapio_teste.ts";
+import { ComandaPizzaController, novoSabor } from "./comanda_pizza_controller.ts";
+import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
+import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
+
+const BROTO = tamanhoPizzaJson(1, "BROTO", 1, false);
+const MEDIA = tamanhoPizzaJson(2, "MÉDIA", 2, true);
+const GRANDE = tamanhoPizzaJson(3, "GRANDE", 4, false);
+
+const BORDA: PerguntaJson = {
+  id: 30,
+  descricao: "BORDA Recheada",
+  quantidadeRespostas: 1,
+  obrigatorio: true,
+  respostas: [
+    { id: 301, descricao: "Sem borda", preco: 0 },
+    { id: 302, descricao: "Catupiry", preco: 2.5 },
+  ],
+};
+const MASSA: PerguntaJson = {
+  id: 31,
+  descricao: "Massa",
+  quantidadeRespostas: 1,
+  obrigatorio: false,
+  respostas: [
+    { id: 311, descricao: "Fina", preco: 0 },
+    { id: 312, descricao: "Grossa", preco: 1.0 },
+  ],
+};
+
+let proximoId = 100;
+/** A flavour as the picker makes it: regular price, or the promotional one when given. */
+function sabor(nome: string, preco: number, promocional?: number, tamanhoKey = nome.toUpperCase()): FoodPedidoPizzaDto {
+  const texto = produtoJson({ id: proximoId++, nome, preco, tamanhoKey });
+  return novoSabor(cardapioProduto(texto, promocional !== undefined, promocional ?? 0));
+}
+
+function pizza(pizzaPrecoMaior: boolean, perguntas: PerguntaJson[] = []): ComandaPizzaController {
+  const c = new ComandaPizzaController();
+  c.inicializa(configuracaoFood(pizzaPrecoMaior), categoriaPizza([BROTO, MEDIA, GRANDE], perguntas.map(perguntaJson)));
+  return c;
+}
+
+function comSabores(c: ComandaPizzaController, quantidade: number, sabores: FoodPedidoPizzaDto[]): ComandaPizzaController {
+  c.selecionaQuantidadeSabores(quantidade);
+  sabores.forEach((s, i) => c.colocaSabor(i + 1, s));
+  return c;
+}
+
+describe("starting the builder", () => {
+  it.each([
+    ["the default size", [BROTO, MEDIA, GRANDE], "MÉDIA"],
+    ["the later of two default sizes", [tamanhoPizzaJson(1, "BROTO", 1, true), MEDIA, tamanhoPizzaJson(3, "GRANDE", 4, true)], "GRANDE"],
+    ["the first size when none is the default", [BROTO, tamanhoPizzaJson(2, "MÉDIA", 2, false)], "BROTO"],
+  ])("selects %s", (_caso, tamanhos, esperado) => {
+    const c = new ComandaPizzaController();
+    c.inicializa(configuracaoFood(true), categoriaPizza(tamanhos));
+    expect(c.tamanho?.descricao).toBe(esperado);
+    expect([c.quantidadeSabores, c.sabores, c.valor, c.total]).toEqual([1, [], 0, 0]);
+  });
+
+  it.each([
+    ["no product type", null],
+    ["a product type without sizes", []],
+  ])("with %s has no size, and cannot be confirmed", async (_caso, tamanhos) => {
+    const c = new ComandaPizzaController();
+    c.inicializa(configuracaoFood(true), categoriaPizza(tamanhos, [perguntaJson(BORDA)]));
+    expect(c.tamanho).toBeNull();
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["Informar: Selecione o tamanho da pizza."]);
+  });
+});
+
+describe("pricing", () => {
+  it.each([
+    ["highest price: 40.00 and 50.00", true, 2, [40.0, 50.0], 50.0],
+    ["highest price, in any order", true, 2, [50.0, 40.0], 50.0],
+    ["average over the count: 40.00 and 50.00", false, 2, [40.0, 50.0], 45.0],
+    ["the count divides, not the flavours held: one of 60.00 in 3", false, 3, [60.0], 20.0],
+    ["no flavour costs nothing", true, 2, [], 0],
+    ["no flavour averages to nothing", false, 2, [], 0],
+  ])("%s", (_caso, maior, quantidade, precos, valor) => {
+    const c = comSabores(pizza(maior), quantidade, precos.map((p, i) => sabor(`Sabor ${i}`, p)));
+    expect(c.valor).toBe(valor);
+    expect(c.total).toBe(valor);
+  });
+
+  it("under the highest price, gives each flavour of the item that price and its share", () => {
+    const c = comSabores(pizza(true), 2, [sabor("Calabresa", 40.0), sabor("Portuguesa", 50.0)]);
+    const item = c.foodItem();
+    expect(item.pizzas.map((s) => [s.precoUnitario, s.quantidade, s.total])).toEqual([
+      [50.0, 0.5, 25.0],
+      [50.0, 0.5, 25.0],
+    ]);
+    expect([item.precoUnitario, item.total]).toEqual([50.0, 50.0]);
+  });
+
+  it("keeps each flavour's own price in the item under the average", () => {
+    const c = comSabores(pizza(false), 3, [sabor("Calabresa", 60.0)]);
+    const item = c.foodItem();
+    expect(item.pizzas.map((s) => [s.precoUnitario, s.quantidade, s.total])).toEqual([[60.0, 1, 60.0]]);
+    expect([item.precoUnitario, item.total]).toEqual([20.0, 20.0]);
+  });
+
+  // The running value is compared with each regular price; a promotional flavour that wins
+  // brings its promotional price. The outcome therefore depends on the order of the flavours.
+  it.each([
+    ["promotional flavour first", [sabor("Camarão", 50.0, 30.0), sabor("Calabresa", 40.0)], 40.0],
+    ["promotional flavour last", [sabor("Calabresa", 40.0), sabor("Camarão", 50.0, 30.0)], 30.0],
+    ["only flavours on promotion", [sabor("Atum", 45.0, 35.0), sabor("Camarão", 50.0, 30.0)], 30.0],
+  ])("highest price with a flavour on promotion: %s", (_caso, sabores, valor) => {
+    expect(comSabores(pizza(true), 2, sabores).valor).toBe(valor);
+  });
+
+  it("prices a complement at its full price over the count, per unit, and again when the count changes", () => {
+    const c = comSabores(pizza(false), 3, [sabor("Calabresa", 60.0)]);
+    const azeitona = complemento(8, "Azeitona", 6.0);
+    const extra = new FoodPedidoItemComplementoDto({ produtoComplemento: azeitona, quantidade: 2, precoUnitario: 6.0, total: 12.0 });
+    c.sabores[0]!.complementos.push(extra);
+    c.calculaTotal();
+    expect([extra.precoUnitario, extra.total, c.sabores[0]!.valorComplementos]).toEqual([2.0, 4.0, 4.0]);
+    expect(c.total).toBe(24.0);
+
+    c.selecionaQuantidadeSabores(2);
+    expect([extra.precoUnitario, extra.total]).toEqual([3.0, 6.0]);
+    expect(c.total).toBe(30.0 + 6.0);
+  });
+
+  it("adds the answers: 0 and 2.50 over a pizza of 45.00 give 47.50", () => {
+    const c = comSabores(pizza(false, [BORDA, MASSA]), 2, [sabor("Calabresa", 40.0), sabor("Portuguesa", 50.0)]);
+    const [borda, massa] = c.categoria.perguntas as [(typeof c.categoria.perguntas)[0], (typeof c.categoria.perguntas)[0]];
+    c.selecionaResposta(massa, massa.respostas[0]!);
+    c.selecionaResposta(borda, borda.respostas[1]!);
+    expect(c.total).toBe(47.5);
+    expect(c.getValorPerguntas()).toBe(2.5);
+  });
+});
+
+describe("choices on the builder", () => {
+  it("keeps only the first flavour when a count is chosen, even the same count again", () => {
+    const c = comSabores(pizza(true), 3, [sabor("A", 40.0), sabor("B", 50.0), sabor("C", 45.0)]);
+    const primeiro = c.sabores[0];
+    c.selecionaQuantidadeSabores(3);
+    expect(c.sabores).toEqual([primeiro]);
+    expect(c.valor).toBe(40.0);
+    c.selecionaQuantidadeSabores(2);
+    expect(c.sabores).toEqual([primeiro]);
+    expect(c.quantidadeSabores).toBe(2);
+  });
+
+  it("appends into a slot past the flavours held and replaces a held one", () => {
+    const c = comSabores(pizza(false), 3, [sabor("A", 30.0), sabor("B", 60.0)]);
+    const terceiro = sabor("C", 90.0);
+    c.colocaSabor(3, terceiro);
+    expect(c.sabores[2]).toBe(terceiro);
+    expect(c.valor).toBe(60.0);
+    const novo = sabor("D", 0.0);
+    c.colocaSabor(1, novo);
+    expect(c.sabores.map((s) => s.produto.nome)).toEqual(["D", "B", "C"]);
+    expect(c.valor).toBe(50.0);
+  });
+
+  it("holds one answer per question, a new one taking the old one's place in the order", () => {
+    const c = pizza(false, [BORDA, MASSA]);
+    const [borda, massa] = c.categoria.perguntas as [(typeof c.categoria.perguntas)[0], (typeof c.categoria.perguntas)[0]];
+    c.selecionaResposta(borda, borda.respostas[0]!);
+    c.selecionaResposta(massa, massa.respostas[1]!);
+    c.selecionaResposta(borda, borda.respostas[1]!);
+    expect([...c.respostasSelecionadas]).toEqual([
+      ["30", 302],
+      ["31", 312],
+    ]);
+    expect(c.getRespostas().map((r) => r.perguntaResposta.id)).toEqual([302, 312]);
+    expect(c.respostaSelecionada(borda, borda.respostas[1]!)).toBe(true);
+    expect(c.respostaSelecionada(borda, borda.respostas[0]!)).toBe(false);
+    expect(c.total).toBe(3.5);
+  });
+
+  it("removes a flavour by its position and prices the rest", async () => {
+    const c = comSabores(pizza(true), 2, [sabor("A", 40.0), sabor("B", 50.0)]);
+    await c.remove(1);
+    expect(c.sabores.map((s) => s.produto.nome)).toEqual(["A"]);
+    expect(c.valor).toBe(40.0);
+  });
+});
+
+describe("validation", () => {
+  it.each([
+    ["no flavour", [], [], "Informar: Selecione o(s) sabor(es) da pizza."],
+    ["no flavour and an obligatory question unanswered: the question wins", [], [BORDA], "Informar: borda recheada"],
+    ["a flavour and the obligatory question unanswered", [40.0], [MASSA, BORDA], "Informar: borda recheada"],
+  ])("%s", async (_caso, precos, perguntas, mensagem) => {
+    const c = comSabores(pizza(true, perguntas), 1, precos.map((p) => sabor("A", p)));
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual([mensagem]);
+  });
+
+  it("passes with a flavour and every obligatory question answered, showing nothing", async () => {
+    const c = comSabores(pizza(true, [BORDA, MASSA]), 1, [sabor("A", 40.0)]);
+    c.selecionaResposta(c.categoria.perguntas[0]!, c.categoria.perguntas[0]!.respostas[0]!);
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(true);
+    expect(tela.eventos).toEqual([]);
+  });
+});
+
+describe("the finished pizza", () => {
+  it("is one item of quantity 1, unit UN, with its flavours as halves, written exactly", () => {
+    const c = comSabores(pizza(true, [BORDA]), 2, [sabor("Calabresa", 40.0), sabor("Portuguesa", 50.0)]);
+    const borda = c.categoria.perguntas[0]!;
+    c.selecionaResposta(borda, borda.respostas[1]!);
+    const cebola = complemento(9, "Cebola", 3.0);
+    c.sabores[1]!.complementos.push(new FoodPedidoItemComplementoDto({ produtoComplemento: cebola, quantidade: 1, precoUnitario: 3.0, total: 3.0 }));
+    c.sabores[1]!.observacao = "bem assada";
+    c.calculaTotal();
+    const item = c.foodItem();
+
+    const [calabresa, portuguesa] = item.pizzas as [FoodPedidoPizzaDto, FoodPedidoPizzaDto];
+    expect(item.pizzas).toBe(c.sabores);
+    expect(jsonEncode(item)).toBe(
+      "{" +
+        `"produto":${jsonEncode(calabresa.produto)},"descricao":"PIZZA MÉDIA","unidade":"UN","quantidade":1.0,` +
+        `"precoUnitario":50.0,"desconto":0.0,"total":54.0,"observacao":"",` +
+        `"respostas":[{"perguntaResposta":{"id":302,"ativo":true,"descricao":"Catupiry","preco":2.5,"uuid":"resp-302","perguntaId":30}}],` +
+        `"complementos":[],"comboOpcoes":[],"pizzas":[` +
+        `{"produto":${jsonEncode(calabresa.produto)},"observacao":"","quantidade":0.5,"precoUnitario":50.0,"complementos":[],"total":25.0,"valorComplementos":0.0},` +
+        `{"produto":${jsonEncode(portuguesa.produto)},"observacao":"bem assada","quantidade":0.5,"precoUnitario":50.0,` +
+        `"complementos":[{"produtoComplemento":${jsonEncode(cebola)},"quantidade":1,"precoUnitario":1.5,"total":1.5}],"total":26.5,"valorComplementos":1.5}` +
+        `],"valorComplementos":1.5,"valorPerguntas":2.5,"tipoPizza":true,"uuid":"${item.uuid}","promocao":false}`,
+    );
+  });
+
+  it("writes a third of a pizza as 0.3333333333333333", () => {
+    const c = comSabores(pizza(false), 3, [sabor("A", 30.0), sabor("B", 30.0), sabor("C", 30.0)]);
+    const json = jsonEncode(c.foodItem());
+    expect(json.match(/"quantidade":0\.3333333333333333/g)).toHaveLength(3);
+  });
+});
+
+describe("changing the size", () => {
+  let rotas: ServidorRotas;
+  beforeEach(async () => {
+    rotas = await iniciaServidorRotas();
+  });
+  afterEach(() => rotas.fecha());
+
+  function naGrande(id: number, nome: string, preco: number, promocional?: number): string {
+    return cardapioProdutoJson(
+      produtoJson({ id, nome, preco, tamanhoKey: nome.toUpperCase() }),
+      promocional !== undefined,
+      promocional ?? 0,
+    );
+  }
+
+  it("fetches every flavour at the new size, one by one, and keeps their extras and the count", async () => {
+    rotas.rotas.set("food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CALABRESA", naGrande(201, "Calabresa", 30.0));
+    rotas.rotas.set("food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CAMAR%C3%83O", naGrande(202, "Camarão", 70.0, 55.0));
+    const c = comSabores(pizza(false), 2, [sabor("Calabresa", 45.0), sabor("Camarão", 80.0)]);
+    c.sabores[0]!.observacao = "sem cebola";
+    const broto = c.tamanhos[0]!;
+
+    await c.selecionaTamanho(broto);
+
+    expect(rotas.caminhos()).toEqual([
+      "food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CALABRESA",
+      "food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CAMAR%C3%83O",
+    ]);
+    expect(c.tamanho).toBe(broto);
+    expect(c.sabores.map((s) => [s.produto.id, s.precoUnitario, s.observacao])).toEqual([
+      [201, 30.0, "sem cebola"],
+      [202, 55.0, ""],
+    ]);
+    // The smaller size does not cut the count already chosen.
+    expect(c.quantidadeSabores).toBe(2);
+    expect(c.valor).toBe(42.5);
+  });
+
+  it("stops at a failed lookup: new size kept, earlier flavours updated, no new total", async () => {
+    rotas.rotas.set("food/cardapio/tamanho/select?tamanhoId=3&tamanhoKey=CALABRESA", naGrande(201, "Calabresa", 60.0));
+    const c = comSabores(pizza(false), 2, [sabor("Calabresa", 45.0), sabor("Atum", 50.0)]);
+    const grande = c.tamanhos[2]!;
+    const erro = await c.selecionaTamanho(grande).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String(erro)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
+    expect(rotas.caminhos()).toHaveLength(2);
+    expect(c.tamanho).toBe(grande);
+    expect(c.sabores.map((s) => s.precoUnitario)).toEqual([60.0, 50.0]);
+    expect(c.valor).toBe(47.5);
+  });
+});

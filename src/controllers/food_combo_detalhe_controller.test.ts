@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { jsonEncode } from "../http/json_codec.ts";
+import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
+import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
+import { comboItemJson, detalheJson, pergunta, perguntaJson, produto, produtoJson, type PerguntaJson } from "./cardapio_teste.ts";
+import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
+import { COMBO_NAO_CARREGADO, FoodComboDetalheController } from "./food_combo_detalhe_controller.ts";
+import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
+
+const PONTO: PerguntaJson = {
+  id: 4,
+  descricao: "Ponto da carne",
+  quantidadeRespostas: 1,
+  obrigatorio: true,
+  respostas: [{ id: 41, descricao: "Ao ponto", preco: 0 }],
+};
+const QUEIJO: PerguntaJson = {
+  id: 5,
+  descricao: "Queijo",
+  quantidadeRespostas: 1,
+  obrigatorio: true,
+  respostas: [{ id: 51, descricao: "Cheddar", preco: 1.5 }],
+};
+const GELO: PerguntaJson = {
+  id: 6,
+  descricao: "Gelo",
+  quantidadeRespostas: 1,
+  obrigatorio: false,
+  respostas: [{ id: 61, descricao: "Sem gelo", preco: 0 }],
+};
+
+const COMBO = { id: 50, nome: "Combo Clássico", preco: 30.0, nomeCompleto: "Combo clássico da casa" };
+const BURGER = produtoJson({ id: 60, nome: "Burger", preco: 18.0, nomeCompleto: "Burger artesanal" });
+const REFRI = produtoJson({ id: 61, nome: "Refrigerante", preco: 6.0 });
+const SUCO = produtoJson({ id: 62, nome: "Suco", preco: 8.0 });
+const AGUA = produtoJson({ id: 63, nome: "Água", preco: 4.0 });
+
+/** Burger alone in its step (two obligatory questions); a drink step of three options. */
+const DETALHE_COMBO = detalheJson({
+  comboItens: [
+    comboItemJson(1, "Lanche", [{ id: 11, produto: BURGER, quantidade: 1.0, preco: 15.0 }]),
+    comboItemJson(2, "Bebida", [
+      { id: 21, produto: REFRI, quantidade: 1.0, preco: 5.0 },
+      { id: 22, produto: SUCO, quantidade: 1.0, preco: 7.0 },
+      { id: 23, produto: AGUA, quantidade: 2.0, preco: 3.0 },
+    ]),
+  ],
+});
+
+describe("FoodComboDetalheController", () => {
+  let rotas: ServidorRotas;
+  let logs: string[];
+  beforeEach(async () => {
+    rotas = await iniciaServidorRotas();
+    logs = [];
+    rotas.rotas.set("food/cardapio/50", DETALHE_COMBO);
+    rotas.rotas.set("food/cardapio/60", detalheJson({ perguntas: [perguntaJson(PONTO), perguntaJson(GELO), perguntaJson(QUEIJO)] }));
+    rotas.rotas.set("food/cardapio/61", detalheJson({ perguntas: [perguntaJson(GELO)] }));
+    rotas.rotas.set("food/cardapio/62", detalheJson({}));
+    rotas.rotas.set("food/cardapio/63", detalheJson({}));
+  });
+  afterEach(() => rotas.fecha());
+
+  async function aberto(): Promise<FoodComboDetalheController> {
+    const c = new FoodComboDetalheController(undefined, (linha) => logs.push(linha));
+    await c.inicializa(produto(COMBO));
+    return c;
+  }
+
+  function respostas(...ps: PerguntaJson[]): FoodPedidoItemRespostaDto[] {
+    return ps.map((p) => new FoodPedidoItemRespostaDto({ perguntaResposta: pergunta(p).respostas[0]! }));
+  }
+
+  function personalizada(base: FoodPedidoItemComboOpcaoDto, campos: Partial<FoodPedidoItemComboOpcaoDto>): FoodPedidoItemComboOpcaoDto {
+    return new FoodPedidoItemComboOpcaoDto({ ...base, ...campos });
+  }
+
+  it("settles a single-option step on opening, counting its product's obligatory questions", async () => {
+    const c = await aberto();
+    expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60"]);
+    expect([...c.opcoesEscolhidas.keys()]).toEqual(["1"]);
+    const lanche = c.opcoesEscolhidas.get("1")!;
+    expect([lanche.produto.id, lanche.quantidade, lanche.precoVenda, lanche.total, lanche.perguntasObrigatorias]).toEqual([60, 1.0, 15.0, 15.0, 2]);
+    expect([lanche.complementos, lanche.respostas, lanche.observacao]).toEqual([[], [], ""]);
+    expect(c.total).toBe(30.0);
+    expect(logs).toEqual([]);
+    expect(c.falhaCarregamento).toBeNull();
+  });
+
+  it("confirming at once names the step still to choose, then the option with unanswered questions", async () => {
+    const c = await aberto();
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["Selecione o item: Bebida", "Burger artesanal: possui perguntas não respondidas."]);
+    expect(tela.progressosAbertos).toBe(0);
+  });
+
+  it("passes once every step is settled and every option holds as many answers as it has obligatory questions", async () => {
+    const c = await aberto();
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    c.escolheOpcao(bebida, bebida.opcoes[0]!);
+    const tela = new ContextoTelaTeste();
+
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO) }));
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["Burger artesanal: possui perguntas não respondidas."]);
+
+    // Any answers count, obligatory or not.
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, GELO) }));
+    expect(await c.valida(tela)).toBe(true);
+    expect(tela.avisos).toHaveLength(1);
+    // One load under the progress box per option checked: one in the first check, two in the second.
+    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(3);
+    expect(tela.progressosAbertos).toBe(0);
+  });
+
+  it("prices the combo at its own price plus the options' complements and answers: 35.50", async () => {
+    const c = await aberto();
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    expect(c.total).toBe(30.0);
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { valorComplementos: 4.0 }));
+    c.substituiOpcao(bebida, personalizada(c.opcaoDe(bebida)!, { valorRespostas: 1.5 }));
+    expect(c.total).toBe(35.5);
+    expect([c.getValorComplementos(), c.getValorRespostas()]).toEqual([4.0, 1.5]);
+
+    c.removerEscolha(lanche);
+    expect(c.total).toBe(31.5);
+    expect(c.opcaoDe(lanche)).toBeUndefined();
+  });
+
+  it("settles a picked option with the combo's price for it, and a replacement keeps the step's place", async () => {
+    const c = await aberto();
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    c.escolheOpcao(bebida, bebida.opcoes[2]!);
+    const agua = c.opcaoDe(bebida)!;
+    expect([agua.produto.nome, agua.quantidade, agua.precoVenda, agua.total, agua.perguntasObrigatorias]).toEqual(["Água", 2.0, 3.0, 3.0, 0]);
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { observacao: "sem picles" }));
+    expect(c.getComboOpcoes().map((o) => o.produto.nome)).toEqual(["Burger", "Água"]);
+    c.removerEscolha(lanche);
+    c.escolheOpcao(lanche, lanche.opcoes[0]!);
+    expect(c.getComboOpcoes().map((o) => o.produto.nome)).toEqual(["Água", "Burger"]);
+  });
+
+  it("can never pass with a step that has no option", async () => {
+    rotas.rotas.set("food/cardapio/50", detalheJson({ comboItens: [comboItemJson(9, "Sobremesa", [])] }));
+    const c = await aberto();
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["Selecione o item: Sobremesa"]);
+  });
+
+  it("builds the item from the combo product with the settled options, written exactly", async () => {
+    const c = await aberto();
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    c.escolheOpcao(bebida, bebida.opcoes[0]!);
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO), valorRespostas: 1.5 }));
+    const item = await c.confirmar();
+    const [o1, o2] = item.comboOpcoes as [FoodPedidoItemComboOpcaoDto, FoodPedidoItemComboOpcaoDto];
+    expect(jsonEncode(item)).toBe(
+      "{" +
+        `"produto":${jsonEncode(c.produto)},"descricao":"COMBO CLÁSSICO DA CASA","unidade":"UN","quantidade":1.0,` +
+        `"precoUnitario":30.0,"desconto":0.0,"total":31.5,"observacao":"","respostas":[],"complementos":[],` +
+        `"comboOpcoes":[${jsonEncode(o1)},${jsonEncode(o2)}],"pizzas":[],"valorComplementos":0.0,"valorPerguntas":0.0,` +
+        `"tipoPizza":false,"uuid":"${item.uuid}","promocao":false}`,
+    );
+    expect([o1.produto.id, o1.valorRespostas, o2.produto.id]).toEqual([60, 1.5, 61]);
+    expect(item.uuid).not.toBe((await c.confirmar()).uuid);
+  });
+
+  it("logs a failed detail load without the exception prefixes, shows nothing, and refuses to confirm an unknown combo", async () => {
+    rotas.rotas.delete("food/cardapio/50");
+    const c = await aberto();
+    expect(logs).toEqual(["---- erro:   Ops, ocorreu um erro. Erro: 404"]);
+    expect(c.detalheCarregado).toBe(false);
+    expect(c.comboItens).toEqual([]);
+    expect(String(c.falhaCarregamento)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
+    expect(c.total).toBe(30.0);
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual([COMBO_NAO_CARREGADO]);
+  });
+
+  it("stops settling at the first failed option load and keeps what it settled", async () => {
+    rotas.rotas.set(
+      "food/cardapio/50",
+      detalheJson({
+        comboItens: [
+          comboItemJson(1, "Lanche", [{ id: 11, produto: BURGER, quantidade: 1.0, preco: 15.0 }]),
+          comboItemJson(2, "Bebida", [{ id: 21, produto: produtoJson({ id: 99, nome: "Sumiu", preco: 1.0 }), quantidade: 1.0, preco: 5.0 }]),
+          comboItemJson(3, "Sobremesa", [{ id: 31, produto: SUCO, quantidade: 1.0, preco: 7.0 }]),
+        ],
+      }),
+    );
+    const c = await aberto();
+    expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/99"]);
+    expect([...c.opcoesEscolhidas.keys()]).toEqual(["1"]);
+    expect(logs).toHaveLength(1);
+    expect(c.detalheCarregado).toBe(true);
+  });
+
+  it("tells the waiter when an option's questions cannot be checked, and closes the progress box", async () => {
+    const c = await aberto();
+    const bebida = c.produtoCompleto.comboItens[1]!;
+    c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    c.substituiOpcao(c.produtoCompleto.comboItens[0]!, personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }));
+    rotas.rotas.delete("food/cardapio/62");
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["  Ops, ocorreu um erro. Erro: 404"]);
+    expect(tela.progressosAbertos).toBe(0);
+    expect(tela.fechamentosRepetidos).toBe(0);
+  });
+});
