@@ -41,7 +41,14 @@ function monta(clientes: () => Promise<ClienteDto[]> = async () => [], cadastrad
   });
   const abreCadastroCliente = vi.fn(async (_t: string) => cadastrado);
   const focaResponsavel = vi.fn();
-  const telaDe = (ctx: ContextoTela): TelaAbertura => ({ contexto: ctx, abreCadastroCliente, focaResponsavel });
+  const telaDe = (ctx: ContextoTela, eventos?: string[]): TelaAbertura => ({
+    contexto: ctx,
+    abreCadastroCliente,
+    focaResponsavel: () => {
+      eventos?.push("foco");
+      focaResponsavel();
+    },
+  });
   return { controller, listaPorIdCpfTelefone, inicia, abreCadastroCliente, focaResponsavel, telaDe };
 }
 
@@ -124,14 +131,15 @@ describe("ComandaAberturaController customer search", () => {
     expect(eventos).toEqual(["progresso", "fechaProgresso"]);
   });
 
-  it("one customer found becomes the customer, fills the responsible name and takes the focus", async () => {
+  it("one customer found becomes the customer, fills the responsible name and takes the focus once the box closed", async () => {
     const f = monta(async () => [ana]);
     f.controller.defineCampo("telefone", "(11) 91234-5678");
     f.controller.defineCampo("responsavel", "digitado");
-    await f.controller.pesquisaClientePorTelefone(f.telaDe(contexto().ctx));
+    const { ctx, eventos } = contexto();
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx, eventos));
     expect(f.controller.cliente).toBe(ana);
     expect(f.controller.responsavel).toBe("Ana Souza");
-    expect(f.focaResponsavel).toHaveBeenCalledTimes(1);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "foco"]);
   });
 
   it("two customers found change neither the customer nor the responsible name", async () => {
@@ -171,13 +179,20 @@ describe("ComandaAberturaController customer search", () => {
     const f = monta(async () => [], novo);
     const { ctx, eventos } = contexto(true);
     f.controller.defineCampo("telefone", " (21) 3456-7890 ");
-    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx, eventos));
     expect(f.abreCadastroCliente).toHaveBeenCalledWith("(21) 3456-7890");
     expect(f.controller.cliente).toBe(novo);
     expect(f.controller.responsavel).toBe("Carlos Novo");
-    expect(f.focaResponsavel).toHaveBeenCalledTimes(1);
     // the progress box stays under the registration and closes only at the end
-    expect(eventos.at(-1)).toBe("fechaProgresso");
+    expect(eventos).toEqual(["progresso", "simOuNao:Telefone não cadastrado. Deseja cadastrar o cliente?", "fechaProgresso", "foco"]);
+  });
+
+  it("a registration run on its own moves the focus at once", async () => {
+    const novo = new ClienteDto({ id: 78, nome: "Dora", telefone: "(21) 3456-7890" });
+    const f = monta(async () => [], novo);
+    await f.controller.cadastrarCliente("(21) 3456-7890", f.telaDe(contexto().ctx));
+    expect(f.controller.cliente).toBe(novo);
+    expect(f.focaResponsavel).toHaveBeenCalledTimes(1);
   });
 
   it("a registration left without a customer changes nothing", async () => {

@@ -39,6 +39,9 @@ export class ComandaAberturaController {
   private readonly mesaAbertaService: Pick<MesaAbertaService, "inicia">;
   private readonly ouvintes = new Set<() => void>();
   private _versao = 0;
+  /** While a search runs, the focus moves only once its progress box has closed. */
+  private pesquisando = false;
+  private focoPendente = false;
 
   constructor(
     readonly comanda: ComandaDto,
@@ -91,6 +94,7 @@ export class ComandaAberturaController {
   async pesquisaClientePorTelefone(tela: TelaAbertura): Promise<void> {
     const fechaProgresso = tela.contexto.mostraProgresso("Aguarde...");
     let falha: unknown = null;
+    this.pesquisando = true;
     try {
       const valor = this.telefone.trim();
       if (valor.length <= TELEFONE_CURTO) return;
@@ -109,7 +113,12 @@ export class ComandaAberturaController {
     } catch (e) {
       falha = e;
     } finally {
+      this.pesquisando = false;
       fechaProgresso();
+    }
+    if (this.focoPendente) {
+      this.focoPendente = false;
+      tela.focaResponsavel();
     }
     if (falha === null) return;
     // An answer that does not read is not a failure for the waiter: it stops here, unshown.
@@ -145,7 +154,8 @@ export class ComandaAberturaController {
     this.cliente = cliente;
     this.responsavel = cliente.nome;
     this.mudou();
-    tela.focaResponsavel();
+    if (this.pesquisando) this.focoPendente = true;
+    else tela.focaResponsavel();
   }
 
   private mudou(): void {

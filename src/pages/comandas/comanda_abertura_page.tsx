@@ -1,0 +1,145 @@
+import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import CheckIcon from "@mui/icons-material/Check";
+import SearchIcon from "@mui/icons-material/Search";
+import {
+  ComandaAberturaController,
+  type CampoAbertura,
+  type ComandaAberturaServicos,
+  type TelaAbertura,
+} from "../../controllers/comanda_abertura_controller.ts";
+import type { ConfiguracaoComandasDto } from "../../modelos/administrativo/configuracao_comandas_dto.ts";
+import type { ClienteDto } from "../../modelos/cliente_dto.ts";
+import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
+import { QVTextField } from "../../componentes/qv_text_field.tsx";
+import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
+import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { ComandaCadastroClientePage } from "./comanda_cadastro_cliente_page.tsx";
+
+const MASCARAS_TELEFONE = [mascaraTelefone];
+
+export interface ComandaAberturaPageProps {
+  comanda: ComandaDto;
+  configuracaoComandas: ConfiguracaoComandasDto;
+  servicos?: ComandaAberturaServicos;
+}
+
+/** Opens a free comanda: the customer (by telephone), who is responsible, where and how many. */
+export function ComandaAberturaPage({ comanda, configuracaoComandas, servicos }: ComandaAberturaPageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const [controller] = useState(() => new ComandaAberturaController(comanda, configuracaoComandas, servicos));
+  useSyncExternalStore(controller.assina, () => controller.versao);
+  const [carregando, setCarregando] = useState(true);
+  const focoResponsavel = useRef<HTMLInputElement>(null);
+
+  usePrimeiraExibicao(() => setCarregando(false));
+
+  const telaAbertura: TelaAbertura = {
+    contexto,
+    abreCadastroCliente: (telefone) => tela.push<ClienteDto>(<ComandaCadastroClientePage telefone={telefone} />),
+    // After the boxes over the screen have gone, or the focus would go back to what they covered.
+    focaResponsavel: () => setTimeout(() => focoResponsavel.current?.focus(), 0),
+  };
+
+  const campo = (nome: CampoAbertura) => ({
+    texto: controller[nome],
+    aoMudar: (texto: string) => controller.defineCampo(nome, texto),
+  });
+  const pesquisa = (): void => void controller.pesquisaClientePorTelefone(telaAbertura);
+
+  if (carregando) return <LoadingComponent />;
+
+  return (
+    <div style={estiloTela}>
+      <AppBar position="static" sx={{ background: "#1a237e" }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={() => tela.fecha()} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
+            Abertura de comanda
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <main style={estiloRolagem}>
+        <div style={estiloFormulario}>
+          <h2 style={estiloNome}>{comanda.nome}</h2>
+          {configuracaoComandas.exigirDadosCliente && (
+            <div style={estiloLinhaPesquisa}>
+              <div style={{ flex: 1 }}>
+                <QVTextField
+                  label="Telefone"
+                  {...campo("telefone")}
+                  mascaras={MASCARAS_TELEFONE}
+                  teclado="tel"
+                  autoComplete="off"
+                  aoSubmeter={pesquisa}
+                />
+              </div>
+              <Button variant="contained" startIcon={<SearchIcon />} onClick={pesquisa} sx={estiloPesquisar}>
+                Pesquisar
+              </Button>
+            </div>
+          )}
+          <QVTextField label="Responsável/Cliente" opcional {...campo("responsavel")} foco={focoResponsavel} autoComplete="off" />
+          <QVTextField label="Localização" opcional {...campo("localizacao")} autoComplete="off" />
+          <QVTextField label="Número de Pessoas" opcional {...campo("numeroPessoas")} teclado="numeric" autoComplete="off" />
+          <QVTextField label="Observação" opcional {...campo("observacao")} autoComplete="off" />
+        </div>
+      </main>
+      <Button
+        variant="contained"
+        startIcon={<CheckIcon />}
+        onClick={() => void controller.iniciaComanda(contexto)}
+        sx={estiloIniciar}
+      >
+        Iniciar Comanda
+      </Button>
+    </div>
+  );
+}
+
+const estiloTela: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: "#fafafa",
+};
+
+const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto", padding: 16 };
+
+const estiloFormulario: CSSProperties = {
+  ...QVTemplate.formBodyDecoration,
+  maxWidth: 720,
+  margin: "0 auto",
+  padding: 20,
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+};
+
+const estiloNome: CSSProperties = { margin: 0, textAlign: "center", fontSize: 28, fontWeight: 700, color: "#1a237e" };
+
+const estiloLinhaPesquisa: CSSProperties = { display: "flex", alignItems: "flex-end", gap: 12 };
+
+const estiloPesquisar = { minHeight: 48, fontSize: 15, textTransform: "none", background: "#1a237e" } as const;
+
+const estiloIniciar = {
+  minHeight: 56,
+  borderRadius: 0,
+  fontSize: 17,
+  fontWeight: 600,
+  textTransform: "none",
+  background: "#2e7d32",
+  "&:hover": { background: "#1b5e20" },
+} as const;

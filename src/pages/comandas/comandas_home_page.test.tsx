@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ComandaDto } from "../../modelos/comanda_dto.ts";
+import { ConfiguracaoComandasDto } from "../../modelos/administrativo/configuracao_comandas_dto.ts";
+import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
+import { GeneralException } from "../../http/custom_exception.ts";
+import type { Relogio } from "../../controllers/comandas_home_controller.ts";
+import { montaTela } from "../../componentes/monta_tela_teste.tsx";
+import { CORES_TILE, ComandasHomePage } from "./comandas_home_page.tsx";
+
+/** A clock that ticks only when the test says so. */
+class RelogioManual implements Relogio {
+  t = 0;
+  acoes = new Set<() => void>();
+  agora = () => this.t;
+  repete(acao: () => void): () => void {
+    this.acoes.add(acao);
+    return () => this.acoes.delete(acao);
+  }
+  async tick(): Promise<void> {
+    this.t += 1000;
+    await act(async () => {
+      for (const a of [...this.acoes]) a();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+const comanda = (id: number, ocupado: boolean, impresso = false, responsavel: string | null = null) =>
+  ComandaDto.fromJson({ id, nome: `Comanda ${id}`, ocupado, impresso, responsavel });
+
+function monta(listas: (() => Promise<ComandaDto[]>)[], opcoes: { food?: () => Promise<ConfiguracaoFoodDto> } = {}) {
+  const relogio = new RelogioManual();
+  let chamada = 0;
+  const lista = vi.fn(() => {
+    const proxima = listas[Math.min(chamada, listas.length - 1)]!;
+    chamada++;
+    return proxima();
+  });
+  const food = vi.fn(opcoes.food ?? (async () => new ConfiguracaoFoodDto({ pizzaPrecoMaior: false })));
+  const servicos = {
+    relogio,
+    comandaService: { lista },
+    configuracaoFoodService: { load: food },
+    configuracaoComandasService: { load: async () => new ConfiguracaoComandasDto({ exigirDadosCliente: false }) },
+  };
+  const montada = montaTela(() => <ComandasHomePage servicos={servicos} />);
+  return { ...montada, relogio, lista, food };
+}
+
+const botaoDe = (nome: string) => screen.getByRole("button", { name: new RegExp(`^${nome}`) });
+
+describe("ComandasHomePage", () => {
+  it("shows the loading placeholder until the first list, then free, occupied and printed tiles in list order", async () => {
+    let entrega: (l: ComandaDto[]) => void = () => undefined;
+    const t = monta([() => new Promise((r) => (entrega = r))]);
+    expect(await screen.findByText("Carregando...")).toBeInTheDocument();
+    await act(async () => entrega([comanda(1, false), comanda(2, true, false, "JOÃO DA SILVA"), comanda(3, true, true, "Maria")]));
+    expect(screen.getByRole("heading", { name: "Quelvo Food - Gestão de Comandas" })).toBeInTheDocument();
+    const tiles = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
+    expect(tiles.map((b) => b.textContent)).toEqual(["Comanda 1", "Comanda 2joão da silva", "Comanda 3maria"]);
+    expect(tiles.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "impresso"]);
+    const cor = (b: HTMLElement) => [b.style.backgroundColor, b.style.color];
+    const rgb = (hex: string) => {
+      const n = parseInt(hex.slice(1), 16);
+      return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+    };
+    expect(tiles.map(cor)).toEqual([
+      [rgb(CORES_TILE.livre.fundo), rgb(CORES_TILE.livre.texto)],
+      [rgb(CORES_TILE.ocupado.fundo), rgb(CORES_TILE.ocupado.texto)],
+      [rgb(CORES_TILE.impresso.fundo), rgb(CORES_TILE.impresso.texto)],
+    ]);
+    expect(within(tiles[1]!).getByText("Comanda 2").style.fontWeight).toBe("700");
+    expect(within(tiles[1]!).getByText("joão da silva").style.fontSize).toBe("10px");
+    t.unmount();
+  });
+
+  it("an empty list shows an empty grid under the title bar", async () => {
+    const t = monta([async () => []]);
+    const grade = await screen.findByRole("list", { name: "Comandas" });
+    expect(within(grade).queryAllByRole("button")).toHaveLength(0);
+    expect(screen.queryByText("Carregando...")).toBeNull();
+    t.unmount();
+  });
+
+  it("redraws the tiles on each tick and a comanda occupied elsewhere turns red", async () => {
+    const t = monta([async () => [comanda(1, false)], async () => [comanda(1, true, false, "Ana")]]);
+    expect((await screen.findByRole("button", { name: "Comanda 1" })).dataset.estado).toBe("livre");
+    await t.relogio.tick();
+    expect(botaoDe("Comanda 1").dataset.estado).toBe("ocupado");
+    t.unmount();
+  });
+
+  it("a failed start shows its text with Tentar novamente and the logout, and trying again loads the grid", async () => {
+    let falha = true;
+    const t = monta([async () => [comanda(4, false)]], {
+      food: async () => {
+        if (falha) throw new GeneralException(new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API."));
+        return new ConfiguracaoFoodDto({ pizzaPrecoMaior: true });
+      },
+    });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Ops, ocorreu um erro. Falha na comunicação com a API.");
+    expect(screen.getByRole("button", { name: "Sair" })).toBeInTheDocument();
+    falha = false;
+    fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    expect(await screen.findByRole("button", { name: "Comanda 4" })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    t.unmount();
+  });
+
+  it("shows the connection banner after 5 seconds without a refresh and hides it on the next success", async () => {
+    let fora = false;
+    const t = monta([
+      async () => {
+        if (fora) throw new GeneralException("fora do ar");
+        return [comanda(1, false)];
+      },
+    ]);
+    await screen.findByRole("button", { name: "Comanda 1" });
+    fora = true;
+    for (let i = 0; i < 4; i++) await t.relogio.tick();
+    expect(screen.queryByText("Sem conexão com o servidor. Tentando novamente...")).toBeNull();
+    await t.relogio.tick();
+    expect(screen.getByRole("status")).toHaveTextContent("Sem conexão com o servidor. Tentando novamente...");
+    expect(botaoDe("Comanda 1")).toBeInTheDocument();
+    fora = false;
+    await t.relogio.tick();
+    expect(screen.queryByText("Sem conexão com o servidor. Tentando novamente...")).toBeNull();
+    t.unmount();
+  });
+
+  it("refuses the back button", async () => {
+    const t = monta([async () => [comanda(1, false)]]);
+    await screen.findByRole("button", { name: "Comanda 1" });
+    act(() => {
+      expect(t.pilha.voltar()).toBe(true);
+    });
+    expect(t.pilha.lista()).toHaveLength(1);
+    expect(botaoDe("Comanda 1")).toBeInTheDocument();
+    t.unmount();
+  });
+
+  it("logout replaces the stack with a new first screen and stops the refresh", async () => {
+    const t = monta([async () => [comanda(1, false)]]);
+    await screen.findByRole("button", { name: "Comanda 1" });
+    const relogio = t.relogio;
+    expect(relogio.acoes.size).toBe(1);
+    const voltaAoInicio = vi.spyOn(t.pilha, "voltaAoInicio").mockImplementation(() => t.pilha.replaceAll(<p>login</p>));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Sair" })));
+    expect(voltaAoInicio).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("login")).toBeInTheDocument();
+    expect(relogio.acoes.size).toBe(0);
+    t.unmount();
+  });
+
+  it("tapping a free comanda opens the opening screen for it; leaving it refreshes the grid", async () => {
+    const t = monta([async () => [comanda(1, false)]]);
+    fireEvent.click(await screen.findByRole("button", { name: "Comanda 1" }));
+    expect(await screen.findByRole("heading", { name: "Abertura de comanda" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Comanda 1" })).toBeInTheDocument();
+    expect(t.lista).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      t.pilha.voltar();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(t.lista).toHaveBeenCalledTimes(2);
+    expect(t.pilha.lista()).toHaveLength(1);
+    t.unmount();
+  });
+});
