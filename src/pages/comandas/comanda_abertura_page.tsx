@@ -22,7 +22,7 @@ import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
-import { ComandaCadastroClientePage } from "./comanda_cadastro_cliente_page.tsx";
+import { ComandaCadastroClientePage, type ComandaCadastroClientePageProps } from "./comanda_cadastro_cliente_page.tsx";
 
 const MASCARAS_TELEFONE = [mascaraTelefone];
 
@@ -30,10 +30,17 @@ export interface ComandaAberturaPageProps {
   comanda: ComandaDto;
   configuracaoComandas: ConfiguracaoComandasDto;
   servicos?: ComandaAberturaServicos;
+  /** Services of the registration screen opened from here (tests give their own). */
+  servicosCadastro?: ComandaCadastroClientePageProps["servicos"];
 }
 
 /** Opens a free comanda: the customer (by telephone), who is responsible, where and how many. */
-export function ComandaAberturaPage({ comanda, configuracaoComandas, servicos }: ComandaAberturaPageProps): ReactNode {
+export function ComandaAberturaPage({
+  comanda,
+  configuracaoComandas,
+  servicos,
+  servicosCadastro,
+}: ComandaAberturaPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
   const [controller] = useState(() => new ComandaAberturaController(comanda, configuracaoComandas, servicos));
@@ -45,7 +52,7 @@ export function ComandaAberturaPage({ comanda, configuracaoComandas, servicos }:
 
   const telaAbertura: TelaAbertura = {
     contexto,
-    abreCadastroCliente: (telefone) => tela.push<ClienteDto>(<ComandaCadastroClientePage telefone={telefone} />),
+    abreCadastroCliente: (telefone) => tela.push<ClienteDto>(<ComandaCadastroClientePage telefone={telefone} servicos={servicosCadastro} />),
     // After the boxes over the screen have gone, or the focus would go back to what they covered.
     focaResponsavel: () => setTimeout(() => focoResponsavel.current?.focus(), 0),
   };

@@ -19,7 +19,7 @@ import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 // Later screens load on demand, so the login screen shows with the least code.
 const SettingsPage = lazy(() => import("../settings_page.tsx").then((m) => ({ default: m.SettingsPage })));
 const ComandasHomePage = lazy(() =>
-  import("./comandas_home_placeholder.tsx").then((m) => ({ default: m.ComandasHomePage })),
+  import("./comandas_home_page.tsx").then((m) => ({ default: m.ComandasHomePage })),
 );
 
 /** What the login screen needs from outside; tests give their own. */
