@@ -171,3 +171,25 @@ export function cardapioProdutoJson(produtoTexto: string, promocao: boolean, pre
 export function cardapioProduto(produtoTexto: string, promocao = false, precoPromocional = 0): CardapioProdutoDto {
   return CardapioProdutoDto.fromJson(jsonDecode(cardapioProdutoJson(produtoTexto, promocao, precoPromocional)));
 }
+
+const PRODUTO_ESTOQUE =
+  `{"id":10,"nome":"X-Burger","categoria":{"id":1,"nome":"LANCHES","delivery":false,"posicao":1,"tipoPizza":false},` +
+  `"unidade":{"value":"UN","descricao":"Unidade"},"codigo":"C10","precoVenda":20.0}`;
+
+/** An item line as the server stores it, known by its uuid. */
+export function itemMesaJson(uuid: string, id = 1): string {
+  return (
+    `{"id":${id},"produto":${PRODUTO_ESTOQUE},"codigo":"C10","descricao":"X-BURGER","quantidade":1.0,"preco":20.0,` +
+    `"valorUnitario":20.0,"total":20.0,"dataEmissao":"2026-03-01T20:15:00","valorComplementos":0.0,"valorPerguntas":0.0,` +
+    `"respostas":[],"complementos":[],"pizzas":[],"tipoPizza":false,"uuid":${JSON.stringify(uuid)},"observacao":""}`
+  );
+}
+
+/** The open table `id` of comanda `comandaId`, holding item lines with these uuids. */
+export function mesaAbertaJson(id: number, comandaId: number, uuids: string[] = []): string {
+  return (
+    `{"id":${id},"comanda":{"id":${comandaId},"nome":"COMANDA ${comandaId}","ocupado":true,"impresso":false},` +
+    `"responsavel":"Ana","localizacao":"varanda","numeroPessoas":2,"itens":[${uuids.map((u, i) => itemMesaJson(u, i + 1)).join(",")}],` +
+    `"permanencia":"00:30","valorProdutos":${d(20 * uuids.length)},"desconto":0.0,"valorPago":0.0,"total":${d(20 * uuids.length)}}`
+  );
+}

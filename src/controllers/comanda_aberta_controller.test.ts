@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiClient } from "../http/api_client.ts";
+import { AppConfiguration } from "../http/app_configuration.ts";
+import { jsonDecode, jsonEncode } from "../http/json_codec.ts";
+import { ComandaDto } from "../modelos/comanda_dto.ts";
+import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
+import { uuidV4 } from "../utils/uuid.ts";
+import { mesaAbertaJson, produto } from "./cardapio_teste.ts";
+import { ComandaAbertaController } from "./comanda_aberta_controller.ts";
+import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
+import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
+
+const COMANDA = ComandaDto.fromJson(jsonDecode(`{"id":3,"nome":"COMANDA 3","ocupado":true,"impresso":false}`));
+// The client, the service and the controller each add one "Exception: ".
+const FALHA_COMUNICACAO = "Exception: Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.";
+
+function item(nome: string, preco = 10.0): FoodPedidoItemDto {
+  return new FoodPedidoItemDto({
+    produto: produto({ id: 10, nome, preco }),
+    descricao: nome,
+    unidade: "UN",
+    quantidade: 1,
+    precoUnitario: preco,
+    desconto: 0,
+    total: preco,
+    observacao: "",
+    respostas: [],
+    complementos: [],
+    comboOpcoes: [],
+    pizzas: [],
+    valorComplementos: 0,
+    valorPerguntas: 0,
+    tipoPizza: false,
+    uuid: uuidV4(),
+    promocao: false,
+  });
+}
+
+describe("ComandaAbertaController", () => {
+  let rotas: ServidorRotas;
+  let tela: ContextoTelaTeste;
+
+  beforeEach(async () => {
+    rotas = await iniciaServidorRotas();
+    await AppConfiguration.instance.loadLogin("maria", "1234", 7);
+    rotas.rotas.set("mesa-aberta/3", mesaAbertaJson(77, 3));
+    tela = new ContextoTelaTeste();
+  });
+  afterEach(() => rotas.fecha());
+
+  async function cesta(...itens: FoodPedidoItemDto[]): Promise<ComandaAbertaController> {
+    const c = new ComandaAbertaController();
+    await c.inicializa(COMANDA);
+    for (const i of itens) await c.adicionaItem(i);
+    return c;
+  }
+
+  /** The order requests the server received, decoded. */
+  function pedidos(): { mesaAbertaId: number; itens: { uuid: string }[] }[] {
+    return rotas.servidor.requests
+      .filter((r) => r.method === "POST")
+      .map((r) => jsonDecode(r.body) as { mesaAbertaId: number; itens: { uuid: string }[] });
+  }
+
+  /** The POST never answers; the client's time limit ends it at once. */
+  function semRespostaAoPedido(): void {
+    rotas.rotas.set("mesa-aberta/adiciona-item", { hold: true });
+    ApiClient.configure({
+      setDeadline: (ms, aoEsgotar) => {
+        const t = setTimeout(aoEsgotar, ms === 180_000 ? 20 : ms);
+        return () => clearTimeout(t);
+      },
+    });
+  }
+
+  describe("loading", () => {
+    it("loads the open table of the comanda's id", async () => {
+      const c = await cesta();
+      expect(rotas.caminhos()).toEqual(["mesa-aberta/3"]);
+      expect(c.comandaAberta?.id).toBe(77);
+      expect(c.falhaCarregamento).toBeNull();
+      expect(c.itens).toEqual([]);
+    });
+
+    it("keeps and raises a failure, wrapped once more, and shows nothing itself", async () => {
+      rotas.rotas.set("mesa-aberta/3", { status: 400, body: [{ erro: "Comanda não está aberta." }] });
+      const c = new ComandaAbertaController();
+      const erro = await c.inicializa(COMANDA).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(String(erro)).toBe("Exception: Exception: Comanda não está aberta.\n");
+      expect(c.falhaCarregamento).not.toBeNull();
+      expect(c.comandaAberta).toBeUndefined();
+    });
+
+    it("lets a reader's type error through unchanged", async () => {
+      rotas.rotas.set("mesa-aberta/3", "{}");
+      const c = new ComandaAbertaController();
+      await expect(c.inicializa(COMANDA)).rejects.toBeInstanceOf(TypeError);
+      expect(c.comandaAberta).toBeUndefined();
+    });
+  });
+
+  describe("the basket", () => {
+    it("keeps equal compositions apart by uuid and removes only the one given", async () => {
+      const a = item("Suco");
+      const b = new FoodPedidoItemDto({ ...a, uuid: uuidV4() });
+      const c = await cesta(a, b, item("Água"));
+      await c.delete(b);
+      expect(c.itens.map((i) => i.uuid)).toEqual([a.uuid, c.itens[1]!.uuid]);
+      expect(c.itens[0]).toBe(a);
+    });
+
+    it("removes by uuid, and an item that is not there changes nothing", async () => {
+      const a = item("Suco");
+      const c = await cesta(a, item("Água"));
+      await c.delete(item("Suco"));
+      expect(c.itens).toHaveLength(2);
+      await c.delete(new FoodPedidoItemDto({ ...a }));
+      expect(c.itens.map((i) => i.descricao)).toEqual(["Água"]);
+      await c.delete(a);
+      expect(c.itens.map((i) => i.descricao)).toEqual(["Água"]);
+    });
+  });
+
+  describe("sending", () => {
+    it("posts every item in order to the open table's id with the waiter, under the progress box, and empties the basket", async () => {
+      const itens = [item("X-Burger", 20.0), item("Suco", 8.0), item("Água", 4.0)];
+      const c = await cesta(...itens);
+      let progressoDuranteEnvio = -1;
+      rotas.servidor.answer(() => {
+        progressoDuranteEnvio = tela.progressosAbertos;
+        return { body: mesaAbertaJson(77, 3) };
+      });
+
+      await c.enviaPedido(tela);
+
+      const post = rotas.servidor.requests.find((r) => r.method === "POST")!;
+      expect(post.url).toBe("/api/mesa-aberta/adiciona-item");
+      expect(post.body).toBe(`{"mesaAbertaId":77,"itens":[${itens.map((i) => jsonEncode(i)).join(",")}],"garcomId":7,"garcomNome":"maria"}`);
+      expect(progressoDuranteEnvio).toBe(1);
+      expect(tela.eventos).toEqual([
+        { tipo: "progresso", texto: "Aguarde..." },
+        { tipo: "fechaProgresso", texto: "Aguarde..." },
+      ]);
+      expect(c.itens).toEqual([]);
+    });
+
+    it.each([
+      ["the server's error texts", { status: 400, body: [{ erro: "Produto inativo." }, { erro: "Tente novamente." }] }, "Exception: Exception: Produto inativo.\nTente novamente.\n"],
+      ["a printer failure, which the screen treats as sent", { status: 400, body: [{ erro: "Printer Error!" }] }, "Exception: Exception: Printer Error!\n"],
+      ["a refusal", { status: 403, body: [{ erro: "Garçom sem permissão." }] }, "Exception: Exception: Garçom sem permissão.\n"],
+    ])("leaves the basket whole and in order on %s, without asking the server again", async (_caso, resposta, texto) => {
+      const itens = [item("A"), item("B"), item("C")];
+      const c = await cesta(...itens);
+      rotas.rotas.set("mesa-aberta/adiciona-item", resposta);
+      const erro = await c.enviaPedido(tela).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(String(erro)).toBe(texto);
+      expect(c.itens).toEqual(itens);
+      expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item"]);
+      expect(tela.progressosAbertos).toBe(0);
+    });
+
+    it.each([
+      ["an object of the wrong shape", "{}"],
+      ["a body that is not JSON", "<html>ok</html>"],
+      ["an open table with a money text that is no number", mesaAbertaJson(77, 3).replace('"valorPago":0.0', '"valorPago":"x"')],
+    ])("counts an accepted order whose answer is %s as sent", async (_caso, corpo) => {
+      const c = await cesta(item("A"), item("B"));
+      rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: corpo });
+      await c.enviaPedido(tela);
+      expect(c.itens).toEqual([]);
+      expect(tela.progressosAbertos).toBe(0);
+      expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item"]);
+    });
+
+    describe("when no answer comes back", () => {
+      it("reads the open table again and reports the failure when nothing was stored", async () => {
+        const itens = [item("A"), item("B")];
+        const c = await cesta(...itens);
+        semRespostaAoPedido();
+        const erro = await c.enviaPedido(tela).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(String(erro)).toBe(FALHA_COMUNICACAO);
+        expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item", "mesa-aberta/3"]);
+        expect(c.itens).toEqual(itens);
+        expect(tela.progressosAbertos).toBe(0);
+      });
+
+      it("counts the send as done when every item is already stored, so a second tap sends nothing twice", async () => {
+        const itens = [item("A"), item("B")];
+        const c = await cesta(...itens);
+        semRespostaAoPedido();
+        rotas.rotas.set("mesa-aberta/3", mesaAbertaJson(77, 3, ["antigo", ...itens.map((i) => i.uuid)]));
+        await c.enviaPedido(tela);
+        expect(c.itens).toEqual([]);
+        expect(pedidos()).toHaveLength(1);
+        expect(c.comandaAberta?.itens).toHaveLength(3);
+      });
+
+      it("keeps only the items not stored, in order, and reports the failure for them", async () => {
+        const itens = [item("A"), item("B"), item("C")];
+        const c = await cesta(...itens);
+        semRespostaAoPedido();
+        rotas.rotas.set("mesa-aberta/3", mesaAbertaJson(77, 3, [itens[1]!.uuid]));
+        await expect(c.enviaPedido(tela)).rejects.toThrow();
+        expect(c.itens).toEqual([itens[0], itens[2]]);
+
+        // The next tap sends just those two.
+        rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: mesaAbertaJson(77, 3, itens.map((i) => i.uuid)) });
+        await c.enviaPedido(tela);
+        expect(pedidos()[1]!.itens.map((i) => i.uuid)).toEqual([itens[0]!.uuid, itens[2]!.uuid]);
+        expect(c.itens).toEqual([]);
+      });
+
+      it("reports the failure and keeps the basket when the open table cannot be read again either", async () => {
+        const itens = [item("A")];
+        const c = await cesta(...itens);
+        semRespostaAoPedido();
+        rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
+        const erro = await c.enviaPedido(tela).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(String(erro)).toBe(FALHA_COMUNICACAO);
+        expect(c.itens).toEqual(itens);
+      });
+
+      it("checks the same way after a server error status", async () => {
+        const itens = [item("A")];
+        const c = await cesta(...itens);
+        rotas.rotas.set("mesa-aberta/adiciona-item", { status: 500, body: "" });
+        rotas.rotas.set("mesa-aberta/3", mesaAbertaJson(77, 3, [itens[0]!.uuid]));
+        await c.enviaPedido(tela);
+        expect(c.itens).toEqual([]);
+      });
+    });
+
+    it("loads the open table first when it did not load on opening, and sends to it", async () => {
+      rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
+      const c = new ComandaAbertaController();
+      await expect(c.inicializa(COMANDA)).rejects.toThrow();
+      await c.adicionaItem(item("A"));
+
+      rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
+      const erro = await c.enviaPedido(tela).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(String(erro)).toBe("Exception: Exception: Exception: Ops, ocorreu um erro. Erro: 500");
+      expect(pedidos()).toEqual([]);
+      expect(c.itens).toHaveLength(1);
+      expect(tela.progressosAbertos).toBe(0);
+
+      rotas.rotas.set("mesa-aberta/3", mesaAbertaJson(78, 3));
+      rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: mesaAbertaJson(78, 3) });
+      await c.enviaPedido(tela);
+      expect(pedidos().map((p) => p.mesaAbertaId)).toEqual([78]);
+      expect(c.itens).toEqual([]);
+    });
+
+    it("sends the waiter of the latest login", async () => {
+      const c = await cesta(item("A"));
+      await AppConfiguration.instance.loadLogin("joao", "abcd", 9);
+      rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: mesaAbertaJson(77, 3) });
+      await c.enviaPedido(tela);
+      const corpo = rotas.servidor.requests.find((r) => r.method === "POST")!.body;
+      expect(corpo.endsWith(`"garcomId":9,"garcomNome":"joao"}`)).toBe(true);
+    });
+  });
+});
