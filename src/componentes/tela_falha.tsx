@@ -23,7 +23,9 @@ export function TelaFalha({ erro, tela }: { erro: unknown; tela: TelaNavegacao }
         textAlign: "center",
       }}
     >
-      <p style={{ margin: 0, fontSize: 18, color: "#b71c1c", fontWeight: 600 }}>Não foi possível abrir esta tela.</p>
+      <p style={{ margin: 0, fontSize: 18, color: "#b71c1c", fontWeight: 600 }}>
+        Não foi possível abrir esta tela.
+      </p>
       <p style={{ margin: 0, fontSize: 15, color: "#424242" }}>
         Verifique a conexão com a rede e tente novamente.
         <br />

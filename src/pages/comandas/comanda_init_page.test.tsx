@@ -1,0 +1,147 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfiguration } from "../../http/app_configuration.ts";
+import { GeneralException } from "../../http/custom_exception.ts";
+import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
+import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
+import { montaTela } from "../../componentes/monta_tela_teste.tsx";
+import { ComandaInitPage } from "./comanda_init_page.tsx";
+
+const PERGUNTA = "Deseja continuar com a versão de testes?";
+
+function monta(
+  opcoes: { conf?: TabletConfigDto | null; renovaToken?: (l: string, s: string) => Promise<TokenDto> } = {},
+) {
+  const repositorio = { loadConfiguracaoTablet: vi.fn(() => Promise.resolve(opcoes.conf ?? null)) };
+  const renovaToken = vi.fn(
+    opcoes.renovaToken ??
+      (() => Promise.resolve(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId: 7 }))),
+  );
+  const t = montaTela(() => (
+    <ComandaInitPage
+      repositorio={repositorio}
+      autenticacao={{ renovaToken }}
+      telaInicial={() => <p>home</p>}
+    />
+  ));
+  return { ...t, repositorio, renovaToken };
+}
+
+const campoLogin = () => screen.getByLabelText("Login ( usuário do garçon )");
+const campoSenha = () => screen.getByLabelText("Senha");
+const entrar = () => userEvent.click(screen.getByRole("button", { name: "Entrar" }));
+
+beforeEach(() => AppConfiguration.reset());
+afterEach(() => AppConfiguration.reset());
+
+describe("ComandaInitPage", () => {
+  it("shows the loading placeholder until the stored settings are read, then loads them", async () => {
+    let libera!: (c: TabletConfigDto) => void;
+    const conf = new Promise<TabletConfigDto>((r) => (libera = r));
+    const repositorio = { loadConfiguracaoTablet: () => conf };
+    montaTela(() => <ComandaInitPage repositorio={repositorio} />);
+    expect(screen.getByText("Carregando...")).toBeInTheDocument();
+    await act(async () => libera(new TabletConfigDto({ api: "https://srv", bancoDados: "loja" })));
+    await screen.findByLabelText("Senha");
+    expect(AppConfiguration.instance.conf.api).toBe("https://srv");
+  });
+
+  describe("with no server address stored", () => {
+    it("asks before checking the fields; Não leaves everything as it was", async () => {
+      const t = monta();
+      await screen.findByLabelText("Senha");
+      await entrar();
+      expect(screen.getByRole("dialog", { name: "CONFIRMAÇÃO" })).toHaveAccessibleDescription(PERGUNTA);
+      expect(campoLogin()).toHaveAttribute("aria-invalid", "false");
+      await userEvent.click(screen.getByRole("button", { name: "Não" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(campoLogin()).toHaveAttribute("aria-invalid", "false");
+      expect(t.renovaToken).not.toHaveBeenCalled();
+    });
+
+    it("after Sim marks the empty fields and sends nothing", async () => {
+      const t = monta();
+      await screen.findByLabelText("Senha");
+      await entrar();
+      await userEvent.click(screen.getByRole("button", { name: "Sim" }));
+      expect(campoLogin()).toHaveAttribute("aria-invalid", "true");
+      expect(campoSenha()).toHaveAttribute("aria-invalid", "true");
+      expect(t.renovaToken).not.toHaveBeenCalled();
+    });
+  });
+
+  it("with an address stored never asks, and marks only the empty field", async () => {
+    const t = monta({ conf: new TabletConfigDto({ api: "https://srv/api", bancoDados: "" }) });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), "ana");
+    await entrar();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(campoLogin()).toHaveAttribute("aria-invalid", "false");
+    expect(campoSenha()).toHaveAttribute("aria-invalid", "true");
+    expect(t.renovaToken).not.toHaveBeenCalled();
+  });
+
+  it("logs in with the texts as typed, keeps the login and replaces every screen with the home screen", async () => {
+    let responde!: (t: TokenDto) => void;
+    const t = monta({
+      conf: new TabletConfigDto({ api: "https://srv/api" }),
+      renovaToken: () => new Promise((r) => (responde = r)),
+    });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), " ana ");
+    await userEvent.type(campoSenha(), "s3nh@ ");
+    await entrar();
+    expect(t.renovaToken).toHaveBeenCalledWith(" ana ", "s3nh@ ");
+    expect(screen.getByRole("dialog", { name: "Aguarde..." })).toBeInTheDocument();
+    await act(async () => responde(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId: 42 })));
+    await screen.findByText("home");
+    expect(t.pilha.lista().map((c) => c.tipo)).toEqual(["tela"]);
+    const conf = AppConfiguration.instance;
+    expect([conf.login, conf.senha, conf.garcomId]).toEqual([" ana ", "s3nh@ ", 42]);
+  });
+
+  it("Enter in the password field logs in too", async () => {
+    const t = monta({ conf: new TabletConfigDto({ api: "https://srv/api" }) });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), "ana");
+    await userEvent.type(campoSenha(), "1234{Enter}");
+    await screen.findByText("home");
+    expect(t.renovaToken).toHaveBeenCalledWith("ana", "1234");
+  });
+
+  it.each([
+    ["a refused login", "Exception: Exception: Login e/ou senha inválidos", "  Login e/ou senha inválidos"],
+    ["the server's error texts", "Exception: Campo A\nCampo B\n", " Campo A\nCampo B\n"],
+    [
+      "a communication failure",
+      "Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.",
+      "  Ops, ocorreu um erro. Falha na comunicação com a API.",
+    ],
+  ])("shows %s after closing the progress box, and keeps the fields", async (_caso, texto, mostrado) => {
+    monta({
+      conf: new TabletConfigDto({ api: "https://srv/api" }),
+      renovaToken: () => Promise.reject(new GeneralException(texto.replace(/^Exception: /, ""))),
+    });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), "ana");
+    await userEvent.type(campoSenha(), "errada");
+    await entrar();
+    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
+    expect(aviso.querySelector("[id$=-mensagem]")?.textContent).toBe(mostrado);
+    expect(screen.queryByRole("dialog", { name: "Aguarde..." })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Fechar" }));
+    expect(campoLogin()).toHaveValue("ana");
+    expect(campoSenha()).toHaveValue("errada");
+  });
+
+  it("reads the settings again when the settings screen closes", async () => {
+    const t = monta({ conf: new TabletConfigDto({ api: "https://antigo" }) });
+    await screen.findByLabelText("Senha");
+    t.repositorio.loadConfiguracaoTablet.mockResolvedValue(new TabletConfigDto({ api: "https://novo" }));
+    await userEvent.click(screen.getByRole("button", { name: "Configuração" }));
+    await waitFor(() => expect(t.pilha.lista()).toHaveLength(2));
+    act(() => t.pilha.pop());
+    await waitFor(() => expect(AppConfiguration.instance.conf.api).toBe("https://novo"));
+  });
+});

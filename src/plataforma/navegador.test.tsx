@@ -1,0 +1,116 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { useEffect, useState, type ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ligaHistorico, Navegador, useAoVoltar, usePrimeiraExibicao, useTela } from "./navegador.tsx";
+import { PilhaNavegacao } from "./pilha_navegacao.ts";
+
+/** A screen that counts its own seconds, as the home screen's refresh does. */
+function Relogio({ nome, batidas }: { nome: string; batidas: { n: number } }): ReactNode {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => {
+      batidas.n++;
+      setN((x) => x + 1);
+    }, 10);
+    return () => clearInterval(t);
+  }, [batidas]);
+  return (
+    <p>
+      {nome} {n}
+    </p>
+  );
+}
+
+let desliga: (() => void) | undefined;
+afterEach(() => {
+  desliga?.();
+  desliga = undefined;
+});
+
+describe("Navegador", () => {
+  it("keeps the screens below mounted and running, and shows only the top one", async () => {
+    const batidas = { n: 0 };
+    const pilha = new PilhaNavegacao(() => <Relogio nome="home" batidas={batidas} />);
+    render(<Navegador pilha={pilha} />);
+    act(() => void pilha.push(<p>abertura</p>));
+    const antes = batidas.n;
+    await waitFor(() => expect(batidas.n).toBeGreaterThan(antes + 2));
+    expect(screen.getByText("abertura")).toBeVisible();
+    expect(screen.getByText(/^home/)).not.toBeVisible();
+    act(() => pilha.pop());
+    expect(screen.getByText(/^home/)).toBeVisible();
+  });
+
+  it("runs a screen's load once, right after it is first shown, not again when uncovered", () => {
+    let cargas = 0;
+    function Tela(): ReactNode {
+      usePrimeiraExibicao(() => cargas++);
+      return <p>tela</p>;
+    }
+    const pilha = new PilhaNavegacao(() => <Tela />);
+    render(<Navegador pilha={pilha} />);
+    act(() => void pilha.push(<p>cima</p>));
+    act(() => pilha.pop());
+    expect(cargas).toBe(1);
+  });
+
+  it("hands a screen's result to the screen that opened it", async () => {
+    function Filha(): ReactNode {
+      const tela = useTela();
+      return <button onClick={() => tela.fecha("escolhida")}>fecha</button>;
+    }
+    let resultado: Promise<unknown> | undefined;
+    function Mae(): ReactNode {
+      const tela = useTela();
+      return <button onClick={() => (resultado = tela.push(<Filha />))}>abre</button>;
+    }
+    const pilha = new PilhaNavegacao(() => <Mae />);
+    render(<Navegador pilha={pilha} />);
+    act(() => screen.getByText("abre").click());
+    act(() => screen.getByText("fecha").click());
+    await expect(resultado).resolves.toBe("escolhida");
+  });
+
+  it("makes only the topmost entry take input", () => {
+    const pilha = new PilhaNavegacao(() => <p>base</p>);
+    render(<Navegador pilha={pilha} />);
+    act(() => void pilha.abreCaixa(pilha.lista()[0]!.id, <p>caixa</p>));
+    expect(screen.getByText("base").closest("[data-camada]")).toHaveAttribute("inert");
+    expect(screen.getByText("caixa").closest("[data-camada]")).not.toHaveAttribute("inert");
+  });
+});
+
+describe("ligaHistorico", () => {
+  it("routes the browser's back to the top screen and keeps taking it while needed", async () => {
+    const pilha = new PilhaNavegacao(() => <p>login</p>);
+    render(<Navegador pilha={pilha} />);
+    desliga = ligaHistorico(pilha);
+    const inicio = history.length;
+    act(() => void pilha.push(<p>ajustes</p>));
+    expect(history.length).toBe(inicio + 1);
+    act(() => void pilha.push(<p>leitor</p>));
+
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText("leitor")).toBeNull());
+    expect(screen.getByText("ajustes")).toBeVisible();
+
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText("ajustes")).toBeNull());
+    expect(screen.getByText("login")).toBeVisible();
+  });
+
+  it("lets a screen refuse the back button", async () => {
+    function Home(): ReactNode {
+      useAoVoltar(() => {});
+      return <p>home</p>;
+    }
+    const pilha = new PilhaNavegacao(() => <Home />);
+    render(<Navegador pilha={pilha} />);
+    desliga = ligaHistorico(pilha);
+    act(() => history.back());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByText("home")).toBeVisible();
+    // Still taking the next press: the guard entry is back.
+    expect((history.state as { qvGuarda?: boolean } | null)?.qvGuarda).toBe(true);
+  });
+});
