@@ -146,7 +146,9 @@ describe("ComandasHomePage", () => {
     const relogio = t.relogio;
     expect(relogio.acoes.size).toBe(1);
     const voltaAoInicio = vi.spyOn(t.pilha, "voltaAoInicio").mockImplementation(() => t.pilha.replaceAll(<p>login</p>));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Sair" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Sair" }));
+    });
     expect(voltaAoInicio).toHaveBeenCalledTimes(1);
     expect(screen.getByText("login")).toBeInTheDocument();
     expect(relogio.acoes.size).toBe(0);
