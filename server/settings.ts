@@ -1,0 +1,103 @@
+// The demo server's settings, read from environment variables. Every setting has a default so
+// that `npm start` works on a fresh clone; a value that cannot be read stops the start with a
+// message naming the variable.
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** The "schema" header every request must carry. */
+  schema: string;
+  /** HS256 signing secret; null: a random one kept in the database. */
+  jwtSecret: string | null;
+  tokenLifetimeSeconds: number;
+  faults: boolean;
+  tlsCert: string | null;
+  tlsKey: string | null;
+  exigirDadosCliente: boolean;
+  pizzaPrecoMaior: boolean;
+  /** Password given to the demo waiters when the database is first seeded. */
+  demoPassword: string;
+  logLevel: string;
+  staticDir: string;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  host: "127.0.0.1",
+  port: 8080,
+  dbPath: "data/demo.db",
+  schema: "wwquelvo_erp",
+  jwtSecret: null,
+  tokenLifetimeSeconds: 8 * 60 * 60,
+  faults: false,
+  tlsCert: null,
+  tlsKey: null,
+  exigirDadosCliente: true,
+  pizzaPrecoMaior: true,
+  demoPassword: "1234",
+  logLevel: "info",
+  staticDir: "dist",
+};
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === "" ? fallback : v;
+}
+
+function optional(env: Env, name: string): string | null {
+  const v = env[name];
+  return v === undefined || v === "" ? null : v;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const v = env[name]?.trim().toLowerCase();
+  if (v === undefined || v === "") return fallback;
+  if (["1", "true", "yes", "on", "sim"].includes(v)) return true;
+  if (["0", "false", "no", "off", "nao", "não"].includes(v)) return false;
+  throw new SettingsError(`${name} must be 1 or 0 (true or false), not "${env[name]}".`);
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const v = env[name]?.trim();
+  if (v === undefined || v === "") return fallback;
+  if (!/^[0-9]+$/.test(v) || Number(v) < min || Number(v) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${env[name]}".`);
+  }
+  return Number(v);
+}
+
+export function readSettings(env: Env = process.env): ServerSettings {
+  const d = DEFAULT_SETTINGS;
+  const tlsCert = optional(env, "TLS_CERT");
+  const tlsKey = optional(env, "TLS_KEY");
+  if ((tlsCert === null) !== (tlsKey === null)) {
+    throw new SettingsError("TLS_CERT and TLS_KEY go together: set both (certificate and key files) or neither.");
+  }
+  const jwtSecret = optional(env, "DEMO_JWT_SECRET");
+  if (jwtSecret !== null && jwtSecret.length < 32) {
+    throw new SettingsError("DEMO_JWT_SECRET must be at least 32 characters long.");
+  }
+  return {
+    host: text(env, "HOST", d.host),
+    port: integer(env, "PORT", d.port, 0, 65535),
+    dbPath: text(env, "DEMO_DB", d.dbPath),
+    schema: text(env, "DEMO_SCHEMA", d.schema),
+    jwtSecret,
+    tokenLifetimeSeconds: integer(env, "DEMO_TOKEN_TTL", d.tokenLifetimeSeconds, 1, 366 * 24 * 60 * 60),
+    faults: flag(env, "DEMO_FAULTS", d.faults),
+    tlsCert,
+    tlsKey,
+    exigirDadosCliente: flag(env, "DEMO_EXIGIR_DADOS_CLIENTE", d.exigirDadosCliente),
+    pizzaPrecoMaior: flag(env, "DEMO_PIZZA_PRECO_MAIOR", d.pizzaPrecoMaior),
+    demoPassword: text(env, "DEMO_PASSWORD", d.demoPassword),
+    logLevel: text(env, "DEMO_LOG", d.logLevel),
+    staticDir: text(env, "DEMO_STATIC_DIR", d.staticDir),
+  };
+}

@@ -1,0 +1,108 @@
+// The built application at "/", the security headers of every answer, and CORS for a
+// development server on another port.
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { jsonEncode } from "../src/http/json_codec.ts";
+
+// Scripts only from this origin (no inline ones). Styles may be inline: the UI library injects its
+// style sheets at run time. The tablet may be pointed at another management server, so the API can
+// live at any address. The QR reader decodes in a worker made from a blob, and the camera's picture
+// is a media stream.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' https: http:",
+  "worker-src 'self' blob:",
+  "media-src 'self' blob: mediastream:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+  "form-action 'self'",
+].join("; ");
+
+export function isApi(url: string): boolean {
+  return /^\/+api(\/|\?|$)/.test(url);
+}
+
+export function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook("onSend", async (request, reply, payload) => {
+    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "no-referrer");
+    if (isApi(request.url)) reply.header("Cache-Control", "no-store");
+    return payload;
+  });
+}
+
+/** Any origin may call the API: it is guarded by bearer tokens, not by cookies. */
+export function addCors(app: FastifyInstance): void {
+  app.addHook("onRequest", async (request, reply) => {
+    if (!isApi(request.url)) return;
+    if (request.headers.origin !== undefined) reply.header("Access-Control-Allow-Origin", "*");
+    if (request.method === "OPTIONS") {
+      reply
+        .header("Access-Control-Allow-Origin", "*")
+        .header("Access-Control-Allow-Methods", "GET, POST, OPTIONS")
+        .header("Access-Control-Allow-Headers", "schema, Authorization, Content-Type, Accept")
+        .header("Access-Control-Max-Age", "7200")
+        .code(204)
+        .send();
+    }
+  });
+}
+
+function cacheFor(path: string): string {
+  // Vite names the files under assets/ after their content, so they never change.
+  if (/[\\/]assets[\\/]/.test(path)) return "public, max-age=31536000, immutable";
+  // The service worker, the page and the manifest must be checked on every load, or an old
+  // version would keep being served.
+  return "no-cache";
+}
+
+const PLACEHOLDER = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><title>Quelvo Food</title></head>
+<body><h1>Quelvo Food - Gestão de Pedidos</h1>
+<p>O aplicativo ainda não foi construído. Rode <code>npm run build</code> (ou <code>npm start</code>) e recarregue.</p>
+<p>A API deste servidor responde em <code>/api</code>.</p></body></html>`;
+
+/**
+ * Serves `dir` (the Vite build) at "/". A GET for a page path the build does not have answers
+ * index.html, so the application's own routes survive a reload; a missing file (a path with an
+ * extension) stays 404.
+ */
+export function addStatic(app: FastifyInstance, dir: string | null): void {
+  const root = dir === null ? null : resolve(dir);
+  const index = root === null ? null : join(root, "index.html");
+  const built = index !== null && existsSync(index);
+  if (built && root !== null) {
+    app.register(fastifyStatic, {
+      root,
+      prefix: "/",
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header("Cache-Control", cacheFor(path));
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (isApi(request.url)) {
+      return reply
+        .code(404)
+        .type("application/json; charset=utf-8")
+        .send(jsonEncode([{ erro: `Recurso não encontrado: ${request.method} ${path}` }]));
+    }
+    const page = (request.method === "GET" || request.method === "HEAD") && !/\.[A-Za-z0-9]+$/.test(path);
+    if (!page) return reply.code(404).type("text/plain; charset=utf-8").send("Não encontrado.");
+    if (!built) return reply.code(503).type("text/html; charset=utf-8").header("Cache-Control", "no-cache").send(PLACEHOLDER);
+    reply.header("Cache-Control", "no-cache");
+    return reply.sendFile("index.html");
+  });
+}
