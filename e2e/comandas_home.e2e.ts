@@ -1,0 +1,249 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+import { startServer, type RunningServer } from "../server/main.ts";
+import { abreLogin, ambienteServidor, caixaAviso, expect, preencheLogin, test as base, tituloHome, type Falha } from "./fixtures.ts";
+
+// Each test gets a server of its own: tests open comandas and arm faults on the comandas list,
+// which must not leak into another test's grid.
+const test = base.extend<{ proprio: RunningServer; arma: (...f: Falha[]) => Promise<void> }>({
+  // eslint-disable-next-line no-empty-pattern
+  proprio: async ({}, usa) => {
+    const servidor = await startServer(ambienteServidor());
+    await usa(servidor);
+    await servidor.close();
+  },
+  baseURL: async ({ proprio }, usa) => usa(proprio.url + "/"),
+  arma: async ({ proprio }, usa) => {
+    await usa(async (...falhas) => {
+      const r = await fetch(proprio.apiUrl + "/__faults", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(falhas),
+      });
+      if (!r.ok) throw new Error(`falha não armada: ${r.status}`);
+    });
+  },
+});
+
+async function entra(page: Page): Promise<void> {
+  await abreLogin(page);
+  await preencheLogin(page, "garcom", "1234");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await page.getByRole("button", { name: "Sim" }).click();
+  await expect(tituloHome(page)).toBeVisible();
+}
+
+const tile = (page: Page, nome: string): Locator =>
+  page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
+
+// By role, so the fields of the screens lying hidden under the top one are left out.
+const campo = (page: Page, rotulo: string): Locator => page.getByRole("textbox", { name: rotulo, exact: true });
+
+async function abreComanda(page: Page, nome: string): Promise<void> {
+  await tile(page, nome).click();
+  await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: nome, exact: true })).toBeVisible();
+}
+
+async function semAchadosGraves(page: Page): Promise<void> {
+  const resultado = await new AxeBuilder({ page }).analyze();
+  const graves = resultado.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+/** Every visible button and text box can be hit by a finger: at least 48 px each way. */
+async function alvosDeToque(page: Page): Promise<void> {
+  const pequenos = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("button, input, [role=button]")]
+      .filter((e) => !e.closest("[inert]") && e.checkVisibility({ visibilityProperty: true }))
+      .map((e) => {
+        const r = (e.tagName === "INPUT" ? (e.closest(".MuiOutlinedInput-root") ?? e) : e).getBoundingClientRect();
+        return { nome: e.getAttribute("aria-label") ?? e.textContent ?? e.tagName, w: r.width, h: r.height };
+      })
+      .filter((a) => a.w < 48 || a.h < 48),
+  );
+  expect(pequenos).toEqual([]);
+}
+
+test.describe("comandas home", () => {
+  test("shows free, occupied and printed tiles with their colours and the responsible name in lower case", async ({ page }) => {
+    await entra(page);
+    await expect(tile(page, "01")).toHaveAttribute("data-estado", "livre");
+    await expect(tile(page, "21")).toHaveAttribute("data-estado", "ocupado");
+    await expect(tile(page, "03")).toHaveAttribute("data-estado", "impresso");
+    const cores = async (nome: string) =>
+      tile(page, nome).evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+    expect(await cores("01")).toEqual(["rgb(224, 224, 224)", "rgb(33, 33, 33)"]);
+    expect(await cores("21")).toEqual(["rgb(255, 205, 210)", "rgb(183, 28, 28)"]);
+    expect(await cores("03")).toEqual(["rgb(225, 190, 231)", "rgb(106, 27, 154)"]);
+    await expect(tile(page, "21")).toContainText("ana paula");
+    const caixa = await tile(page, "01").boundingBox();
+    expect(caixa!.width).toBeLessThanOrEqual(150);
+    expect(caixa!.width / caixa!.height).toBeCloseTo(2.5, 1);
+    const segunda = await tile(page, "02").boundingBox();
+    expect(segunda!.x - (caixa!.x + caixa!.width)).toBeCloseTo(10, 0);
+  });
+
+  test("a comanda opened on another tablet turns red here within about two seconds", async ({ page, browser, baseURL }) => {
+    await entra(page);
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "livre");
+    const outro = await browser.newContext({ baseURL: baseURL!, viewport: { width: 800, height: 1280 } });
+    const tablet2 = await outro.newPage();
+    await entra(tablet2);
+    await abreComanda(tablet2, "44");
+    await campo(tablet2, "Responsável/Cliente").fill("OUTRO TABLET");
+    await tablet2.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await expect(tablet2.getByRole("heading", { name: "Abertura de comanda" })).toBeHidden();
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 2500 });
+    await expect(tile(page, "44")).toContainText("outro tablet");
+    await outro.close();
+  });
+
+  test("the back button does nothing on the grid", async ({ page }) => {
+    await entra(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(tituloHome(page)).toBeVisible();
+    await expect(tile(page, "01")).toBeVisible();
+  });
+
+  test("the connection banner shows while the list fails and leaves when the server recovers", async ({ page, arma, proprio }) => {
+    await entra(page);
+    await expect(tile(page, "01")).toBeVisible();
+    const banner = page.getByRole("status").filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
+    await expect(banner).toHaveCount(0);
+    await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+    await expect(banner).toBeVisible({ timeout: 8000 });
+    await expect(tile(page, "01")).toBeVisible();
+    await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
+    await expect(banner).toBeHidden({ timeout: 3000 });
+  });
+
+  test("a failed start shows its text and Tentar novamente, which then loads the grid", async ({ page, arma }) => {
+    await arma({ path: "conf/food", kind: "erro", erro: "Configuração indisponível." });
+    await entra(page);
+    await expect(page.getByRole("alert")).toContainText("Configuração indisponível.");
+    await expect(page.getByRole("button", { name: "Sair" })).toBeVisible();
+    await page.getByRole("button", { name: "Tentar novamente" }).click();
+    await expect(tile(page, "01")).toBeVisible();
+  });
+
+  test("logout returns to an empty login screen and stops the refresh", async ({ page }) => {
+    await entra(page);
+    await page.getByRole("button", { name: "Sair" }).click();
+    await expect(campo(page, "Login ( usuário do garçon )")).toHaveValue("");
+    await expect(page.getByLabel("Senha")).toHaveValue("");
+    const pedidos: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/comandas")) pedidos.push(r.url());
+    });
+    await page.waitForTimeout(2500);
+    expect(pedidos).toEqual([]);
+  });
+});
+
+test.describe("opening a comanda", () => {
+  test("for a customer found by telephone: the comanda turns occupied with the customer's name", async ({ page }) => {
+    await entra(page);
+    await abreComanda(page, "41");
+    await campo(page, "Telefone").pressSequentially("11987654321");
+    await expect(campo(page, "Telefone")).toHaveValue("(11) 98765-4321");
+    await page.getByRole("button", { name: "Pesquisar" }).click();
+    await expect(campo(page, "Responsável/Cliente")).toHaveValue("Carlos Oliveira");
+    await expect(campo(page, "Responsável/Cliente")).toBeFocused();
+    await campo(page, "Número de Pessoas").fill("3");
+    await campo(page, "Localização").fill("Varanda");
+    const pedido = page.waitForRequest((r) => r.url().endsWith("/mesa-aberta/inicia"));
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    const corpo = (await pedido).postDataJSON() as Record<string, unknown>;
+    expect(corpo).toMatchObject({ comandaId: 41, caixaId: 1, responsavel: "Carlos Oliveira", numeroPessoas: 3, localizacao: "Varanda" });
+    expect(typeof corpo.clienteId).toBe("number");
+    await expect(tituloHome(page)).toBeVisible();
+    await expect(tile(page, "41")).toHaveAttribute("data-estado", "ocupado");
+    await expect(tile(page, "41")).toContainText("carlos oliveira");
+  });
+
+  test("for a customer registered on the spot", async ({ page }) => {
+    await entra(page);
+    await abreComanda(page, "42");
+    await campo(page, "Telefone").pressSequentially("4732221100");
+    await campo(page, "Telefone").press("Enter");
+    await expect(page.getByRole("dialog", { name: "CONFIRMAÇÃO" })).toHaveAccessibleDescription(
+      "Telefone não cadastrado. Deseja cadastrar o cliente?",
+    );
+    await page.getByRole("button", { name: "Sim" }).click();
+    await expect(page.getByRole("heading", { name: "CADASTRO DE CLIENTE" })).toBeVisible();
+    await expect(campo(page, "Telefone")).toHaveValue("(47) 3222-1100");
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await expect(campo(page, "Nome Completo")).toHaveAttribute("aria-invalid", "true");
+    await campo(page, "Nome Completo").fill("Beatriz Nova");
+    const cadastro = page.waitForRequest((r) => r.url().endsWith("/delivery/cliente"));
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    expect((await cadastro).postDataJSON()).toEqual({
+      id: null,
+      telefone: "(47) 3222-1100",
+      nome: "Beatriz Nova",
+      endereco: "",
+      numero: "",
+      complemento: null,
+      bairro: "",
+    });
+    await expect(page.getByText("Cliente cadastrado com sucesso.")).toBeVisible();
+    await page.getByRole("button", { name: "Fechar" }).click();
+    await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
+    await expect(campo(page, "Responsável/Cliente")).toHaveValue("Beatriz Nova");
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await expect(tile(page, "42")).toHaveAttribute("data-estado", "ocupado");
+    await expect(tile(page, "42")).toContainText("beatriz nova");
+  });
+
+  test("a refused opening shows the server's text and keeps the fields", async ({ page, arma }) => {
+    await entra(page);
+    await abreComanda(page, "43");
+    await campo(page, "Responsável/Cliente").fill("Mesa da Rua");
+    await campo(page, "Observação").fill("sem cebola");
+    await arma({ path: "mesa-aberta/inicia", method: "POST", kind: "erro", erro: "Caixa fechado." });
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await expect(caixaAviso(page)).toContainText("Caixa fechado.");
+    await page.getByRole("button", { name: "Fechar" }).click();
+    await expect(caixaAviso(page)).toBeHidden();
+    await expect(campo(page, "Responsável/Cliente")).toHaveValue("Mesa da Rua");
+    await expect(campo(page, "Observação")).toHaveValue("sem cebola");
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await expect(tile(page, "43")).toHaveAttribute("data-estado", "ocupado");
+  });
+
+  test("leaving the opening screen with back opens nothing and shows the grid", async ({ page }) => {
+    await entra(page);
+    await abreComanda(page, "45");
+    await page.goBack();
+    await expect(tituloHome(page)).toBeVisible();
+    await expect(tile(page, "45")).toHaveAttribute("data-estado", "livre");
+  });
+});
+
+test.describe("accessibility of the comanda screens", () => {
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`home, opening and registration at ${viewport.width}x${viewport.height}: no serious finding, tap targets of 48 px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await entra(page);
+      await expect(tile(page, "01")).toBeVisible();
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+      await abreComanda(page, "46");
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+      await campo(page, "Telefone").pressSequentially("4830001122");
+      await page.getByRole("button", { name: "Pesquisar" }).click();
+      await page.getByRole("button", { name: "Sim" }).click();
+      await expect(page.getByRole("heading", { name: "CADASTRO DE CLIENTE" })).toBeVisible();
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+    });
+  }
+});
