@@ -307,6 +307,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
        @estoqueMinimo, @tipoCombo, @tipoPizza, @tamanhoKey, @tamanho, @permiteComplemento, @promocao,
        @precoPromocional, @listado, 1, @ncm, @busca)`,
   );
+  const produtoPergunta = db.prepare("INSERT INTO produto_pergunta (produto_id, pergunta_id) VALUES (?, ?)");
   const idPorCodigo = new Map<string, number>();
   const tamanhoDescricao = new Map(TAMANHOS.map((t) => [t[0], t]));
   const categoriaNome = new Map(CATEGORIAS.map((c) => [c.id, c.nome]));
@@ -326,6 +327,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
     permiteComplemento: boolean;
     promocao?: number;
     listado: boolean;
+    perguntas?: number[];
   }) => {
     estoque = (estoque * 7 + 13) % 120;
     const r = produto.run({
@@ -343,7 +345,9 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
       ncm: p.tipoCombo ? null : "21069090",
       busca: textoBusca(p.nome, p.nomeCompleto, p.codigo, categoriaNome.get(p.categoria) ?? ""),
     });
-    idPorCodigo.set(p.codigo, Number(r.lastInsertRowid));
+    const id = Number(r.lastInsertRowid);
+    idPorCodigo.set(p.codigo, id);
+    for (const pergunta of p.perguntas ?? []) produtoPergunta.run(id, pergunta);
   };
 
   for (const [cat, lista] of Object.entries(PRODUTOS)) {
@@ -356,6 +360,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
         unidade: p.unidade ?? UN,
         permiteComplemento: categoriaId !== ADICIONAIS && p.complementos !== false && COMPLEMENTOS[categoriaId] !== undefined,
         promocao: p.promocao,
+        perguntas: p.perguntas,
       };
       if (!p.tamanhos) {
         insere({ ...base, codigo: p.codigo, nomeCompleto: p.nome, preco: p.preco ?? 0, tamanhoKey: null, tamanho: null, listado: categoriaId !== ADICIONAIS });

@@ -1,0 +1,90 @@
+// Test support: the demo server on 127.0.0.1, a free port, an in-memory database, and a small
+// HTTP client that speaks to it as the tablet does.
+import { Writable } from "node:stream";
+import type { FastifyInstance } from "fastify";
+import { jsonDecode, jsonEncode } from "../src/http/json_codec.ts";
+import { buildApp, type BuildAppOptions } from "./build_app.ts";
+
+export const SCHEMA = "wwquelvo_erp";
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body decoded by the application's codec (decimals stay JsonDecimal). */
+  json(): unknown;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  /** Every log line the server wrote (when started with `captureLog`). */
+  log: string[];
+  get(path: string, token?: string | null, headers?: Record<string, string>): Promise<Answer>;
+  post(path: string, body: unknown, token?: string | null, headers?: Record<string, string>): Promise<Answer>;
+  request(method: string, path: string, init?: { body?: string; headers?: Record<string, string> }): Promise<Answer>;
+  /** Logs in and returns the bearer token. */
+  login(login?: string, senha?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(
+  options: BuildAppOptions & { captureLog?: boolean } = {},
+): Promise<TestServer> {
+  const log: string[] = [];
+  const { captureLog, ...rest } = options;
+  const logger = captureLog
+    ? {
+        level: "debug",
+        stream: new Writable({
+          write(chunk: Buffer, _enc, done) {
+            log.push(chunk.toString("utf8"));
+            done();
+          },
+        }),
+      }
+    : false;
+  const app = buildApp({ staticDir: null, logger, ...rest });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  if (typeof address !== "object" || address === null) throw new Error("no address");
+  const url = `${options.https ? "https" : "http"}://127.0.0.1:${address.port}`;
+
+  const request = async (method: string, path: string, init: { body?: string; headers?: Record<string, string> } = {}) => {
+    const r = await fetch(url + path, { method, body: init.body, headers: init.headers });
+    const text = await r.text();
+    return { status: r.status, headers: r.headers, text, json: () => jsonDecode(text) };
+  };
+  const headers = (token: string | null | undefined, extra: Record<string, string> = {}) => ({
+    schema: SCHEMA,
+    Accept: "application/json",
+    Authorization: `Bearer ${token ?? ""}`,
+    ...extra,
+  });
+  const server: TestServer = {
+    app,
+    url,
+    log,
+    request,
+    get: (path, token, extra) => request("GET", path, { headers: headers(token, extra) }),
+    post: (path, body, token, extra) =>
+      request("POST", path, {
+        body: typeof body === "string" ? body : jsonEncode(body),
+        headers: headers(token, { "Content-Type": "application/json; charset=utf-8", ...extra }),
+      }),
+    async login(login = "garcom", senha = "1234") {
+      const r = await server.post("/api/autenticacao", { email: login, senha });
+      const token = (r.json() as { token?: unknown }).token;
+      if (r.status !== 200 || typeof token !== "string" || token === "") throw new Error(`login failed: ${r.text}`);
+      return token;
+    },
+    close: () => app.close(),
+  };
+  return server;
+}
+
+/** The "erro" texts of an error answer. */
+export function erros(answer: Answer): string[] {
+  return (JSON.parse(answer.text) as { erro: string }[]).map((e) => e.erro);
+}
