@@ -37,6 +37,9 @@ export default defineConfig({
         navigateFallbackDenylist: [/\/api\//],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // A new version takes over at once; the first visit is served by the worker from then on.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
