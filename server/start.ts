@@ -1,32 +1,13 @@
 // `npm start`: builds the application when dist/ is missing or older than its sources, then starts
 // the demo server.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { needsBuild } from "./build_check.ts";
 import { runFromCommandLine } from "./main.ts";
 import { readSettings, SettingsError } from "./settings.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const SOURCES = ["src", "public", "index.html", "vite.config.ts", "tsconfig.json", "package.json", "package-lock.json"];
-
-/** The newest modification time under `path` (a file or a folder), 0 when it does not exist. */
-export function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
-}
-
-/** The build is missing, or a source changed after it was made. */
-export function needsBuild(projectRoot: string, distDir: string): boolean {
-  const index = join(distDir, "index.html");
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((s) => newestMtime(join(projectRoot, s)) > built);
-}
 
 function build(): void {
   console.log("Building the application (npm run build)...");

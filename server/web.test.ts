@@ -1,0 +1,152 @@
+// The built application at "/": security headers, caching, the SPA fallback, CORS, and the
+// answers to requests the API cannot take.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { erros, startTestServer, type TestServer } from "./test_helpers.ts";
+
+let dir: string;
+let s: TestServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "demo-web-"));
+  const dist = join(dir, "dist");
+  mkdirSync(join(dist, "assets"), { recursive: true });
+  writeFileSync(join(dist, "index.html"), '<!doctype html><html><body><div id="root"></div><script type="module" src="/assets/index-abc123.js"></script></body></html>');
+  writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log('app');");
+  writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(join(dist, "manifest.webmanifest"), "{}");
+  writeFileSync(join(dir, "segredo.txt"), "fora-da-raiz");
+  s = await startTestServer({ staticDir: dist });
+});
+afterAll(async () => {
+  await s.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("static files", () => {
+  it("serves index.html at / with the security headers and without caching", async () => {
+    const r = await s.request("GET", "/");
+    expect(r.status).toBe(200);
+    expect(r.text).toContain('<div id="root">');
+    const csp = r.headers.get("content-security-policy") ?? "";
+    expect(csp).toContain("script-src 'self'");
+    expect(csp.split(";").find((d) => d.trim().startsWith("script-src"))).not.toContain("unsafe-inline");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(r.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(r.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it.each([
+    ["/assets/index-abc123.js", "public, max-age=31536000, immutable"],
+    ["/sw.js", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
+  ])("%s is served with Cache-Control %s", async (path, cache) => {
+    const r = await s.request("GET", path);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("cache-control")).toBe(cache);
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each(["/comandas", "/comandas/12/resumo", "/settings?from=qr"])("an application path %s answers index.html", async (path) => {
+    const r = await s.request("GET", path);
+    expect(r.status).toBe(200);
+    expect(r.text).toContain('<div id="root">');
+    expect(r.headers.get("content-type")).toContain("text/html");
+  });
+
+  it.each([
+    ["GET", "/assets/missing-file.js"],
+    ["POST", "/comandas"],
+  ])("%s %s is 404, not the page", async (method, path) => {
+    const r = await s.request(method, path);
+    expect(r.status).toBe(404);
+    expect(r.text).not.toContain('<div id="root">');
+  });
+
+  it("never serves a file outside the build folder", async () => {
+    // fetch() would normalise the dots away; send the path exactly as written.
+    for (const path of ["/../segredo.txt", "/%2e%2e/segredo.txt", "/..%2fsegredo.txt"]) {
+      const body = await new Promise<string>((resolve, reject) => {
+        const req = httpRequest(`${s.url}${path}`, { method: "GET" }, (res) => {
+          let text = "";
+          res.on("data", (c: Buffer) => (text += c.toString()));
+          res.on("end", () => resolve(text));
+        });
+        req.on("error", reject);
+        req.end();
+      });
+      expect(body).not.toContain("fora-da-raiz");
+    }
+  });
+});
+
+describe("API answers", () => {
+  it("are never cached and carry the security headers", async () => {
+    const r = await s.post("/api/autenticacao", { email: "garcom", senha: "1234" });
+    expect(r.headers.get("cache-control")).toBe("no-store");
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(r.headers.get("content-type")).toBe("application/json; charset=utf-8");
+  });
+
+  it("an unknown API path is 404 with an erro text, not the page", async () => {
+    const r = await s.get("/api/nao-existe");
+    expect(r.status).toBe(404);
+    expect(erros(r)).toEqual(["Recurso não encontrado: GET /api/nao-existe"]);
+    expect(r.headers.get("cache-control")).toBe("no-store");
+  });
+
+  it.each([
+    ["a body that is not JSON", "{ quebrado", "application/json", 400, "O corpo da requisição não é um JSON válido."],
+    ["a body of another type", "email=garcom", "application/x-www-form-urlencoded", 415, "Envie o corpo como application/json."],
+    ["a body over 1 MiB", JSON.stringify({ email: "x".repeat(1_100_000), senha: "" }), "application/json", 413, "A requisição é grande demais."],
+  ])("%s is refused with an erro text", async (_caso, body, type, status, texto) => {
+    const r = await s.request("POST", "/api/autenticacao", { body, headers: { schema: "wwquelvo_erp", "Content-Type": type } });
+    expect(r.status).toBe(status);
+    expect(erros(r)).toEqual([texto]);
+  });
+});
+
+describe("CORS for a development server on another port", () => {
+  it("answers the preflight with the tablet's headers allowed, cached for 7200 s", async () => {
+    const r = await s.request("OPTIONS", "/api//comandas", {
+      headers: {
+        Origin: "http://127.0.0.1:5173",
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "schema, authorization, content-type",
+      },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get("access-control-allow-origin")).toBe("*");
+    const allowed = (r.headers.get("access-control-allow-headers") ?? "").toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(["schema", "authorization", "content-type"]));
+    expect(r.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(r.headers.get("access-control-max-age")).toBe("7200");
+  });
+
+  it("lets a cross-origin answer be read", async () => {
+    const r = await s.get("/api/conf/food", await s.login(), { Origin: "http://127.0.0.1:5173" });
+    expect(r.status).toBe(200);
+    expect(r.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});
+
+describe("before the application is built", () => {
+  it("/ explains how to build it and the API still answers", async () => {
+    const vazio = mkdtempSync(join(tmpdir(), "demo-sem-build-"));
+    const semBuild = await startTestServer({ staticDir: vazio });
+    try {
+      const r = await semBuild.request("GET", "/");
+      expect(r.status).toBe(503);
+      expect(r.text).toContain("npm run build");
+      expect(r.headers.get("content-security-policy")).toContain("script-src 'self'");
+      expect((await semBuild.get("/api/conf/food", await semBuild.login())).status).toBe(200);
+    } finally {
+      await semBuild.close();
+      rmSync(vazio, { recursive: true, force: true });
+    }
+  });
+});
