@@ -12,6 +12,10 @@ import {
 } from "./fixtures.ts";
 import { gravaVideoQr } from "./video_qr.ts";
 
+// The screen's own text, kept in one place.
+const MENSAGEM_ENDERECO_INSEGURO =
+  "A leitura do QR Code precisa de um endereço seguro (https:// ou localhost). Abra o aplicativo por um endereço seguro ou digite os dados.";
+
 const endereco = "Endereço I.P.";
 const banco = "Banco de Dados";
 
@@ -115,6 +119,30 @@ test.describe("settings screen", () => {
       await page.getByRole("button", { name: "Configuração" }).click();
       await page.getByRole("button", { name: "Ler QRCode ( Sistema Comandas )" }).click();
       await expect(caixaAviso(page)).toHaveAccessibleDescription(/O acesso à câmera foi negado/);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test("on a plain-http address the screen says the QR reader needs a secure one", async ({
+    playwright,
+    launchOptions,
+    servidor,
+  }) => {
+    // A name that resolves to this machine but, unlike localhost, is not a secure origin.
+    const porta = new URL(servidor.url).port;
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), "--host-resolver-rules=MAP tablet.quelvo.test 127.0.0.1"],
+    });
+    try {
+      const page = await browser.newPage();
+      await abreLogin(page, `http://tablet.quelvo.test:${porta}/`);
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+      await page.getByRole("button", { name: "Configuração" }).click();
+      await expect(page.getByRole("note")).toHaveText(MENSAGEM_ENDERECO_INSEGURO);
+      await page.getByRole("button", { name: "Ler QRCode ( Sistema Comandas )" }).click();
+      await expect(caixaAviso(page)).toHaveAccessibleDescription(MENSAGEM_ENDERECO_INSEGURO);
     } finally {
       await browser.close();
     }
