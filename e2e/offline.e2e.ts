@@ -27,3 +27,30 @@ test("with the network cut the login and settings screens still open, and the AP
   await page.getByRole("button", { name: "Sim" }).click();
   await expect(caixaAviso(page)).toHaveAccessibleDescription(/Falha na comunicação com a API\.$/);
 });
+
+test("the application is installable: a manifest with our name, standalone display and icons that load", async ({
+  page,
+  request,
+}) => {
+  await abreLogin(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(href).not.toBeNull();
+  const endereco = new URL(href!, page.url());
+  const manifesto = (await (await request.get(endereco.href)).json()) as {
+    name: string;
+    display: string;
+    lang: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifesto).toMatchObject({
+    name: "Quelvo Food - Gestão de Pedidos",
+    display: "standalone",
+    lang: "pt-BR",
+  });
+  expect(manifesto.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  for (const icone of manifesto.icons) {
+    const r = await request.get(new URL(icone.src, endereco).href);
+    expect(r.status(), icone.src).toBe(200);
+    expect(r.headers()["content-type"]).toContain("image/png");
+  }
+});
