@@ -81,6 +81,15 @@ test.describe("login screen", () => {
     );
   });
 
+  test("a login answer of another shape gets a warning, not silence", async ({ page, falhas }) => {
+    await falhas.arma({ path: "autenticacao", kind: "wrongShape" });
+    await abreLogin(page);
+    await preencheLogin(page, "garcom", "1234");
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await page.getByRole("button", { name: "Sim" }).click();
+    await expect(caixaAviso(page)).toHaveAccessibleDescription(/O servidor respondeu de forma inesperada ao login/);
+  });
+
   test("logging out leads to a new, empty login screen", async ({ page }) => {
     await abreLogin(page);
     await preencheLogin(page, "garcom", "1234");

@@ -6,7 +6,7 @@ import { GeneralException } from "../../http/custom_exception.ts";
 import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
-import { ComandaInitPage } from "./comanda_init_page.tsx";
+import { ComandaInitPage, MENSAGEM_RESPOSTA_INESPERADA } from "./comanda_init_page.tsx";
 
 const PERGUNTA = "Deseja continuar com a versão de testes?";
 
@@ -133,6 +133,19 @@ describe("ComandaInitPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Fechar" }));
     expect(campoLogin()).toHaveValue("ana");
     expect(campoSenha()).toHaveValue("errada");
+  });
+
+  it("an answer of another shape gets a warning instead of silence", async () => {
+    monta({
+      conf: new TabletConfigDto({ api: "https://outro-servidor" }),
+      renovaToken: () => Promise.reject(new TypeError('TokenDto: "token" ausente')),
+    });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), "ana");
+    await userEvent.type(campoSenha(), "1234");
+    await entrar();
+    expect(await screen.findByRole("alertdialog")).toHaveAccessibleDescription(MENSAGEM_RESPOSTA_INESPERADA);
+    expect(screen.queryByRole("dialog", { name: "Aguarde..." })).toBeNull();
   });
 
   it("reads the settings again when the settings screen closes", async () => {

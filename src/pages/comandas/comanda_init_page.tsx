@@ -22,6 +22,9 @@ const ComandasHomePage = lazy(() =>
   import("./comandas_home_page.tsx").then((m) => ({ default: m.ComandasHomePage })),
 );
 
+export const MENSAGEM_RESPOSTA_INESPERADA =
+  "O servidor respondeu de forma inesperada ao login. Confira o endereço e o banco de dados na Configuração.";
+
 /** What the login screen needs from outside; tests give their own. */
 export interface ComandaInitPageProps {
   repositorio?: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet">;
@@ -71,8 +74,12 @@ export function ComandaInitPage({
       token = await autenticacao.renovaToken(login, senha);
     } catch (e) {
       progresso.close();
-      // A record that does not read is not a failure for the waiter: it stops here, unshown.
-      if (e instanceof TypeError) throw e;
+      if (e instanceof TypeError) {
+        // An answer of another shape: most likely the address leads to some other server.
+        console.error("Resposta de login ilegível", e);
+        await QVDialog.aviso(contexto, MENSAGEM_RESPOSTA_INESPERADA);
+        return;
+      }
       await QVDialog.aviso(contexto, QVUtils.exceptionTxt(String(e)));
       return;
     }
