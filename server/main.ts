@@ -16,6 +16,8 @@ export interface RunningServer {
   /** The tablet's server base address: url + "/api". */
   apiUrl: string;
   settings: ServerSettings;
+  /** The database file in use (resolved), or ":memory:". */
+  dbPath: string;
   close(): Promise<void>;
 }
 
@@ -33,8 +35,9 @@ export async function startServer(env: Record<string, string | undefined> = proc
     settings.tlsCert !== null && settings.tlsKey !== null
       ? { cert: readFileSync(fromProject(settings.tlsCert)), key: readFileSync(fromProject(settings.tlsKey)) }
       : null;
+  const dbPath = fromProject(settings.dbPath);
   const app = buildApp({
-    dbPath: fromProject(settings.dbPath),
+    dbPath,
     schema: settings.schema,
     tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
     jwtSecret: settings.jwtSecret,
@@ -50,7 +53,7 @@ export async function startServer(env: Record<string, string | undefined> = proc
   const port = typeof address === "object" && address !== null ? address.port : settings.port;
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `${https ? "https" : "http"}://${host}:${port}`;
-  return { app, url, apiUrl: `${url}/api`, settings, close: () => app.close() };
+  return { app, url, apiUrl: `${url}/api`, settings, dbPath, close: () => app.close() };
 }
 
 function lanAddresses(scheme: string, port: number): string[] {
@@ -70,7 +73,7 @@ export function describeServer(server: RunningServer): string {
     }
   }
   lines.push(
-    `  database: ${s.dbPath} (schema "${s.schema}")`,
+    `  database: ${server.dbPath} (schema "${s.schema}")`,
     `  demo logins: ${DEMO_LOGINS.map((l) => `${l} / ${s.demoPassword === "1234" ? "1234" : "(DEMO_PASSWORD)"}`).join(", ")}`,
   );
   if (s.faults) lines.push("  fault injection ON: /api/__faults");
