@@ -209,10 +209,10 @@ describe("ComandasHomeController refresh", () => {
     const listaNova = [comanda(1, true, { responsavel: "ANA" })];
     nova!.resolve(listaNova);
     await esvazia();
-    expect(f.controller.estado.comandas).toBe(listaNova);
+    expect(f.controller.estado.comandas).toEqual(listaNova);
     antiga!.resolve([comanda(1)]);
     await esvazia();
-    expect(f.controller.estado.comandas).toBe(listaNova);
+    expect(f.controller.estado.comandas).toEqual(listaNova);
   });
 
   it("answers arriving in order are each shown, the last one staying", async () => {
@@ -223,10 +223,10 @@ describe("ComandasHomeController refresh", () => {
     const lb = [comanda(8)];
     a!.resolve(la);
     await esvazia();
-    expect(f.controller.estado.comandas).toBe(la);
+    expect(f.controller.estado.comandas).toEqual(la);
     b!.resolve(lb);
     await esvazia();
-    expect(f.controller.estado.comandas).toBe(lb);
+    expect(f.controller.estado.comandas).toEqual(lb);
   });
 
   it("a failed refresh leaves the tiles as they were and the next tick tries again", async () => {
@@ -235,12 +235,49 @@ describe("ComandasHomeController refresh", () => {
     await f.relogio.avanca(1000);
     f.listas.ultima().reject(new GeneralException("erro"));
     await esvazia();
-    expect(f.controller.estado.comandas).toBe(primeira);
+    expect(f.controller.estado.comandas).toEqual(primeira);
     await f.relogio.avanca(1000);
     const depois = [comanda(2)];
     f.listas.ultima().resolve(depois);
     await esvazia();
-    expect(f.controller.estado.comandas).toBe(depois);
+    expect(f.controller.estado.comandas).toEqual(depois);
+  });
+
+  it("keeps the record of each comanda that came back unchanged, and an unchanged list notifies nobody", async () => {
+    const f = await iniciado([comanda(1), comanda(2, true, { responsavel: "Ana" }), comanda(3)]);
+    const [um, dois, tres] = f.controller.estado.comandas;
+    const ouvinte = vi.fn();
+    f.controller.assina(ouvinte);
+    await f.relogio.avanca(1000);
+    const antes = f.controller.estado;
+    f.listas.ultima().resolve([comanda(1), comanda(2, true, { responsavel: "Ana" }), comanda(3)]);
+    await esvazia();
+    expect(f.controller.estado).toBe(antes);
+    expect(ouvinte).not.toHaveBeenCalled();
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(3), comanda(2, true, { responsavel: "Ana", impresso: true }), comanda(1)]);
+    await esvazia();
+    const [a, b, c] = f.controller.estado.comandas;
+    expect([a, c]).toEqual([tres, um]);
+    expect(a).toBe(tres);
+    expect(c).toBe(um);
+    expect(b).not.toBe(dois);
+    expect(b!.impresso).toBe(true);
+    expect(ouvinte).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["nome", { nome: "Outra" }],
+    ["ocupado", { ocupado: true }],
+    ["responsavel", { responsavel: "Bia" }],
+    ["dataAbertura", { dataAbertura: "2024-05-01T20:00:00" }],
+  ])("a change of %s alone replaces the record", async (_campo, mudanca) => {
+    const f = await iniciado([comanda(1, false, { dataAbertura: "2024-05-01T19:00:00" })]);
+    const antiga = f.controller.estado.comandas[0];
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(1, false, { dataAbertura: "2024-05-01T19:00:00", ...mudanca })]);
+    await esvazia();
+    expect(f.controller.estado.comandas[0]).not.toBe(antiga);
   });
 
   it("notifies its listener on every change it shows", async () => {

@@ -125,7 +125,8 @@ export class ComandasHomeController {
     if (this.descartado || numero <= this.pedidoMostrado) return;
     this.pedidoMostrado = numero;
     this.ultimaAtualizacao = this.relogio.agora();
-    this.muda({ comandas, semConexao: false });
+    const mescladas = mescla(this._estado.comandas, comandas);
+    if (mescladas !== this._estado.comandas || this._estado.semConexao) this.muda({ comandas: mescladas, semConexao: false });
   }
 
   /** A tile was tapped. Taps that come while an earlier one is being handled are ignored. */
@@ -168,6 +169,34 @@ export class ComandasHomeController {
     this._estado = { ...this._estado, ...mudanca };
     for (const ouvinte of this.ouvintes) ouvinte();
   }
+}
+
+/**
+ * The new list, keeping each comanda of the old one that came back unchanged (the screen then
+ * redraws only the tiles that changed); the old list itself when nothing changed at all.
+ */
+function mescla(antigas: readonly ComandaDto[], novas: ComandaDto[]): readonly ComandaDto[] {
+  const porId = new Map<number, ComandaDto>();
+  for (const c of antigas) porId.set(c.id, c);
+  let igual = antigas.length === novas.length;
+  const resultado = novas.map((nova, i) => {
+    const antiga = porId.get(nova.id);
+    const mantida = antiga && mesmaComanda(antiga, nova) ? antiga : nova;
+    if (mantida !== antigas[i]) igual = false;
+    return mantida;
+  });
+  return igual ? antigas : resultado;
+}
+
+function mesmaComanda(a: ComandaDto, b: ComandaDto): boolean {
+  return (
+    a.id === b.id &&
+    a.nome === b.nome &&
+    a.ocupado === b.ocupado &&
+    a.impresso === b.impresso &&
+    a.responsavel === b.responsavel &&
+    (a.dataAbertura?.toIso() ?? null) === (b.dataAbertura?.toIso() ?? null)
+  );
 }
 
 function textoDaFalha(e: unknown): string {

@@ -44,25 +44,16 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
   // The home screen is left through the logout icon only.
   useAoVoltar(() => {});
 
-  const sair = (): void => {
+  const [sair] = useState(() => (): void => {
     controller.descarta();
     tela.voltaAoInicio();
-  };
+  });
 
   if (estado.carregando) return <LoadingComponent />;
 
   return (
     <div style={estiloTela}>
-      <AppBar position="static" sx={{ background: "#1a237e" }}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
-            Quelvo Food - Gestão de Comandas
-          </Typography>
-          <IconButton color="inherit" edge="end" aria-label="Sair" onClick={sair} sx={{ width: 48, height: 48 }}>
-            <LogoutIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraTitulo aoSair={sair} />
       {estado.semConexao && (
         <div role="status" style={estiloSemConexao}>
           Sem conexão com o servidor. Tentando novamente...
@@ -89,6 +80,23 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
   );
 }
 
+// Apart from its first drawing, the screen redraws only when the list or its state changes; the
+// title bar never needs to.
+const BarraTitulo = memo(function BarraTitulo({ aoSair }: { aoSair: () => void }): ReactNode {
+  return (
+    <AppBar position="static" sx={{ background: "#1a237e" }}>
+      <Toolbar>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
+          Quelvo Food - Gestão de Comandas
+        </Typography>
+        <IconButton color="inherit" edge="end" aria-label="Sair" onClick={aoSair} sx={{ width: 48, height: 48 }}>
+          <LogoutIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
   return {
     abreAbertura: (comanda, configuracaoComandas) =>
@@ -98,22 +106,12 @@ function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
   };
 }
 
-/** As many columns as fit with tiles at most 150 px wide: the column count follows the width. */
-function ajustaColunas(grade: HTMLDivElement | null): (() => void) | void {
-  if (!grade || typeof ResizeObserver === "undefined") return;
-  const ajusta = (largura: number): void => {
-    const colunas = Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
-    const valor = `repeat(${colunas}, minmax(0, 1fr))`;
-    if (grade.style.gridTemplateColumns !== valor) grade.style.gridTemplateColumns = valor;
-  };
-  ajusta(grade.clientWidth);
-  const observador = new ResizeObserver((entradas) => {
-    const entrada = entradas[0];
-    if (entrada) ajusta(entrada.contentRect.width);
-  });
-  observador.observe(grade);
-  return () => observador.disconnect();
+/** As many columns as fit with tiles at most 150 px wide. */
+function colunasPara(largura: number): number {
+  return Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
 }
+
+const LINHAS_POR_BLOCO = 4;
 
 const GradeComandas = memo(function GradeComandas({
   comandas,
@@ -122,32 +120,81 @@ const GradeComandas = memo(function GradeComandas({
   comandas: readonly ComandaDto[];
   aoTocar: (comanda: ComandaDto) => void;
 }): ReactNode {
+  const [colunas, setColunas] = useState(() =>
+    colunasPara(typeof window === "undefined" ? LARGURA_MAXIMA : window.innerWidth - 2 * ESPACO),
+  );
+  // The column count follows the grid's width (rotation, a resized window).
+  const [observa] = useState(() => (grade: HTMLDivElement | null): (() => void) | void => {
+    if (!grade || typeof ResizeObserver === "undefined") return;
+    const observador = new ResizeObserver((entradas) => {
+      const largura = entradas[0]?.contentRect.width ?? 0;
+      if (largura > 0) setColunas(colunasPara(largura));
+    });
+    observador.observe(grade);
+    return () => observador.disconnect();
+  });
+  // The tiles go in blocks of a few rows: the browser skips the blocks out of sight, so a
+  // refresh costs what the screen shows, not the whole list.
+  const porBloco = colunas * LINHAS_POR_BLOCO;
+  const blocos: (readonly ComandaDto[])[] = [];
+  for (let i = 0; i < comandas.length; i += porBloco) blocos.push(comandas.slice(i, i + porBloco));
   return (
-    <div ref={ajustaColunas} role="list" aria-label="Comandas" style={estiloGrade}>
-      {comandas.map((c) => (
-        <Tile key={c.id} comanda={c} aoTocar={aoTocar} />
+    <div ref={observa} role="list" aria-label="Comandas" style={estiloGrade}>
+      {blocos.map((bloco, i) => (
+        <BlocoComandas key={i} comandas={bloco} colunas={colunas} aoTocar={aoTocar} />
       ))}
     </div>
   );
 });
 
-// Each refresh brings new records; a tile redraws only when what it shows has changed.
-const Tile = memo(
-  function Tile({ comanda, aoTocar }: { comanda: ComandaDto; aoTocar: (comanda: ComandaDto) => void }): ReactNode {
+const BlocoComandas = memo(
+  function BlocoComandas({
+    comandas,
+    colunas,
+    aoTocar,
+  }: {
+    comandas: readonly ComandaDto[];
+    colunas: number;
+    aoTocar: (comanda: ComandaDto) => void;
+  }): ReactNode {
+    const linhas = Math.ceil(comandas.length / colunas);
     return (
-      <div role="listitem" style={estiloItem}>
-        {comanda.ocupado ? comandaOcupadaWidget(comanda, aoTocar) : comandaVaziaWidget(comanda, aoTocar)}
+      <div
+        role="none"
+        style={{
+          ...estiloBloco,
+          gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
+          containIntrinsicSize: `auto ${linhas * (LARGURA_MAXIMA / 2.5 + ESPACO) - ESPACO}px`,
+        }}
+      >
+        {comandas.map((c) => (
+          <Tile key={c.id} comanda={c} aoTocar={aoTocar} />
+        ))}
       </div>
     );
   },
   (a, b) =>
+    a.colunas === b.colunas &&
     a.aoTocar === b.aoTocar &&
-    a.comanda.id === b.comanda.id &&
-    a.comanda.nome === b.comanda.nome &&
-    a.comanda.ocupado === b.comanda.ocupado &&
-    a.comanda.impresso === b.comanda.impresso &&
-    a.comanda.responsavel === b.comanda.responsavel,
+    a.comandas.length === b.comandas.length &&
+    a.comandas.every((c, i) => c === b.comandas[i]),
 );
+
+// The controller hands back the same record for a comanda that did not change, so a tile
+// redraws only when what it shows has changed.
+const Tile = memo(function Tile({
+  comanda,
+  aoTocar,
+}: {
+  comanda: ComandaDto;
+  aoTocar: (comanda: ComandaDto) => void;
+}): ReactNode {
+  return (
+    <div role="listitem" style={estiloItem}>
+      {comanda.ocupado ? comandaOcupadaWidget(comanda, aoTocar) : comandaVaziaWidget(comanda, aoTocar)}
+    </div>
+  );
+});
 
 function comandaVaziaWidget(comanda: ComandaDto, aoTocar: (comanda: ComandaDto) => void): ReactNode {
   return (
@@ -207,15 +254,18 @@ const estiloFalha: CSSProperties = {
 
 const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto", padding: ESPACO };
 
-const estiloGrade: CSSProperties = {
-  display: "grid",
-  gridTemplateColumns: `repeat(auto-fill, minmax(${LARGURA_MAXIMA / 2}px, 1fr))`,
-  gap: ESPACO,
-};
+const estiloGrade: CSSProperties = { display: "flex", flexDirection: "column", gap: ESPACO };
+
+const estiloBloco: CSSProperties = { display: "grid", gap: ESPACO, contentVisibility: "auto" };
 
 // Tap targets stay at least 48 px high where the width leaves a tile a little short.
-const estiloItem: CSSProperties = { aspectRatio: "2.5", minHeight: 48, display: "flex" };
+const estiloItem: CSSProperties = {
+  aspectRatio: "2.5",
+  minHeight: 48,
+  display: "flex",
+};
 
+// Sized by its cell, the button is laid out on its own: a changed tile does not lay out the grid.
 const estiloBotao: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -228,7 +278,6 @@ const estiloBotao: CSSProperties = {
   justifyContent: "center",
   cursor: "pointer",
   font: "inherit",
-  overflow: "hidden",
 };
 
 const estiloLivre: CSSProperties = { ...estiloBotao, background: CORES_TILE.livre.fundo, color: CORES_TILE.livre.texto };

@@ -1,0 +1,307 @@
+// The comandas home screen under its once-a-second refresh: 300 comandas, Chromium at 4x CPU
+// slow-down, 30 seconds, while another tablet opens a comanda every 2 seconds. Reports the long
+// tasks (over 50 ms) and the main-thread time each refresh costs (the renderer's task time from
+// one refresh to the next), against two baselines from the same run: the idle login screen, and
+// a bare fetch and parse of the same list once a second (what the browser spends on the request
+// itself, with no record, controller or screen).
+// HOME_POLL_TRACE=file.json also records a trace of a few refreshes for a closer look.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type CDPSession, type Page } from "@playwright/test";
+import { openDatabase } from "../server/database.ts";
+import { startServer } from "../server/main.ts";
+import { seed } from "../server/seed.ts";
+
+const COMANDAS = 300;
+const DURACAO_MS = 30_000;
+const LENTIDAO_CPU = 4;
+const SCHEMA = "wwquelvo_erp";
+const META_MS = 8;
+
+const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-home-"));
+const dist = join(pasta, "dist");
+const banco = join(pasta, "demo.db");
+
+/** CHROMIUM_PATH, else chromium on PATH: Playwright never downloads a browser here. */
+function achaChromium(): string {
+  const definido = process.env.CHROMIUM_PATH;
+  if (definido) return definido;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const nome of ["chromium", "chromium-browser"]) if (existsSync(join(dir, nome))) return join(dir, nome);
+  }
+  throw new Error("Chromium não encontrado: apt-get install -y chromium, ou defina CHROMIUM_PATH.");
+}
+
+function constroi(): void {
+  const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
+  const r = spawnSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"], {
+    cwd: raiz,
+    stdio: "inherit",
+  });
+  if (r.status !== 0) throw new Error("vite build falhou");
+}
+
+/** The demo database with its seed, plus comandas up to COMANDAS. */
+function criaBanco(): void {
+  const db = openDatabase(banco, (d) => {
+    seed(d, { demoPassword: "1234", agora: Date.now() });
+    const maior = (d.prepare("SELECT MAX(id) AS m FROM comanda").get() as { m: number }).m;
+    const insere = d.prepare("INSERT INTO comanda (id, nome) VALUES (?, ?)");
+    for (let i = maior + 1; i <= COMANDAS; i++) insere.run(i, String(i).padStart(2, "0"));
+  });
+  db.close();
+}
+
+interface EventoTrace {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function gravaTrace(cdp: CDPSession, durante: () => Promise<void>): Promise<EventoTrace[]> {
+  const eventos: EventoTrace[] = [];
+  cdp.on("Tracing.dataCollected", (e) => eventos.push(...(e.value as unknown as EventoTrace[])));
+  const fim = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "__metadata"] },
+  });
+  await durante();
+  await cdp.send("Tracing.end");
+  await fim;
+  return eventos;
+}
+
+/** The renderer main thread's top-level tasks, as [start ms, duration ms]. */
+function tarefasPrincipais(eventos: EventoTrace[]): [number, number][] {
+  const principal = eventos.find((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (!principal) throw new Error("trace sem a thread principal do renderer");
+  return eventos
+    .filter((e) => e.ph === "X" && e.name === "RunTask" && e.pid === principal.pid && e.tid === principal.tid)
+    .map((e): [number, number] => [e.ts / 1000, (e.dur ?? 0) / 1000])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/** Tasks grouped by the refresh they belong to: a group ends at a quiet gap of 300 ms. */
+function porAtualizacao(tarefas: [number, number][]): number[] {
+  const grupos: number[] = [];
+  let fimAnterior = -Infinity;
+  for (const [inicio, dur] of tarefas) {
+    if (inicio - fimAnterior > 300) grupos.push(0);
+    grupos[grupos.length - 1]! += dur;
+    fimAnterior = Math.max(fimAnterior, inicio + dur);
+  }
+  return grupos;
+}
+
+/** `n` windows of main-thread task time, each around one `espera`. */
+async function janelas(tempo: () => Promise<number>, n: number, espera: () => Promise<void>): Promise<number[]> {
+  const v: number[] = [];
+  let antes = await tempo();
+  for (let i = 0; i < n; i++) {
+    await espera();
+    const agora = await tempo();
+    v.push(agora - antes);
+    antes = agora;
+  }
+  return v;
+}
+
+function mediana(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length === 0 ? NaN : s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+async function entra(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Login ( usuário do garçon )").fill("garcom");
+  await page.getByLabel("Senha").fill("1234");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await page.getByRole("button", { name: "Sim" }).click();
+  await page.getByRole("list", { name: "Comandas" }).getByRole("button").nth(COMANDAS - 1).waitFor();
+}
+
+/** Another tablet, over plain HTTP: its token, and `abre` opens one free comanda each call. */
+async function outroTablet(apiUrl: string): Promise<{ token: string; abre: () => Promise<void> }> {
+  const cabecalhos = { "Content-Type": "application/json", schema: SCHEMA };
+  const login = await fetch(apiUrl + "/autenticacao", {
+    method: "POST",
+    headers: cabecalhos,
+    body: JSON.stringify({ email: "maria", senha: "1234" }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  let proxima = 100;
+  const abre = async (): Promise<void> => {
+    const r = await fetch(apiUrl + "/mesa-aberta/inicia", {
+      method: "POST",
+      headers: { ...cabecalhos, Authorization: "Bearer " + token },
+      body: JSON.stringify({
+        comandaId: proxima++,
+        caixaId: 1,
+        responsavel: "OUTRO TABLET",
+        numeroPessoas: 2,
+        localizacao: "",
+        observacao: "",
+        clienteId: null,
+      }),
+    });
+    if (!r.ok) throw new Error(`abertura recusada: ${r.status} ${await r.text()}`);
+  };
+  return { token, abre };
+}
+
+async function main(): Promise<void> {
+  constroi();
+  criaBanco();
+  const servidor = await startServer({
+    HOST: "127.0.0.1",
+    PORT: "0",
+    DEMO_DB: banco,
+    DEMO_LOG: "silent",
+    DEMO_STATIC_DIR: dist,
+  });
+  const browser = await chromium.launch({
+    executablePath: achaChromium(),
+    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  });
+  try {
+    const contexto = await browser.newContext({ baseURL: servidor.url + "/", viewport: { width: 1280, height: 800 }, locale: "pt-BR" });
+    await contexto.addInitScript(() => {
+      const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
+      w.__longas = [];
+      new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries()) w.__longas.push({ inicio: e.startTime, dur: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+    });
+    const page = await contexto.newPage();
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const tempoDeTarefas = async (): Promise<number> => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+    };
+
+    // Baseline: the idle main thread of the login screen, throttled the same way, per second.
+    await page.goto("/");
+    await page.getByLabel("Senha").waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO_CPU });
+    const ocioso = await janelas(tempoDeTarefas, 5, () => page.waitForTimeout(1000));
+    // Second baseline: the bare request, once a second, from the same page: fetch the list and
+    // parse it, with no record, controller or screen behind it.
+    const tablet = await outroTablet(servidor.apiUrl);
+    await page.evaluate(
+      ({ url, token, schema }) => {
+        const w = window as unknown as { __pedeLista: number };
+        w.__pedeLista = window.setInterval(() => {
+          void fetch(url, { headers: { schema, Authorization: "Bearer " + token, Accept: "application/json" } })
+            .then((r) => r.text())
+            .then((t) => JSON.parse(t));
+        }, 1000);
+      },
+      { url: servidor.apiUrl + "/comandas", token: tablet.token, schema: SCHEMA },
+    );
+    await page.waitForTimeout(1500);
+    const pedidoPuro = await janelas(tempoDeTarefas, 8, () => page.waitForTimeout(1000));
+    await page.evaluate(() => window.clearInterval((window as unknown as { __pedeLista: number }).__pedeLista));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    await entra(page);
+    await page.waitForTimeout(2000);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO_CPU });
+    const abre = tablet.abre;
+    // One window per refresh: from half a second after one list request to half a second after
+    // the next, so each window holds one refresh's work whole, and the idle time between.
+    let pedidos = 0;
+    let avisa: (() => void) | null = null;
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname.endsWith("/comandas")) {
+        pedidos++;
+        avisa?.();
+      }
+    });
+    const proximoPedido = () => new Promise<void>((r) => (avisa = r));
+    await proximoPedido();
+    await page.waitForTimeout(500);
+    const inicio = await page.evaluate(() => performance.now());
+    const porRefresh: number[] = [];
+    // Windows where a comanda had just been opened elsewhere (one tile changes), and the others.
+    const comMudanca: number[] = [];
+    const semMudanca: number[] = [];
+    let antes = await tempoDeTarefas();
+    const fim = Date.now() + DURACAO_MS;
+    for (let i = 0; Date.now() < fim; i++) {
+      const muda = i % 2 === 0;
+      if (muda) await abre();
+      await proximoPedido();
+      await page.waitForTimeout(500);
+      const agora = await tempoDeTarefas();
+      porRefresh.push(agora - antes);
+      (muda ? comMudanca : semMudanca).push(agora - antes);
+      antes = agora;
+    }
+    const longas = await page.evaluate((desde) => {
+      const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
+      return w.__longas.filter((l) => l.inicio >= desde).map((l) => l.dur);
+    }, inicio);
+    const ocupadas = await page.locator('[data-estado="ocupado"]').count();
+
+    // A closer look when asked: a trace of a few refreshes, tasks summed per refresh.
+    const destino = process.env.HOME_POLL_TRACE;
+    if (destino) {
+      const eventos = await gravaTrace(cdp, async () => {
+        for (let i = 0; i < 6; i++) {
+          if (i % 2 === 0) await abre();
+          await page.waitForTimeout(1000);
+        }
+      });
+      writeFileSync(destino, JSON.stringify(eventos));
+      const grupos = porAtualizacao(tarefasPrincipais(eventos)).slice(1, -1);
+      console.log(`trace written to ${destino}; traced refreshes: ${grupos.map((g) => g.toFixed(1)).join(", ")} ms`);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    const med = mediana(porRefresh);
+    const medOcioso = mediana(ocioso);
+    console.log(
+      `comandas: ${COMANDAS}, CPU ${LENTIDAO_CPU}x slower, ${DURACAO_MS / 1000} s, ${pedidos} list requests, ` +
+        `a comanda opened elsewhere every 2 s (${ocupadas} red tiles at the end)`,
+    );
+    console.log(`long tasks (> 50 ms): ${longas.length}${longas.length ? " (" + longas.map((d) => d.toFixed(0)).join(", ") + " ms)" : ""}`);
+    console.log(
+      `main-thread time per refresh: median ${med.toFixed(2)} ms, p90 ${percentil(porRefresh, 0.9).toFixed(2)} ms, ` +
+        `max ${Math.max(...porRefresh).toFixed(2)} ms over ${porRefresh.length} refreshes (idle time in the window included)`,
+    );
+    console.log(
+      `  refreshes where one tile changed: median ${mediana(comMudanca).toFixed(2)} ms; ` +
+        `refreshes with the list unchanged: median ${mediana(semMudanca).toFixed(2)} ms`,
+    );
+    const medPuro = mediana(pedidoPuro);
+    console.log(
+      `baselines: the idle login screen ${medOcioso.toFixed(2)} ms per second; a bare fetch and parse of the list ` +
+        `once a second ${medPuro.toFixed(2)} ms per second; refresh / bare request = ${(med / Math.max(medPuro, 0.01)).toFixed(1)}x`,
+    );
+    const ok = longas.length === 0 && med <= META_MS;
+    console.log(`${ok ? "within" : "OUTSIDE"} the goal (no long task, at most ${META_MS} ms per refresh)`);
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await servidor.close();
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+function percentil(v: number[], p: number): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? NaN;
+}
+
+await main();
