@@ -53,11 +53,7 @@ describe("jsonDecode keeps every kind where the fast path must give way", () => 
     ["a duplicate whose first value was a decimal", '{"a":1.0,"b":2,"a":3}', { a: 3, b: 2 }],
     ["a duplicate ahead of a decimal", '{"a":"x","b":1.5,"a":2}', { a: 2, b: d(1.5) }],
     ["a duplicate of the same kind and length", '{"a":1.0,"a":2.0,"b":3}', { a: d(2), b: 3 }],
-    [
-      "integer-like keys, listed first by objects",
-      '{"b":1.0,"10":2,"a":4}',
-      { b: d(1), "10": 2, a: 4 },
-    ],
+    ["integer-like keys, listed first by objects", '{"b":1.0,"10":2,"a":4}', { b: d(1), "10": 2, a: 4 }],
     [
       "escaped quotes and backslashes",
       '{"a\\"b":1.0,"c":"x\\\\","d":"\\"2.0\\"","e":2}',
