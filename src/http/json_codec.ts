@@ -201,8 +201,8 @@ export function jsonDecode(text: string): unknown {
   const marker = sharedMarker.busy ? new DecimalMarker() : sharedMarker;
   try {
     return marker.mark(text, value);
-  } catch (error) {
-    if (error !== MISMATCH) throw error;
+  } catch {
+    // A mismatch, or a call stack too short for the walk: the slow parser needs neither.
     return decodeSlowly(text);
   }
 }
