@@ -31,17 +31,22 @@ function achaChromium(): string {
   const definido = process.env.CHROMIUM_PATH;
   if (definido) return definido;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nome of ["chromium", "chromium-browser"]) if (existsSync(join(dir, nome))) return join(dir, nome);
+    for (const nome of ["chromium", "chromium-browser"])
+      if (existsSync(join(dir, nome))) return join(dir, nome);
   }
   throw new Error("Chromium não encontrado: apt-get install -y chromium, ou defina CHROMIUM_PATH.");
 }
 
 function constroi(): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
-  const r = spawnSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"], {
-    cwd: raiz,
-    stdio: "inherit",
-  });
+  const r = spawnSync(
+    process.execPath,
+    [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+    {
+      cwd: raiz,
+      stdio: "inherit",
+    },
+  );
   if (r.status !== 0) throw new Error("vite build falhou");
 }
 
@@ -72,7 +77,9 @@ async function gravaTrace(cdp: CDPSession, durante: () => Promise<void>): Promis
   const fim = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "__metadata"] },
+    traceConfig: {
+      includedCategories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "__metadata"],
+    },
   });
   await durante();
   await cdp.send("Tracing.end");
@@ -82,7 +89,9 @@ async function gravaTrace(cdp: CDPSession, durante: () => Promise<void>): Promis
 
 /** The renderer main thread's top-level tasks, as [start ms, duration ms]. */
 function tarefasPrincipais(eventos: EventoTrace[]): [number, number][] {
-  const principal = eventos.find((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const principal = eventos.find(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
   if (!principal) throw new Error("trace sem a thread principal do renderer");
   return eventos
     .filter((e) => e.ph === "X" && e.name === "RunTask" && e.pid === principal.pid && e.tid === principal.tid)
@@ -103,7 +112,11 @@ function porAtualizacao(tarefas: [number, number][]): number[] {
 }
 
 /** `n` windows of main-thread task time, each around one `espera`. */
-async function janelas(tempo: () => Promise<number>, n: number, espera: () => Promise<void>): Promise<number[]> {
+async function janelas(
+  tempo: () => Promise<number>,
+  n: number,
+  espera: () => Promise<void>,
+): Promise<number[]> {
   const v: number[] = [];
   let antes = await tempo();
   for (let i = 0; i < n; i++) {
@@ -127,7 +140,11 @@ async function entra(page: Page): Promise<void> {
   await page.getByLabel("Senha").fill("1234");
   await page.getByRole("button", { name: "Entrar" }).click();
   await page.getByRole("button", { name: "Sim" }).click();
-  await page.getByRole("list", { name: "Comandas" }).getByRole("button").nth(COMANDAS - 1).waitFor();
+  await page
+    .getByRole("list", { name: "Comandas" })
+    .getByRole("button")
+    .nth(COMANDAS - 1)
+    .waitFor();
 }
 
 /** Another tablet, over plain HTTP: its token, and `abre` opens one free comanda each call. */
@@ -174,7 +191,11 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
   try {
-    const contexto = await browser.newContext({ baseURL: servidor.url + "/", viewport: { width: 1280, height: 800 }, locale: "pt-BR" });
+    const contexto = await browser.newContext({
+      baseURL: servidor.url + "/",
+      viewport: { width: 1280, height: 800 },
+      locale: "pt-BR",
+    });
     await contexto.addInitScript(() => {
       const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
       w.__longas = [];
@@ -202,7 +223,9 @@ async function main(): Promise<void> {
       ({ url, token, schema }) => {
         const w = window as unknown as { __pedeLista: number };
         w.__pedeLista = window.setInterval(() => {
-          void fetch(url, { headers: { schema, Authorization: "Bearer " + token, Accept: "application/json" } })
+          void fetch(url, {
+            headers: { schema, Authorization: "Bearer " + token, Accept: "application/json" },
+          })
             .then((r) => r.text())
             .then((t) => JSON.parse(t));
         }, 1000);
@@ -211,7 +234,9 @@ async function main(): Promise<void> {
     );
     await page.waitForTimeout(1500);
     const pedidoPuro = await janelas(tempoDeTarefas, 8, () => page.waitForTimeout(1000));
-    await page.evaluate(() => window.clearInterval((window as unknown as { __pedeLista: number }).__pedeLista));
+    await page.evaluate(() =>
+      window.clearInterval((window as unknown as { __pedeLista: number }).__pedeLista),
+    );
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     await entra(page);
@@ -265,7 +290,9 @@ async function main(): Promise<void> {
       });
       writeFileSync(destino, JSON.stringify(eventos));
       const grupos = porAtualizacao(tarefasPrincipais(eventos)).slice(1, -1);
-      console.log(`trace written to ${destino}; traced refreshes: ${grupos.map((g) => g.toFixed(1)).join(", ")} ms`);
+      console.log(
+        `trace written to ${destino}; traced refreshes: ${grupos.map((g) => g.toFixed(1)).join(", ")} ms`,
+      );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
@@ -275,7 +302,9 @@ async function main(): Promise<void> {
       `comandas: ${COMANDAS}, CPU ${LENTIDAO_CPU}x slower, ${DURACAO_MS / 1000} s, ${pedidos} list requests, ` +
         `a comanda opened elsewhere every 2 s (${ocupadas} red tiles at the end)`,
     );
-    console.log(`long tasks (> 50 ms): ${longas.length}${longas.length ? " (" + longas.map((d) => d.toFixed(0)).join(", ") + " ms)" : ""}`);
+    console.log(
+      `long tasks (> 50 ms): ${longas.length}${longas.length ? " (" + longas.map((d) => d.toFixed(0)).join(", ") + " ms)" : ""}`,
+    );
     console.log(
       `main-thread time per refresh: median ${med.toFixed(2)} ms, p90 ${percentil(porRefresh, 0.9).toFixed(2)} ms, ` +
         `max ${Math.max(...porRefresh).toFixed(2)} ms over ${porRefresh.length} refreshes (idle time in the window included)`,

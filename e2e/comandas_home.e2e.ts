@@ -1,7 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { startServer, type RunningServer } from "../server/main.ts";
-import { abreLogin, ambienteServidor, caixaAviso, expect, preencheLogin, test as base, tituloHome, type Falha } from "./fixtures.ts";
+import {
+  abreLogin,
+  ambienteServidor,
+  caixaAviso,
+  expect,
+  preencheLogin,
+  test as base,
+  tituloHome,
+  type Falha,
+} from "./fixtures.ts";
 
 // Each test gets a server of its own: tests open comandas and arm faults on the comandas list,
 // which must not leak into another test's grid.
@@ -37,7 +46,8 @@ const tile = (page: Page, nome: string): Locator =>
   page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
 
 // By role, so the fields of the screens lying hidden under the top one are left out.
-const campo = (page: Page, rotulo: string): Locator => page.getByRole("textbox", { name: rotulo, exact: true });
+const campo = (page: Page, rotulo: string): Locator =>
+  page.getByRole("textbox", { name: rotulo, exact: true });
 
 async function abreComanda(page: Page, nome: string): Promise<void> {
   await tile(page, nome).click();
@@ -57,7 +67,9 @@ async function alvosDeToque(page: Page): Promise<void> {
     [...document.querySelectorAll<HTMLElement>("button, input, [role=button]")]
       .filter((e) => !e.closest("[inert]") && e.checkVisibility({ visibilityProperty: true }))
       .map((e) => {
-        const r = (e.tagName === "INPUT" ? (e.closest(".MuiOutlinedInput-root") ?? e) : e).getBoundingClientRect();
+        const r = (
+          e.tagName === "INPUT" ? (e.closest(".MuiOutlinedInput-root") ?? e) : e
+        ).getBoundingClientRect();
         return { nome: e.getAttribute("aria-label") ?? e.textContent ?? e.tagName, w: r.width, h: r.height };
       })
       .filter((a) => a.w < 48 || a.h < 48),
@@ -66,7 +78,9 @@ async function alvosDeToque(page: Page): Promise<void> {
 }
 
 test.describe("comandas home", () => {
-  test("shows free, occupied and printed tiles with their colours and the responsible name in lower case", async ({ page }) => {
+  test("shows free, occupied and printed tiles with their colours and the responsible name in lower case", async ({
+    page,
+  }) => {
     await entra(page);
     await expect(tile(page, "01")).toHaveAttribute("data-estado", "livre");
     await expect(tile(page, "21")).toHaveAttribute("data-estado", "ocupado");
@@ -84,7 +98,11 @@ test.describe("comandas home", () => {
     expect(segunda!.x - (caixa!.x + caixa!.width)).toBeCloseTo(10, 0);
   });
 
-  test("a comanda opened on another tablet turns red here within about two seconds", async ({ page, browser, baseURL }) => {
+  test("a comanda opened on another tablet turns red here within about two seconds", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
     await entra(page);
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "livre");
     const outro = await browser.newContext({ baseURL: baseURL!, viewport: { width: 800, height: 1280 } });
@@ -107,10 +125,16 @@ test.describe("comandas home", () => {
     await expect(tile(page, "01")).toBeVisible();
   });
 
-  test("the connection banner shows while the list fails and leaves when the server recovers", async ({ page, arma, proprio }) => {
+  test("the connection banner shows while the list fails and leaves when the server recovers", async ({
+    page,
+    arma,
+    proprio,
+  }) => {
     await entra(page);
     await expect(tile(page, "01")).toBeVisible();
-    const banner = page.getByRole("status").filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
+    const banner = page
+      .getByRole("status")
+      .filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
     await expect(banner).toHaveCount(0);
     await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
     await expect(banner).toBeVisible({ timeout: 8000 });
@@ -119,7 +143,10 @@ test.describe("comandas home", () => {
     await expect(banner).toBeHidden({ timeout: 3000 });
   });
 
-  test("a failed start shows its text and Tentar novamente, which then loads the grid", async ({ page, arma }) => {
+  test("a failed start shows its text and Tentar novamente, which then loads the grid", async ({
+    page,
+    arma,
+  }) => {
     await arma({ path: "conf/food", kind: "erro", erro: "Configuração indisponível." });
     await entra(page);
     await expect(page.getByRole("alert")).toContainText("Configuração indisponível.");
@@ -143,7 +170,9 @@ test.describe("comandas home", () => {
 });
 
 test.describe("opening a comanda", () => {
-  test("for a customer found by telephone: the comanda turns occupied with the customer's name", async ({ page }) => {
+  test("for a customer found by telephone: the comanda turns occupied with the customer's name", async ({
+    page,
+  }) => {
     await entra(page);
     await abreComanda(page, "41");
     await campo(page, "Telefone").pressSequentially("11987654321");
@@ -156,7 +185,13 @@ test.describe("opening a comanda", () => {
     const pedido = page.waitForRequest((r) => r.url().endsWith("/mesa-aberta/inicia"));
     await page.getByRole("button", { name: "Iniciar Comanda" }).click();
     const corpo = (await pedido).postDataJSON() as Record<string, unknown>;
-    expect(corpo).toMatchObject({ comandaId: 41, caixaId: 1, responsavel: "Carlos Oliveira", numeroPessoas: 3, localizacao: "Varanda" });
+    expect(corpo).toMatchObject({
+      comandaId: 41,
+      caixaId: 1,
+      responsavel: "Carlos Oliveira",
+      numeroPessoas: 3,
+      localizacao: "Varanda",
+    });
     expect(typeof corpo.clienteId).toBe("number");
     await expect(tituloHome(page)).toBeVisible();
     await expect(tile(page, "41")).toHaveAttribute("data-estado", "ocupado");

@@ -167,7 +167,11 @@ describe("ComandaAberturaController customer search", () => {
     resposta = [];
     const { ctx, eventos } = contexto(false);
     await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
-    expect(eventos).toEqual(["progresso", "simOuNao:Telefone não cadastrado. Deseja cadastrar o cliente?", "fechaProgresso"]);
+    expect(eventos).toEqual([
+      "progresso",
+      "simOuNao:Telefone não cadastrado. Deseja cadastrar o cliente?",
+      "fechaProgresso",
+    ]);
     expect(f.controller.cliente).toBeNull();
     expect(f.controller.responsavel).toBe("");
     expect(f.abreCadastroCliente).not.toHaveBeenCalled();
@@ -184,7 +188,12 @@ describe("ComandaAberturaController customer search", () => {
     expect(f.controller.cliente).toBe(novo);
     expect(f.controller.responsavel).toBe("Carlos Novo");
     // the progress box stays under the registration and closes only at the end
-    expect(eventos).toEqual(["progresso", "simOuNao:Telefone não cadastrado. Deseja cadastrar o cliente?", "fechaProgresso", "foco"]);
+    expect(eventos).toEqual([
+      "progresso",
+      "simOuNao:Telefone não cadastrado. Deseja cadastrar o cliente?",
+      "fechaProgresso",
+      "foco",
+    ]);
   });
 
   it("a registration run on its own moves the focus at once", async () => {

@@ -70,7 +70,12 @@ describe("ComandaCadastroClienteController sending", () => {
     f.controller.defineCampo("nome", "Ana Digitada");
     const { ctx, eventos } = contexto();
     await f.controller.cadastrarCliente(ctx, () => true);
-    expect(eventos).toEqual(["progresso", "fechaProgresso", "sucesso:Cliente cadastrado com sucesso.", "fecha"]);
+    expect(eventos).toEqual([
+      "progresso",
+      "fechaProgresso",
+      "sucesso:Cliente cadastrado com sucesso.",
+      "fecha",
+    ]);
     expect(ctx.fecha).toHaveBeenCalledWith(doServidor);
   });
 

@@ -4,7 +4,11 @@ import { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_
 import { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
 import { GeneralException } from "../http/custom_exception.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
-import { ComandasHomeController, type NavegacaoComandasHome, type Relogio } from "./comandas_home_controller.ts";
+import {
+  ComandasHomeController,
+  type NavegacaoComandasHome,
+  type Relogio,
+} from "./comandas_home_controller.ts";
 
 /** A clock whose time moves only when the test says so. */
 class RelogioManual implements Relogio {
@@ -26,7 +30,9 @@ class RelogioManual implements Relogio {
   async avanca(ms: number): Promise<void> {
     const fim = this.t + ms;
     for (;;) {
-      const proximo = this.timers.filter((t) => t.ativo && t.proximo <= fim).sort((a, b) => a.proximo - b.proximo)[0];
+      const proximo = this.timers
+        .filter((t) => t.ativo && t.proximo <= fim)
+        .sort((a, b) => a.proximo - b.proximo)[0];
       if (!proximo) break;
       this.t = proximo.proximo;
       proximo.proximo += proximo.intervalo;
@@ -141,23 +147,31 @@ describe("ComandasHomeController start", () => {
     ["the food configuration", 0],
     ["the comandas configuration", 1],
     ["the first list", 2],
-  ])("a failure of %s shows its text without the Exception prefixes and starts no timer", async (_nome, etapa) => {
-    const f = monta();
-    const inicio = f.controller.inicia();
-    const passos = [f.food, f.comandas, f.listas] as const;
-    const valores = [confFood, confComandas, [comanda(1)]] as const;
-    for (let i = 0; i < etapa; i++) {
+  ])(
+    "a failure of %s shows its text without the Exception prefixes and starts no timer",
+    async (_nome, etapa) => {
+      const f = monta();
+      const inicio = f.controller.inicia();
+      const passos = [f.food, f.comandas, f.listas] as const;
+      const valores = [confFood, confComandas, [comanda(1)]] as const;
+      for (let i = 0; i < etapa; i++) {
+        await esvazia();
+        (passos[i] as Pendentes<unknown>).ultima().resolve(valores[i]);
+      }
       await esvazia();
-      (passos[i] as Pendentes<unknown>).ultima().resolve(valores[i]);
-    }
-    await esvazia();
-    (passos[etapa] as Pendentes<unknown>).ultima().reject(new GeneralException(new GeneralException("Falha na comunicação com a API.")));
-    await inicio;
-    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "Falha na comunicação com a API." });
-    expect(f.relogio.ativos).toBe(0);
-    await f.relogio.avanca(3000);
-    expect(f.ordem.filter((o) => o === "lista").length).toBe(etapa === 2 ? 1 : 0);
-  });
+      (passos[etapa] as Pendentes<unknown>)
+        .ultima()
+        .reject(new GeneralException(new GeneralException("Falha na comunicação com a API.")));
+      await inicio;
+      expect(f.controller.estado).toMatchObject({
+        carregando: false,
+        erroInicio: "Falha na comunicação com a API.",
+      });
+      expect(f.relogio.ativos).toBe(0);
+      await f.relogio.avanca(3000);
+      expect(f.ordem.filter((o) => o === "lista").length).toBe(etapa === 2 ? 1 : 0);
+    },
+  );
 
   it("a record the reader refuses also ends the start with its text, not an endless placeholder", async () => {
     const f = monta();
@@ -255,7 +269,9 @@ describe("ComandasHomeController refresh", () => {
     expect(f.controller.estado).toBe(antes);
     expect(ouvinte).not.toHaveBeenCalled();
     await f.relogio.avanca(1000);
-    f.listas.ultima().resolve([comanda(3), comanda(2, true, { responsavel: "Ana", impresso: true }), comanda(1)]);
+    f.listas
+      .ultima()
+      .resolve([comanda(3), comanda(2, true, { responsavel: "Ana", impresso: true }), comanda(1)]);
     await esvazia();
     const [a, b, c] = f.controller.estado.comandas;
     expect([a, c]).toEqual([tres, um]);

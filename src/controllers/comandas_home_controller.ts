@@ -25,7 +25,10 @@ export const relogioDoSistema: Relogio = {
 /** Where the home screen's taps lead; the screen gives its navigation stack. */
 export interface NavegacaoComandasHome {
   /** Opens the opening screen and resolves with the open table it returned, if any. */
-  abreAbertura(comanda: ComandaDto, configuracaoComandas: ConfiguracaoComandasDto): Promise<MesaAbertaDto | undefined>;
+  abreAbertura(
+    comanda: ComandaDto,
+    configuracaoComandas: ConfiguracaoComandasDto,
+  ): Promise<MesaAbertaDto | undefined>;
   /** Opens the basket of an occupied (or just opened) comanda. */
   abreComandaAberta(comanda: ComandaDto, configuracaoFood: ConfiguracaoFoodDto): void;
 }
@@ -59,7 +62,12 @@ export class ComandasHomeController {
   private readonly configuracaoComandasService: Pick<ConfiguracaoComandasService, "load">;
   private readonly relogio: Relogio;
 
-  private _estado: EstadoComandasHome = { carregando: true, comandas: [], erroInicio: null, semConexao: false };
+  private _estado: EstadoComandasHome = {
+    carregando: true,
+    comandas: [],
+    erroInicio: null,
+    semConexao: false,
+  };
   private readonly ouvintes = new Set<() => void>();
   private cancelaTimer: (() => void) | null = null;
   private iniciando = false;
@@ -73,7 +81,8 @@ export class ComandasHomeController {
   constructor(servicos: ComandasHomeServicos = {}) {
     this.comandaService = servicos.comandaService ?? new ComandaService();
     this.configuracaoFoodService = servicos.configuracaoFoodService ?? new ConfiguracaoFoodService();
-    this.configuracaoComandasService = servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();
+    this.configuracaoComandasService =
+      servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();
     this.relogio = servicos.relogio ?? relogioDoSistema;
   }
 
@@ -126,7 +135,8 @@ export class ComandasHomeController {
     this.pedidoMostrado = numero;
     this.ultimaAtualizacao = this.relogio.agora();
     const mescladas = mescla(this._estado.comandas, comandas);
-    if (mescladas !== this._estado.comandas || this._estado.semConexao) this.muda({ comandas: mescladas, semConexao: false });
+    if (mescladas !== this._estado.comandas || this._estado.semConexao)
+      this.muda({ comandas: mescladas, semConexao: false });
   }
 
   /** A tile was tapped. Taps that come while an earlier one is being handled are ignored. */

@@ -22,7 +22,10 @@ import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
-import { ComandaCadastroClientePage, type ComandaCadastroClientePageProps } from "./comanda_cadastro_cliente_page.tsx";
+import {
+  ComandaCadastroClientePage,
+  type ComandaCadastroClientePageProps,
+} from "./comanda_cadastro_cliente_page.tsx";
 
 const MASCARAS_TELEFONE = [mascaraTelefone];
 
@@ -52,7 +55,8 @@ export function ComandaAberturaPage({
 
   const telaAbertura: TelaAbertura = {
     contexto,
-    abreCadastroCliente: (telefone) => tela.push<ClienteDto>(<ComandaCadastroClientePage telefone={telefone} servicos={servicosCadastro} />),
+    abreCadastroCliente: (telefone) =>
+      tela.push<ClienteDto>(<ComandaCadastroClientePage telefone={telefone} servicos={servicosCadastro} />),
     // After the boxes over the screen have gone, or the focus would go back to what they covered.
     focaResponsavel: () => setTimeout(() => focoResponsavel.current?.focus(), 0),
   };
@@ -69,7 +73,13 @@ export function ComandaAberturaPage({
     <div style={estiloTela}>
       <AppBar position="static" sx={{ background: "#1a237e" }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={() => tela.fecha()} sx={{ mr: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Voltar"
+            onClick={() => tela.fecha()}
+            sx={{ mr: 1 }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
@@ -97,9 +107,21 @@ export function ComandaAberturaPage({
               </Button>
             </div>
           )}
-          <QVTextField label="Responsável/Cliente" opcional {...campo("responsavel")} foco={focoResponsavel} autoComplete="off" />
+          <QVTextField
+            label="Responsável/Cliente"
+            opcional
+            {...campo("responsavel")}
+            foco={focoResponsavel}
+            autoComplete="off"
+          />
           <QVTextField label="Localização" opcional {...campo("localizacao")} autoComplete="off" />
-          <QVTextField label="Número de Pessoas" opcional {...campo("numeroPessoas")} teclado="numeric" autoComplete="off" />
+          <QVTextField
+            label="Número de Pessoas"
+            opcional
+            {...campo("numeroPessoas")}
+            teclado="numeric"
+            autoComplete="off"
+          />
           <QVTextField label="Observação" opcional {...campo("observacao")} autoComplete="off" />
         </div>
       </main>
@@ -135,11 +157,22 @@ const estiloFormulario: CSSProperties = {
   gap: 16,
 };
 
-const estiloNome: CSSProperties = { margin: 0, textAlign: "center", fontSize: 28, fontWeight: 700, color: "#1a237e" };
+const estiloNome: CSSProperties = {
+  margin: 0,
+  textAlign: "center",
+  fontSize: 28,
+  fontWeight: 700,
+  color: "#1a237e",
+};
 
 const estiloLinhaPesquisa: CSSProperties = { display: "flex", alignItems: "flex-end", gap: 12 };
 
-const estiloPesquisar = { minHeight: 48, fontSize: 15, textTransform: "none", background: "#1a237e" } as const;
+const estiloPesquisar = {
+  minHeight: 48,
+  fontSize: 15,
+  textTransform: "none",
+  background: "#1a237e",
+} as const;
 
 const estiloIniciar = {
   minHeight: 56,

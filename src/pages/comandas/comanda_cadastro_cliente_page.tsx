@@ -23,7 +23,10 @@ export interface ComandaCadastroClientePageProps {
 }
 
 /** Registers a new customer with a telephone and a full name; closes with the registered customer. */
-export function ComandaCadastroClientePage({ telefone, servicos }: ComandaCadastroClientePageProps): ReactNode {
+export function ComandaCadastroClientePage({
+  telefone,
+  servicos,
+}: ComandaCadastroClientePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
   const formulario = useQVFormulario();
@@ -36,7 +39,13 @@ export function ComandaCadastroClientePage({ telefone, servicos }: ComandaCadast
     <div style={estiloTela}>
       <AppBar position="static" sx={{ background: "#1a237e" }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={() => tela.fecha()} sx={{ mr: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Voltar"
+            onClick={() => tela.fecha()}
+            sx={{ mr: 1 }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>

@@ -29,7 +29,10 @@ class RelogioManual implements Relogio {
 const comanda = (id: number, ocupado: boolean, impresso = false, responsavel: string | null = null) =>
   ComandaDto.fromJson({ id, nome: `Comanda ${id}`, ocupado, impresso, responsavel });
 
-function monta(listas: (() => Promise<ComandaDto[]>)[], opcoes: { food?: () => Promise<ConfiguracaoFoodDto> } = {}) {
+function monta(
+  listas: (() => Promise<ComandaDto[]>)[],
+  opcoes: { food?: () => Promise<ConfiguracaoFoodDto> } = {},
+) {
   const relogio = new RelogioManual();
   let chamada = 0;
   const lista = vi.fn(() => {
@@ -42,7 +45,9 @@ function monta(listas: (() => Promise<ComandaDto[]>)[], opcoes: { food?: () => P
     relogio,
     comandaService: { lista },
     configuracaoFoodService: { load: food },
-    configuracaoComandasService: { load: async () => new ConfiguracaoComandasDto({ exigirDadosCliente: false }) },
+    configuracaoComandasService: {
+      load: async () => new ConfiguracaoComandasDto({ exigirDadosCliente: false }),
+    },
   };
   const montada = montaTela(() => <ComandasHomePage servicos={servicos} />);
   return { ...montada, relogio, lista, food };
@@ -55,10 +60,16 @@ describe("ComandasHomePage", () => {
     let entrega: (l: ComandaDto[]) => void = () => undefined;
     const t = monta([() => new Promise((r) => (entrega = r))]);
     expect(await screen.findByText("Carregando...")).toBeInTheDocument();
-    await act(async () => entrega([comanda(1, false), comanda(2, true, false, "JOÃO DA SILVA"), comanda(3, true, true, "Maria")]));
+    await act(async () =>
+      entrega([comanda(1, false), comanda(2, true, false, "JOÃO DA SILVA"), comanda(3, true, true, "Maria")]),
+    );
     expect(screen.getByRole("heading", { name: "Quelvo Food - Gestão de Comandas" })).toBeInTheDocument();
     const tiles = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
-    expect(tiles.map((b) => b.textContent)).toEqual(["Comanda 1", "Comanda 2joão da silva", "Comanda 3maria"]);
+    expect(tiles.map((b) => b.textContent)).toEqual([
+      "Comanda 1",
+      "Comanda 2joão da silva",
+      "Comanda 3maria",
+    ]);
     expect(tiles.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "impresso"]);
     const cor = (b: HTMLElement) => [b.style.backgroundColor, b.style.color];
     const rgb = (hex: string) => {
@@ -95,11 +106,16 @@ describe("ComandasHomePage", () => {
     let falha = true;
     const t = monta([async () => [comanda(4, false)]], {
       food: async () => {
-        if (falha) throw new GeneralException(new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API."));
+        if (falha)
+          throw new GeneralException(
+            new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API."),
+          );
         return new ConfiguracaoFoodDto({ pizzaPrecoMaior: true });
       },
     });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Ops, ocorreu um erro. Falha na comunicação com a API.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Ops, ocorreu um erro. Falha na comunicação com a API.",
+    );
     expect(screen.getByRole("button", { name: "Sair" })).toBeInTheDocument();
     falha = false;
     fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
@@ -145,7 +161,9 @@ describe("ComandasHomePage", () => {
     await screen.findByRole("button", { name: "Comanda 1" });
     const relogio = t.relogio;
     expect(relogio.acoes.size).toBe(1);
-    const voltaAoInicio = vi.spyOn(t.pilha, "voltaAoInicio").mockImplementation(() => t.pilha.replaceAll(<p>login</p>));
+    const voltaAoInicio = vi
+      .spyOn(t.pilha, "voltaAoInicio")
+      .mockImplementation(() => t.pilha.replaceAll(<p>login</p>));
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "Sair" }));
     });

@@ -14,7 +14,12 @@ import {
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
-import { useAoVoltar, usePrimeiraExibicao, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
+import {
+  useAoVoltar,
+  usePrimeiraExibicao,
+  useTela,
+  type TelaNavegacao,
+} from "../../plataforma/navegador.tsx";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
 
 const LARGURA_MAXIMA = 150;
@@ -61,7 +66,9 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
       )}
       {estado.erroInicio !== null ? (
         <div role="alert" style={estiloFalha}>
-          <p style={{ margin: 0, fontSize: 16, whiteSpace: "pre-line", color: "#212121" }}>{estado.erroInicio}</p>
+          <p style={{ margin: 0, fontSize: 16, whiteSpace: "pre-line", color: "#212121" }}>
+            {estado.erroInicio}
+          </p>
           <Button
             variant="contained"
             startIcon={<RefreshIcon />}
@@ -89,7 +96,13 @@ const BarraTitulo = memo(function BarraTitulo({ aoSair }: { aoSair: () => void }
         <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
           Quelvo Food - Gestão de Comandas
         </Typography>
-        <IconButton color="inherit" edge="end" aria-label="Sair" onClick={aoSair} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          color="inherit"
+          edge="end"
+          aria-label="Sair"
+          onClick={aoSair}
+          sx={{ width: 48, height: 48 }}
+        >
           <LogoutIcon />
         </IconButton>
       </Toolbar>
@@ -100,7 +113,9 @@ const BarraTitulo = memo(function BarraTitulo({ aoSair }: { aoSair: () => void }
 function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
   return {
     abreAbertura: (comanda, configuracaoComandas) =>
-      tela.push<MesaAbertaDto>(<ComandaAberturaPage comanda={comanda} configuracaoComandas={configuracaoComandas} />),
+      tela.push<MesaAbertaDto>(
+        <ComandaAberturaPage comanda={comanda} configuracaoComandas={configuracaoComandas} />,
+      ),
     // The basket screen is not built yet: the waiter stays on the grid, which keeps refreshing.
     abreComandaAberta: () => {},
   };
@@ -280,7 +295,11 @@ const estiloBotao: CSSProperties = {
   font: "inherit",
 };
 
-const estiloLivre: CSSProperties = { ...estiloBotao, background: CORES_TILE.livre.fundo, color: CORES_TILE.livre.texto };
+const estiloLivre: CSSProperties = {
+  ...estiloBotao,
+  background: CORES_TILE.livre.fundo,
+  color: CORES_TILE.livre.texto,
+};
 const estiloOcupado: CSSProperties = {
   ...estiloBotao,
   background: CORES_TILE.ocupado.fundo,
@@ -292,7 +311,12 @@ const estiloImpresso: CSSProperties = {
   color: CORES_TILE.impresso.texto,
 };
 
-const texto1Linha: CSSProperties = { maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+const texto1Linha: CSSProperties = {
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
 const estiloNomeLivre: CSSProperties = { ...texto1Linha, fontSize: 16 };
 const estiloNomeOcupado: CSSProperties = { ...texto1Linha, fontSize: 16, fontWeight: 700 };
 const estiloResponsavel: CSSProperties = { ...texto1Linha, fontSize: 10 };
