@@ -10,6 +10,13 @@ export const QVCores = {
   erro: "#c62828",
 } as const;
 
+/** Ground of a form's body: light grey, corner radius 5, a thin black shadow. */
+const formBodyDecoration = {
+  background: "#eeeeee",
+  borderRadius: 5,
+  boxShadow: "0 1px 3px rgba(0, 0, 0, 0.5)",
+} satisfies CSSProperties;
+
 /**
  * The shared styles of the forms, as plain CSS objects so any element (MUI `sx` or `style`)
  * can take them.
@@ -52,10 +59,25 @@ export const QVTemplate = {
       },
     };
   },
-  /** Ground of a form's body: light grey, corner radius 5, a thin black shadow. */
-  formBodyDecoration: {
-    background: "#eeeeee",
-    borderRadius: 5,
-    boxShadow: "0 1px 3px rgba(0, 0, 0, 0.5)",
+  formBodyDecoration,
+  /** A form screen: the whole page under the title bar, a column. */
+  telaFormulario: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    background: "#fafafa",
+  } satisfies CSSProperties,
+  /** The scrolling area of a form screen, below its title bar. */
+  rolagemFormulario: { flex: 1, overflowY: "auto", padding: 16 } satisfies CSSProperties,
+  /** The form's panel, centred and no wider than a tablet's reading width. */
+  painelFormulario: {
+    ...formBodyDecoration,
+    maxWidth: 720,
+    margin: "0 auto",
+    padding: 20,
+    display: "flex",
+    flexDirection: "column",
+    gap: 16,
   } satisfies CSSProperties,
 };

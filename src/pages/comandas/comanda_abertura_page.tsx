@@ -70,7 +70,7 @@ export function ComandaAberturaPage({
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <AppBar position="static" sx={{ background: "#1a237e" }}>
         <Toolbar>
           <IconButton
@@ -87,8 +87,8 @@ export function ComandaAberturaPage({
           </Typography>
         </Toolbar>
       </AppBar>
-      <main style={estiloRolagem}>
-        <div style={estiloFormulario}>
+      <main style={QVTemplate.rolagemFormulario}>
+        <div style={QVTemplate.painelFormulario}>
           <h2 style={estiloNome}>{comanda.nome}</h2>
           {configuracaoComandas.exigirDadosCliente && (
             <div style={estiloLinhaPesquisa}>
@@ -136,26 +136,6 @@ export function ComandaAberturaPage({
     </div>
   );
 }
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
-
-const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto", padding: 16 };
-
-const estiloFormulario: CSSProperties = {
-  ...QVTemplate.formBodyDecoration,
-  maxWidth: 720,
-  margin: "0 auto",
-  padding: 20,
-  display: "flex",
-  flexDirection: "column",
-  gap: 16,
-};
 
 const estiloNome: CSSProperties = {
   margin: 0,

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -36,7 +36,7 @@ export function ComandaCadastroClientePage({
   const cadastrarCliente = (): void => void controller.cadastrarCliente(contexto, () => formulario.valida());
 
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <AppBar position="static" sx={{ background: "#1a237e" }}>
         <Toolbar>
           <IconButton
@@ -53,8 +53,8 @@ export function ComandaCadastroClientePage({
           </Typography>
         </Toolbar>
       </AppBar>
-      <main style={estiloRolagem}>
-        <div role="form" aria-label="Cadastro de cliente" style={estiloPainel}>
+      <main style={QVTemplate.rolagemFormulario}>
+        <div role="form" aria-label="Cadastro de cliente" style={QVTemplate.painelFormulario}>
           <div style={{ maxWidth: 240 }}>
             <QVTextField
               label="Telefone"
@@ -84,22 +84,3 @@ export function ComandaCadastroClientePage({
   );
 }
 
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
-
-const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto", padding: 16 };
-
-const estiloPainel: CSSProperties = {
-  ...QVTemplate.formBodyDecoration,
-  maxWidth: 720,
-  margin: "0 auto",
-  padding: 20,
-  display: "flex",
-  flexDirection: "column",
-  gap: 16,
-};
