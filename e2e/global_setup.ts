@@ -13,7 +13,8 @@ export default function globalSetup(): () => void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
   const r = spawnSync(
     process.execPath,
-    [vite, "build", "--outDir", pasta, "--emptyOutDir", "--logLevel", "warn"],
+    // Its own output folder, so another build running at the same time cannot collide with it.
+    [vite, "build", "--outDir", pasta, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     {
       cwd: raiz,
       stdio: "inherit",
