@@ -1,4 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { buildApp } from "../../server/build_app.ts";
+import { ApiClient } from "../http/api_client.ts";
+import { AppConfiguration } from "../http/app_configuration.ts";
+import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
+import { ComandaService } from "../services/comandas/comanda_service.ts";
+import { AutenticacaoService } from "../services/seguranca/autenticacao_service.ts";
 import type { ContextoTela } from "../componentes/contexto_tela.ts";
 import { ClienteDto } from "../modelos/cliente_dto.ts";
 import { ComandaDto } from "../modelos/comanda_dto.ts";
@@ -62,8 +69,9 @@ describe("ComandaAberturaController.leNumeroPessoas", () => {
     [" 4 ", 4],
     ["+6", 6],
     ["12", 12],
-    ["-3", 1],
-    ["0", 1],
+    ["-3", -3],
+    ["0", 0],
+    ["-0", 0],
     ["4a", 1],
     ["99999999999999999999", 1],
   ])("%j gives %i", (texto, esperado) => {
@@ -277,4 +285,49 @@ describe("ComandaAberturaController start", () => {
     await expect(f.controller.iniciaComanda(ctx)).rejects.toThrow(TypeError);
     expect(eventos).toEqual(["progresso", "fechaProgresso"]);
   });
+});
+
+describe("ComandaAberturaController against the demo server", () => {
+  let app: ReturnType<typeof buildApp>;
+
+  beforeAll(async () => {
+    app = buildApp({ faults: false, staticDir: null });
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    AppConfiguration.reset();
+    ApiClient.reset();
+    ApiClient.configure({ log: () => {} });
+    await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api: base + "/api" }));
+    const token = await new AutenticacaoService().renovaToken("garcom", "1234");
+    await AppConfiguration.instance.loadLogin("garcom", "1234", token.vendedorId);
+  });
+
+  afterAll(async () => {
+    await app.close();
+    ApiClient.reset();
+    AppConfiguration.reset();
+  });
+
+  it.each([["-3"], ["0"]])(
+    "a count of %j goes out as typed: the server's refusal is shown and the comanda stays free",
+    async (pessoas) => {
+      const livre = (await new ComandaService().lista()).find((c) => !c.ocupado);
+      if (livre === undefined) throw new Error("no free comanda in the seed");
+      const controller = new ComandaAberturaController(
+        livre,
+        new ConfiguracaoComandasDto({ exigirDadosCliente: false }),
+      );
+      const { ctx, eventos } = contexto();
+      controller.defineCampo("numeroPessoas", pessoas);
+      await controller.iniciaComanda(ctx);
+      expect(eventos).toEqual([
+        "progresso",
+        "fechaProgresso",
+        expect.stringContaining("O número de pessoas deve ser 1 ou mais."),
+      ]);
+      expect(ctx.fecha).not.toHaveBeenCalled();
+      expect(controller.numeroPessoas).toBe(pessoas);
+      expect((await new ComandaService().lista()).find((c) => c.id === livre.id)?.ocupado).toBe(false);
+    },
+  );
 });

@@ -68,13 +68,16 @@ export class ComandaAberturaController {
 
   /**
    * "Número de Pessoas" as a whole number: an optional sign and digits, blanks around allowed.
-   * Anything else, and any count below one person, gives 1.
+   * Anything else gives 1. A count below one goes out as typed: the server refuses it with its
+   * own text, which the waiter then sees.
    */
   static leNumeroPessoas(texto: string): number {
     const t = texto.trim();
     if (!/^[+-]?\d+$/.test(t)) return 1;
     const n = Number(t);
-    return Number.isSafeInteger(n) && n >= 1 ? n : 1;
+    if (!Number.isSafeInteger(n)) return 1;
+    // "-0" reads as zero, not as a negative zero.
+    return n === 0 ? 0 : n;
   }
 
   /** The opening request from the fields as typed. */
