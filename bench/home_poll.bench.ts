@@ -4,7 +4,11 @@
 // one refresh to the next), against two baselines from the same run: the idle login screen, and
 // a bare fetch and parse of the same list once a second (what the browser spends on the request
 // itself, with no record, controller or screen).
-// HOME_POLL_TRACE=file.json also records a trace of a few refreshes for a closer look.
+// Task time is read from a timeline trace of the renderer's main thread (its RunTask events, the
+// tasks the DevTools "TaskDuration" metric adds up), cut into windows on the clock the trace and
+// this process share. Asking the page for that metric once per window would itself cost the
+// renderer about a millisecond at this slow-down, inside every window it measures.
+// HOME_POLL_TRACE=file.json also records a detailed trace of a few refreshes for a closer look.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -68,35 +72,75 @@ interface EventoTrace {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { frames?: { processId?: number; isOutermostMainFrame?: boolean }[] } };
 }
 
-async function gravaTrace(cdp: CDPSession, durante: () => Promise<void>): Promise<EventoTrace[]> {
+async function gravaTrace(
+  cdp: CDPSession,
+  categorias: string[],
+  durante: () => Promise<void>,
+): Promise<EventoTrace[]> {
   const eventos: EventoTrace[] = [];
-  cdp.on("Tracing.dataCollected", (e) => eventos.push(...(e.value as unknown as EventoTrace[])));
+  const coleta = (e: { value: unknown[] }): void => void eventos.push(...(e.value as EventoTrace[]));
+  cdp.on("Tracing.dataCollected", coleta);
   const fim = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: {
-      includedCategories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "__metadata"],
-    },
+    traceConfig: { includedCategories: [...categorias, "__metadata"] },
   });
-  await durante();
-  await cdp.send("Tracing.end");
-  await fim;
+  try {
+    await durante();
+  } finally {
+    await cdp.send("Tracing.end");
+    await fim;
+    cdp.off("Tracing.dataCollected", coleta);
+  }
   return eventos;
 }
 
-/** The renderer main thread's top-level tasks, as [start ms, duration ms]. */
+/** Enough for the main thread's RunTask events, and little else. */
+const CATEGORIAS_MEDIDA = ["disabled-by-default-devtools.timeline"];
+const CATEGORIAS_DETALHE = ["disabled-by-default-devtools.timeline", "devtools.timeline"];
+
+/**
+ * Now on the monotonic clock, in microseconds: the clock Chromium stamps its trace events with
+ * on Linux, so a moment taken here cuts the trace at the same instant.
+ */
+function agoraUs(): number {
+  return Number(process.hrtime.bigint() / 1000n);
+}
+
+/** The page renderer's main-thread top-level tasks, as [start ms, duration ms]. */
 function tarefasPrincipais(eventos: EventoTrace[]): [number, number][] {
-  const principal = eventos.find(
+  const principais = eventos.filter(
     (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
   );
+  // The page's renderer as the browser names it when tracing starts; else the busiest one.
+  const inicio = eventos.find((e) => e.name === "TracingStartedInBrowser");
+  const pidPagina = inicio?.args?.data?.frames?.find((f) => f.isOutermostMainFrame)?.processId;
+  const tempo = (m: EventoTrace): number =>
+    eventos
+      .filter((e) => e.name === "RunTask" && e.pid === m.pid && e.tid === m.tid)
+      .reduce((s, e) => s + (e.dur ?? 0), 0);
+  const principal =
+    principais.find((m) => m.pid === pidPagina) ?? principais.sort((a, b) => tempo(b) - tempo(a))[0];
   if (!principal) throw new Error("trace sem a thread principal do renderer");
   return eventos
     .filter((e) => e.ph === "X" && e.name === "RunTask" && e.pid === principal.pid && e.tid === principal.tid)
     .map((e): [number, number] => [e.ts / 1000, (e.dur ?? 0) / 1000])
     .sort((a, b) => a[0] - b[0]);
+}
+
+/** Task time between consecutive cuts (ms on the trace clock); a task counts where it starts. */
+function tempoEntreCortes(tarefas: [number, number][], cortes: number[]): number[] {
+  const v = cortes.slice(1).map(() => 0);
+  let j = 0;
+  for (const [inicio, dur] of tarefas) {
+    while (j < v.length && inicio >= cortes[j + 1]!) j++;
+    if (j >= v.length) break;
+    if (inicio >= cortes[j]!) v[j]! += dur;
+  }
+  return v;
 }
 
 /** Tasks grouped by the refresh they belong to: a group ends at a quiet gap of 300 ms. */
@@ -111,21 +155,19 @@ function porAtualizacao(tarefas: [number, number][]): number[] {
   return grupos;
 }
 
-/** `n` windows of main-thread task time, each around one `espera`. */
-async function janelas(
-  tempo: () => Promise<number>,
-  n: number,
-  espera: () => Promise<void>,
+/**
+ * Main-thread task time per window: `durante` runs under a trace and calls `corta` at each
+ * window edge; window i runs from cut i to cut i + 1.
+ */
+async function tempoPorJanela(
+  cdp: CDPSession,
+  durante: (corta: () => void) => Promise<void>,
 ): Promise<number[]> {
-  const v: number[] = [];
-  let antes = await tempo();
-  for (let i = 0; i < n; i++) {
-    await espera();
-    const agora = await tempo();
-    v.push(agora - antes);
-    antes = agora;
-  }
-  return v;
+  const cortes: number[] = [];
+  const eventos = await gravaTrace(cdp, CATEGORIAS_MEDIDA, () =>
+    durante(() => cortes.push(agoraUs() / 1000)),
+  );
+  return tempoEntreCortes(tarefasPrincipais(eventos), cortes);
 }
 
 function mediana(v: number[]): number {
@@ -138,8 +180,10 @@ async function entra(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByLabel("Login ( usuário do garçon )").fill("garcom");
   await page.getByLabel("Senha").fill("1234");
-  await page.getByRole("button", { name: "Entrar" }).click();
-  await page.getByRole("button", { name: "Sim" }).click();
+  // Tapped, as on the tablet: a mouse click would leave a pointer over the grid, and the
+  // browser would hit-test it after every redraw to update the hover state.
+  await page.getByRole("button", { name: "Entrar" }).tap();
+  await page.getByRole("button", { name: "Sim" }).tap();
   await page
     .getByRole("list", { name: "Comandas" })
     .getByRole("button")
@@ -194,6 +238,7 @@ async function main(): Promise<void> {
     const contexto = await browser.newContext({
       baseURL: servidor.url + "/",
       viewport: { width: 1280, height: 800 },
+      hasTouch: true,
       locale: "pt-BR",
     });
     await contexto.addInitScript(() => {
@@ -210,12 +255,21 @@ async function main(): Promise<void> {
       const { metrics } = await cdp.send("Performance.getMetrics");
       return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
     };
+    const porSegundo = (n: number) =>
+      tempoPorJanela(cdp, async (corta) => {
+        corta();
+        for (let i = 0; i < n; i++) {
+          await page.waitForTimeout(1000);
+          corta();
+        }
+      });
 
     // Baseline: the idle main thread of the login screen, throttled the same way, per second.
     await page.goto("/");
     await page.getByLabel("Senha").waitFor();
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO_CPU });
-    const ocioso = await janelas(tempoDeTarefas, 5, () => page.waitForTimeout(1000));
+    await page.waitForTimeout(500);
+    const ocioso = await porSegundo(5);
     // Second baseline: the bare request, once a second, from the same page: fetch the list and
     // parse it, with no record, controller or screen behind it.
     const tablet = await outroTablet(servidor.apiUrl);
@@ -233,7 +287,7 @@ async function main(): Promise<void> {
       { url: servidor.apiUrl + "/comandas", token: tablet.token, schema: SCHEMA },
     );
     await page.waitForTimeout(1500);
-    const pedidoPuro = await janelas(tempoDeTarefas, 8, () => page.waitForTimeout(1000));
+    const pedidoPuro = await porSegundo(8);
     await page.evaluate(() =>
       window.clearInterval((window as unknown as { __pedeLista: number }).__pedeLista),
     );
@@ -257,22 +311,30 @@ async function main(): Promise<void> {
     await proximoPedido();
     await page.waitForTimeout(500);
     const inicio = await page.evaluate(() => performance.now());
-    const porRefresh: number[] = [];
     // Windows where a comanda had just been opened elsewhere (one tile changes), and the others.
-    const comMudanca: number[] = [];
-    const semMudanca: number[] = [];
-    let antes = await tempoDeTarefas();
-    const fim = Date.now() + DURACAO_MS;
-    for (let i = 0; Date.now() < fim; i++) {
-      const muda = i % 2 === 0;
-      if (muda) await abre();
-      await proximoPedido();
-      await page.waitForTimeout(500);
-      const agora = await tempoDeTarefas();
-      porRefresh.push(agora - antes);
-      (muda ? comMudanca : semMudanca).push(agora - antes);
-      antes = agora;
-    }
+    const muda: boolean[] = [];
+    // The metric, read once before and once after, checks the trace's sum over the whole run.
+    let metricaTotal = -(await tempoDeTarefas());
+    let inicioUs = 0;
+    let fimUs = 0;
+    const porRefresh = await tempoPorJanela(cdp, async (corta) => {
+      inicioUs = agoraUs();
+      corta();
+      const fim = Date.now() + DURACAO_MS;
+      for (let i = 0; Date.now() < fim; i++) {
+        muda.push(i % 2 === 0);
+        if (i % 2 === 0) await abre();
+        await proximoPedido();
+        await page.waitForTimeout(500);
+        corta();
+      }
+      fimUs = agoraUs();
+    });
+    metricaTotal += await tempoDeTarefas();
+    // Each window, in order; "*" marks the ones where a tile changed.
+    const listaJanelas = porRefresh.map((v, i) => (muda[i] ? "*" : "") + v.toFixed(1)).join(" ");
+    const comMudanca = porRefresh.filter((_, i) => muda[i]);
+    const semMudanca = porRefresh.filter((_, i) => !muda[i]);
     const longas = await page.evaluate((desde) => {
       const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
       return w.__longas.filter((l) => l.inicio >= desde).map((l) => l.dur);
@@ -282,7 +344,7 @@ async function main(): Promise<void> {
     // A closer look when asked: a trace of a few refreshes, tasks summed per refresh.
     const destino = process.env.HOME_POLL_TRACE;
     if (destino) {
-      const eventos = await gravaTrace(cdp, async () => {
+      const eventos = await gravaTrace(cdp, CATEGORIAS_DETALHE, async () => {
         for (let i = 0; i < 6; i++) {
           if (i % 2 === 0) await abre();
           await page.waitForTimeout(1000);
@@ -313,10 +375,16 @@ async function main(): Promise<void> {
       `  refreshes where one tile changed: median ${mediana(comMudanca).toFixed(2)} ms; ` +
         `refreshes with the list unchanged: median ${mediana(semMudanca).toFixed(2)} ms`,
     );
+    console.log(`  every refresh, in order (* = one tile changed): ${listaJanelas}`);
     const medPuro = mediana(pedidoPuro);
     console.log(
       `baselines: the idle login screen ${medOcioso.toFixed(2)} ms per second; a bare fetch and parse of the list ` +
         `once a second ${medPuro.toFixed(2)} ms per second; refresh / bare request = ${(med / Math.max(medPuro, 0.01)).toFixed(1)}x`,
+    );
+    const somaTrace = porRefresh.reduce((x, y) => x + y, 0);
+    console.log(
+      `check: the trace's task time over the ${((fimUs - inicioUs) / 1e6).toFixed(1)} s of refreshes is ` +
+        `${somaTrace.toFixed(0)} ms; the DevTools TaskDuration metric over the same run, ${metricaTotal.toFixed(0)} ms`,
     );
     const ok = longas.length === 0 && med <= META_MS;
     // Reported, not enforced: the machine is shared and its timings are noisy.
