@@ -270,6 +270,13 @@ describe("status handling", () => {
     server.answerInTurn({ body: Uint8Array.from([0x22, 0xff, 0x22]) });
     expect(await falhaDe(ApiClient.requestGet("comandas"))).toBeInstanceOf(FormatException);
   });
+
+  it("reads each answer on its own: a body cut inside a character leaves nothing for the next", async () => {
+    // The quote and the first two bytes of "€", then a whole "é".
+    server.answerInTurn({ body: Uint8Array.from([0x22, 0xe2, 0x82]) }, { body: '"é"' });
+    expect(await falhaDe(ApiClient.requestGet("comandas"))).toBeInstanceOf(FormatException);
+    expect(await ApiClient.requestGet("comandas")).toBe("é");
+  });
 });
 
 describe("ApiClient.mensagemErro", () => {
@@ -433,6 +440,32 @@ describe("token check and renewal", () => {
     expect(server.requests.map((r) => r.url)).toEqual(["/api/comandas"]);
   });
 
+  it("renews one second past 'exp' of a token whose expiry an earlier request already read", async () => {
+    servidorComLogin([makeToken({ exp: EXP + 7200 })]);
+    agora = EXP * 1000;
+    await ApiClient.requestGet("comandas");
+    agora = (EXP + 1) * 1000;
+    await ApiClient.requestGet("comandas");
+    expect(server.requests.map((r) => r.url)).toEqual(["/api/comandas", "/api/autenticacao", "/api/comandas"]);
+  });
+
+  it("reads the expiry of each new token text, also when a token comes back after another", async () => {
+    // At AGORA the long token is valid and the short one expired an hour before.
+    const curto = makeToken({ exp: EXP - 7200 });
+    const longo = makeToken({ exp: EXP + 7200 });
+    servidorComLogin([longo]);
+    for (const token of [longo, curto, longo]) {
+      ApiClient.token = token;
+      await ApiClient.requestGet("comandas");
+    }
+    expect(server.requests.map((r) => r.url)).toEqual([
+      "/api/comandas",
+      "/api/autenticacao",
+      "/api/comandas",
+      "/api/comandas",
+    ]);
+  });
+
   it("renews one second past 'exp' with the remembered login, then sends the new token", async () => {
     const novo = makeToken({ exp: EXP + 7200 });
     servidorComLogin([novo]);
@@ -504,11 +537,13 @@ describe("token check and renewal", () => {
     ["a payload that is not base64url", "e30.!!!.sig", "Invalid payload"],
     ["a payload that is not JSON", `e30.${Buffer.from("not json").toString("base64url")}.sig`, "Invalid payload"],
     ["a payload that is a JSON array", `e30.${Buffer.from("[1]").toString("base64url")}.sig`, "Invalid payload"],
-  ])("a token with %s (%s) fails the check with the format failure %j, unsent", async (_caso, token, texto) => {
+  ])("a token with %s (%s) fails the check with the format failure %j, unsent, every time", async (_caso, token, texto) => {
     ApiClient.token = token;
-    const erro = await falhaDe(ApiClient.requestGet("comandas"));
-    expect(erro).toBeInstanceOf(FormatException);
-    expect(String(erro)).toBe(texto);
+    for (let i = 0; i < 2; i++) {
+      const erro = await falhaDe(ApiClient.requestGet("comandas"));
+      expect(erro).toBeInstanceOf(FormatException);
+      expect(String(erro)).toBe(texto);
+    }
     expect(server.requests).toHaveLength(0);
   });
 

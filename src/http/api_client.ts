@@ -216,11 +216,14 @@ function mensagemOu(corpo: Uint8Array, alternativa: string): string {
   }
 }
 
+// One decoder for every answer: a fatal decoder keeps no state between calls.
+const UTF8 = new TextDecoder("utf-8", { fatal: true });
+
 function decodifica(corpo: Uint8Array): unknown {
   let texto: string;
   try {
     // UTF-8 whatever charset the answer declares.
-    texto = new TextDecoder("utf-8", { fatal: true }).decode(corpo);
+    texto = UTF8.decode(corpo);
   } catch {
     throw new FormatException("Resposta do servidor não é texto UTF-8 válido");
   }

@@ -21,15 +21,24 @@ export function payloadToken(token: string): Record<string, unknown> {
   return payload as Record<string, unknown>;
 }
 
+// Every request checks the token, and the token changes only at a login: its expiry is read
+// once per token text. A token that cannot be read is not remembered and fails every time.
+let ultimoToken: string | null = null;
+let ultimaExpiracao: number | null = null;
+
 /**
  * The token's expiry in whole seconds since 1970 UTC (a fraction is dropped), or null when the
  * payload has no numeric "exp": such a token does not expire by itself.
  */
 export function expiracaoToken(token: string): number | null {
+  if (token === ultimoToken) return ultimaExpiracao;
   const exp = payloadToken(token)["exp"];
-  if (typeof exp === "number") return Math.trunc(exp);
-  if (exp instanceof JsonDecimal && Number.isFinite(exp.value)) return Math.trunc(exp.value);
-  return null;
+  let expiracao: number | null = null;
+  if (typeof exp === "number") expiracao = Math.trunc(exp);
+  else if (exp instanceof JsonDecimal && Number.isFinite(exp.value)) expiracao = Math.trunc(exp.value);
+  ultimoToken = token;
+  ultimaExpiracao = expiracao;
+  return expiracao;
 }
 
 const ALFABETO = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";

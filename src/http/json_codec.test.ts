@@ -75,6 +75,10 @@ describe("jsonDecode keeps every kind where the fast path must give way", () => 
     ["a top-level text", '"12.0"', "12.0"],
     ["literals", "[true,false,null]", [true, false, null]],
     ["unicode escapes", '{"n":"\\u00e9\\ud83d\\ude00","v":0.5}', { n: "é😀", v: d(0.5) }],
+    ["duplicate keys and no decimal at all", '{"a":1,"b":[2],"a":3}', { a: 3, b: [2] }],
+    ["integer-like keys and no decimal at all", '{"b":1,"10":2}', { b: 1, "10": 2 }],
+    ["a decimal only inside a string", '{"a":"x:1.5","b":[",2e3"],"c":4}', { a: "x:1.5", b: [",2e3"], c: 4 }],
+    ["a decimal right after a blank", '{"a":\n\t 1e3,"b":[ -0.5]}', { a: d(1000), b: [d(-0.5)] }],
   ])("%s", (_, text, expected) => {
     expect(jsonDecode(text)).toEqual(expected);
     expect(jsonDecode(text)).toEqual(oracle(text));
@@ -93,6 +97,13 @@ describe("jsonDecode keeps every kind where the fast path must give way", () => 
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.hasOwn(value, "__proto__")).toBe(true);
     expect(value["id"]).toBeUndefined();
+  });
+
+  it("keeps a __proto__ key as a plain key in a text without decimals that the walk would refuse", () => {
+    const value = jsonDecode('{"__proto__":{"id":1},"1":2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.hasOwn(value, "__proto__")).toBe(true);
+    expect(value["1"]).toBe(2);
   });
 
   it("decodes the same text twice alike, the second walk starting clean", () => {

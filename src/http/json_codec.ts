@@ -182,6 +182,8 @@ class DecimalMarker {
   }
 }
 
+const MAY_HOLD_DECIMAL = /(?:^|[[,:])[ \t\n\r]*-?\d+[.eE]/;
+
 // One walker for every call: with its decimal it keeps both object shapes alive. V8 drops optimized
 // code that depends on a shape once no object of that shape is left, and a full garbage collection
 // between two menus would otherwise send the walk back to the interpreter.
@@ -198,6 +200,10 @@ export function jsonDecode(text: string): unknown {
     // Bad text: the slow parser gives the failure its message.
     return decodeSlowly(text);
   }
+  // A text without a single decimal literal needs no marking: the native value is the answer.
+  // Every number follows the start, "[", "," or ":" after blanks; a match inside a string only
+  // costs the walk.
+  if (!MAY_HOLD_DECIMAL.test(text)) return value;
   const marker = sharedMarker.busy ? new DecimalMarker() : sharedMarker;
   try {
     return marker.mark(text, value);
