@@ -296,6 +296,32 @@ describe("ComandasHomeController refresh", () => {
     expect(f.controller.estado.comandas[0]).not.toBe(antiga);
   });
 
+  it("notifies the listeners of a position only when the record at that position is replaced", async () => {
+    const f = await iniciado([comanda(1), comanda(2), comanda(3)]);
+    const porPosicao = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    const cancela = porPosicao.map((o, i) => f.controller.assinaPosicao(i, o));
+    const vezes = () => porPosicao.map((o) => o.mock.calls.length);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(1), comanda(2, true, { responsavel: "Ana" }), comanda(3)]);
+    await esvazia();
+    expect(vezes()).toEqual([0, 1, 0, 0]);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(3), comanda(2, true, { responsavel: "Ana" })]);
+    await esvazia();
+    expect(vezes()).toEqual([1, 1, 1, 0]);
+    expect(f.controller.estado.comandas[2]).toBeUndefined();
+    cancela[0]!();
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(4), comanda(5), comanda(6), comanda(7)]);
+    await esvazia();
+    expect(vezes()).toEqual([1, 2, 2, 1]);
+    await f.relogio.avanca(1000);
+    f.controller.descarta();
+    f.listas.ultima().resolve([comanda(8)]);
+    await esvazia();
+    expect(vezes()).toEqual([1, 2, 2, 1]);
+  });
+
   it("notifies its listener on every change it shows", async () => {
     const f = await iniciado();
     const ouvinte = vi.fn();

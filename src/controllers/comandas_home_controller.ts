@@ -5,6 +5,7 @@ import type { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao
 import { ComandaService } from "../services/comandas/comanda_service.ts";
 import { ConfiguracaoComandasService } from "../services/configuracao_comandas_service.ts";
 import { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
+import type { DataHora } from "../utils/data_hora.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
 /** The clock and the repeating timer, injected so tests can drive time by hand. */
@@ -69,6 +70,7 @@ export class ComandasHomeController {
     semConexao: false,
   };
   private readonly ouvintes = new Set<() => void>();
+  private readonly ouvintesPosicao = new Map<number, Set<() => void>>();
   private cancelaTimer: (() => void) | null = null;
   private iniciando = false;
   private descartado = false;
@@ -94,6 +96,22 @@ export class ComandasHomeController {
   assina = (ouvinte: () => void): (() => void) => {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
+  };
+
+  /**
+   * For the redraws of one tile: `ouvinte` is called when the comanda at `posicao` of the list
+   * is replaced (its record changed, or another comanda moved there), so a screen can redraw
+   * the tiles that changed and leave the grid alone.
+   */
+  assinaPosicao = (posicao: number, ouvinte: () => void): (() => void) => {
+    let ouvintes = this.ouvintesPosicao.get(posicao);
+    if (!ouvintes) this.ouvintesPosicao.set(posicao, (ouvintes = new Set()));
+    ouvintes.add(ouvinte);
+    return () => {
+      ouvintes.delete(ouvinte);
+      if (ouvintes.size === 0 && this.ouvintesPosicao.get(posicao) === ouvintes)
+        this.ouvintesPosicao.delete(posicao);
+    };
   };
 
   /** Loads both configurations, one after the other. */
@@ -166,6 +184,7 @@ export class ComandasHomeController {
     this.cancelaTimer?.();
     this.cancelaTimer = null;
     this.ouvintes.clear();
+    this.ouvintesPosicao.clear();
   }
 
   private tick(): void {
@@ -176,7 +195,14 @@ export class ComandasHomeController {
   }
 
   private muda(mudanca: Partial<EstadoComandasHome>): void {
+    const antigas = this._estado.comandas;
     this._estado = { ...this._estado, ...mudanca };
+    const novas = this._estado.comandas;
+    if (novas !== antigas) {
+      for (const [posicao, ouvintes] of this.ouvintesPosicao) {
+        if (novas[posicao] !== antigas[posicao]) for (const ouvinte of ouvintes) ouvinte();
+      }
+    }
     for (const ouvinte of this.ouvintes) ouvinte();
   }
 }
@@ -186,11 +212,19 @@ export class ComandasHomeController {
  * redraws only the tiles that changed); the old list itself when nothing changed at all.
  */
 function mescla(antigas: readonly ComandaDto[], novas: ComandaDto[]): readonly ComandaDto[] {
-  const porId = new Map<number, ComandaDto>();
-  for (const c of antigas) porId.set(c.id, c);
+  // The list usually comes back in the same order: the old record at the same position is
+  // tried first, and the lookup by id is built only once the order has moved.
+  let porId: Map<number, ComandaDto> | null = null;
   let igual = antigas.length === novas.length;
   const resultado = novas.map((nova, i) => {
-    const antiga = porId.get(nova.id);
+    let antiga = antigas[i];
+    if (antiga?.id !== nova.id) {
+      if (!porId) {
+        porId = new Map();
+        for (const c of antigas) porId.set(c.id, c);
+      }
+      antiga = porId.get(nova.id);
+    }
     const mantida = antiga && mesmaComanda(antiga, nova) ? antiga : nova;
     if (mantida !== antigas[i]) igual = false;
     return mantida;
@@ -205,7 +239,21 @@ function mesmaComanda(a: ComandaDto, b: ComandaDto): boolean {
     a.ocupado === b.ocupado &&
     a.impresso === b.impresso &&
     a.responsavel === b.responsavel &&
-    (a.dataAbertura?.toIso() ?? null) === (b.dataAbertura?.toIso() ?? null)
+    mesmaData(a.dataAbertura, b.dataAbertura)
+  );
+}
+
+function mesmaData(a: DataHora | null, b: DataHora | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.ano === b.ano &&
+    a.mes === b.mes &&
+    a.dia === b.dia &&
+    a.hora === b.hora &&
+    a.minuto === b.minuto &&
+    a.segundo === b.segundo &&
+    a.milissegundo === b.milissegundo &&
+    a.utc === b.utc
   );
 }
 

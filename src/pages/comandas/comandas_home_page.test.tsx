@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { ConfiguracaoComandasDto } from "../../modelos/administrativo/configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
@@ -71,7 +71,7 @@ describe("ComandasHomePage", () => {
       "Comanda 3maria",
     ]);
     expect(tiles.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "impresso"]);
-    const cor = (b: HTMLElement) => [b.style.backgroundColor, b.style.color];
+    const cor = (b: HTMLElement) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color];
     const rgb = (hex: string) => {
       const n = parseInt(hex.slice(1), 16);
       return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
@@ -81,8 +81,9 @@ describe("ComandasHomePage", () => {
       [rgb(CORES_TILE.ocupado.fundo), rgb(CORES_TILE.ocupado.texto)],
       [rgb(CORES_TILE.impresso.fundo), rgb(CORES_TILE.impresso.texto)],
     ]);
-    expect(within(tiles[1]!).getByText("Comanda 2").style.fontWeight).toBe("700");
-    expect(within(tiles[1]!).getByText("joão da silva").style.fontSize).toBe("10px");
+    expect(getComputedStyle(within(tiles[1]!).getByText("Comanda 2")).fontWeight).toBe("700");
+    expect(getComputedStyle(within(tiles[0]!).getByText("Comanda 1")).fontWeight).not.toBe("700");
+    expect(getComputedStyle(within(tiles[1]!).getByText("joão da silva")).fontSize).toBe("10px");
     t.unmount();
   });
 
@@ -100,6 +101,114 @@ describe("ComandasHomePage", () => {
     await t.relogio.tick();
     expect(botaoDe("Comanda 1").dataset.estado).toBe("ocupado");
     t.unmount();
+  });
+
+  it("a comanda occupied elsewhere turns its own tile in place and leaves the other tiles as they were", async () => {
+    const t = monta([
+      async () => [comanda(1, false), comanda(2, false), comanda(3, true, false, "Bia")],
+      async () => [comanda(1, false), comanda(2, true, false, "Ana"), comanda(3, true, false, "Bia")],
+    ]);
+    await screen.findByRole("button", { name: "Comanda 2" });
+    const antes = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
+    const textos = antes.map((b) => [...b.childNodes]);
+    await t.relogio.tick();
+    const depois = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
+    expect(depois).toEqual(antes);
+    depois.forEach((b, i) => expect(b).toBe(antes[i]));
+    expect(depois.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "ocupado"]);
+    expect(depois[1]!.textContent).toBe("Comanda 2ana");
+    expect(depois[1]!.firstChild).toBe(textos[1]![0]);
+    expect([...depois[2]!.childNodes]).toEqual(textos[2]);
+    t.unmount();
+  });
+
+  describe("ellipsis", () => {
+    // jsdom lays nothing out: this observer reports the sizes a 1280 px tablet would, the grid's
+    // and those of the samples of wide letters at the name's and the responsible name's size.
+    let medidas = { grade: 1260, nome: 8 * 15, responsavel: 8 * 9.5 };
+    let observadores: ObservadorFalso[] = [];
+    class ObservadorFalso {
+      alvos: Element[] = [];
+      constructor(private readonly aoMudar: ResizeObserverCallback) {
+        observadores.push(this);
+      }
+      observe(alvo: Element): void {
+        this.alvos.push(alvo);
+        this.reporta([alvo]);
+      }
+      unobserve(alvo: Element): void {
+        this.alvos = this.alvos.filter((a) => a !== alvo);
+      }
+      disconnect(): void {
+        this.alvos = [];
+      }
+      reporta(alvos = this.alvos): void {
+        const largura = (e: Element) =>
+          e.classList.contains("ch-amostra-nome")
+            ? medidas.nome
+            : e.classList.contains("ch-amostra")
+              ? medidas.responsavel
+              : medidas.grade;
+        const entradas = alvos.map((target) => ({ target, contentRect: { width: largura(target) } }));
+        act(() =>
+          this.aoMudar(entradas as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver),
+        );
+      }
+    }
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      observadores = [];
+      medidas = { grade: 1260, nome: 8 * 15, responsavel: 8 * 9.5 };
+    });
+
+    const lista = () => [
+      ComandaDto.fromJson({ id: 1, nome: "12", ocupado: false, impresso: false, responsavel: null }),
+      ComandaDto.fromJson({ id: 2, nome: "Mesa 10", ocupado: true, impresso: false, responsavel: "Ana" }),
+      ComandaDto.fromJson({
+        id: 3,
+        nome: "Mesa 100",
+        ocupado: true,
+        impresso: false,
+        responsavel: "OUTRO TABLET",
+      }),
+      ComandaDto.fromJson({
+        id: 4,
+        nome: "七",
+        ocupado: true,
+        impresso: false,
+        responsavel: "Maria da Silva",
+      }),
+    ];
+    const textos = ["12", "Mesa 10", "ana", "Mesa 100", "outro tablet", "七", "maria da silva"];
+
+    /** Which texts end in an ellipsis; every text stays on one line. */
+    const cortados = () =>
+      textos.filter((texto) => {
+        const estilo = getComputedStyle(screen.getByText(texto));
+        expect(estilo.whiteSpace).toBe("nowrap");
+        return estilo.overflow === "hidden" && estilo.textOverflow === "ellipsis";
+      });
+
+    it("cuts only the texts longer than a tile line holds of the widest letters, or not all Latin", async () => {
+      vi.stubGlobal("ResizeObserver", ObservadorFalso);
+      // A line of 148.75 - 12 px holds 7 names' letters of 15 px and 11 of 9.5 px, with room to spare.
+      const t = monta([async () => lista()]);
+      await screen.findByRole("button", { name: /^12/ });
+      expect(cortados()).toEqual(["Mesa 100", "outro tablet", "七", "maria da silva"]);
+      // Larger letters (the device's text scaled up): fewer fit, and the tiles follow.
+      medidas = { ...medidas, nome: 8 * 30, responsavel: 8 * 19 };
+      for (const o of observadores) o.reporta();
+      expect(cortados()).toEqual(["Mesa 10", "Mesa 100", "outro tablet", "七", "maria da silva"]);
+      t.unmount();
+    });
+
+    it("cuts every text until the letters have been measured", async () => {
+      const t = monta([async () => lista()]);
+      await screen.findByRole("button", { name: /^12/ });
+      expect(cortados()).toEqual(textos);
+      t.unmount();
+    });
   });
 
   it("a failed start shows its text with Tentar novamente and the logout, and trying again loads the grid", async () => {
