@@ -136,7 +136,7 @@ function colunasPara(largura: number): number {
   return Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
 }
 
-const LINHAS_POR_BLOCO = 4;
+const LINHAS_POR_BLOCO = 2;
 const PADDING_TILE = 6;
 
 // Clipping a text with an ellipsis costs the browser a clip of its own on every redraw of the
