@@ -1,10 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
 import SearchIcon from "@mui/icons-material/Search";
 import {
@@ -18,6 +13,7 @@ import type { ClienteDto } from "../../modelos/cliente_dto.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
@@ -71,22 +67,7 @@ export function ComandaAberturaPage({
 
   return (
     <div style={QVTemplate.telaFormulario}>
-      <AppBar position="static" sx={{ background: "#1a237e" }}>
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => tela.fecha()}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
-            Abertura de comanda
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <QVBarraVoltar titulo="Abertura de comanda" aoVoltar={() => tela.fecha()} />
       <main style={QVTemplate.rolagemFormulario}>
         <div style={QVTemplate.painelFormulario}>
           <h2 style={estiloNome}>{comanda.nome}</h2>

@@ -1,14 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { ComandaCadastroClienteController } from "../../controllers/comanda_cadastro_cliente_controller.ts";
 import type { ClienteService } from "../../services/cliente_service.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { QVButtons } from "../../componentes/qv_buttons.tsx";
 import { useQVFormulario } from "../../componentes/qv_formulario.ts";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
@@ -37,22 +33,7 @@ export function ComandaCadastroClientePage({
 
   return (
     <div style={QVTemplate.telaFormulario}>
-      <AppBar position="static" sx={{ background: "#1a237e" }}>
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => tela.fecha()}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
-            CADASTRO DE CLIENTE
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <QVBarraVoltar titulo="CADASTRO DE CLIENTE" aoVoltar={() => tela.fecha()} />
       <main style={QVTemplate.rolagemFormulario}>
         <div role="form" aria-label="Cadastro de cliente" style={QVTemplate.painelFormulario}>
           <div style={{ maxWidth: 240 }}>
@@ -83,4 +64,3 @@ export function ComandaCadastroClientePage({
     </div>
   );
 }
-
