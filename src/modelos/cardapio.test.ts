@@ -6,9 +6,10 @@ import {
   PRODUTO_LISTA_MINIMO,
   RESPOSTA,
   com,
-  falhaDe,
+  esperaFalha,
   le,
   texto,
+  type CasoFalha,
   type Campos,
   type Falha,
 } from "./estoque/json_fixture.ts";
@@ -63,14 +64,6 @@ const DETALHE: Campos = [
   ["promocao", "true"],
   ["precoPromocional", "9.9"],
 ];
-
-type CasoFalha = [string, Campos, Falha, string];
-
-function esperaFalha<R>(leitor: (json: unknown) => R, json: Campos, tipo: Falha, chave: string): void {
-  const falha = falhaDe(() => le(leitor, json));
-  expect(falha.tipo).toBe(tipo);
-  expect(falha.mensagem).toContain(`"${chave}"`);
-}
 
 describe("CardapioProdutoDto", () => {
   it("reads the entry with its product", () => {

@@ -10,11 +10,10 @@ import {
   RESPOSTA,
   TIPO_TAMANHO,
   com,
-  falhaDe,
+  esperaFalha,
   le,
   texto,
-  type Campos,
-  type Falha,
+  type CasoFalha,
 } from "./json_fixture.ts";
 import { CategoriaProdutoComplementoDto } from "./categoria_produto_complemento_dto.ts";
 import { CategoriaProdutoDto } from "./categoria_produto_dto.ts";
@@ -32,14 +31,6 @@ const PRODUTO_MINIMO_TXT =
   '"descricao":"","temDetalhes":false,"permiteComplemento":false}';
 const RESPOSTA_TXT =
   '{"id":7,"ativo":true,"descricao":"Mal passado","preco":0.0,"uuid":"r-7","perguntaId":4}';
-
-type CasoFalha = [string, Campos, Falha, string];
-
-function esperaFalha<R>(leitor: (json: unknown) => R, json: Campos, tipo: Falha, chave: string): void {
-  const falha = falhaDe(() => le(leitor, json));
-  expect(falha.tipo).toBe(tipo);
-  expect(falha.mensagem).toContain(`"${chave}"`);
-}
 
 describe("ProdutoListaDto", () => {
   it("reads every key and writes all but tipoPizza and nomeCompleto, in the writer's order", () => {

@@ -1,4 +1,5 @@
 // Test fixtures as JSON text, so that every number keeps the kind it is written with (12 vs 12.0).
+import { expect } from "vitest";
 import { jsonDecode } from "../../http/json_codec.ts";
 import { FormatException } from "../../utils/format_exception.ts";
 
@@ -40,6 +41,16 @@ export function falhaDe(ler: () => unknown): { tipo: Falha; mensagem: string } {
     throw e;
   }
   throw new Error("the read did not fail");
+}
+
+/** A failing case: its name, the object, the failure kind and the key its message names. */
+export type CasoFalha = [string, Campos, Falha, string];
+
+/** The read fails with that kind, and the message names the key. */
+export function esperaFalha<R>(leitor: (json: unknown) => R, json: Campos, tipo: Falha, chave: string): void {
+  const falha = falhaDe(() => le(leitor, json));
+  expect(falha.tipo).toBe(tipo);
+  expect(falha.mensagem).toContain(`"${chave}"`);
 }
 
 export const TIPO_TAMANHO: Campos = [

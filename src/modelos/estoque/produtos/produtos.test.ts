@@ -8,11 +8,11 @@ import {
   TIPO_TAMANHO,
   UNIDADE,
   com,
-  falhaDe,
+  esperaFalha,
   le,
   texto,
+  type CasoFalha,
   type Campos,
-  type Falha,
 } from "../json_fixture.ts";
 import { DepartamentoImpressoraDto } from "./departamento_impressora_dto.ts";
 import { EnumDto } from "./enum_dto.ts";
@@ -69,14 +69,6 @@ const PRODUTO: Campos = [
 const TIPO_TAMANHO_TXT =
   '{"id":3,"descricao":"GRANDE","sigla":"G","numeroItem":2,"padrao":true,"quantidadeSabores":3,"observacao":"8 fatias","produtoTipoId":1}';
 const UNIDADE_TXT = '{"id":1,"nome":"Unidade","sigla":"UN","ativo":true}';
-
-type CasoFalha = [string, Campos, Falha, string];
-
-function esperaFalha<R>(leitor: (json: unknown) => R, json: Campos, tipo: Falha, chave: string): void {
-  const falha = falhaDe(() => le(leitor, json));
-  expect(falha.tipo).toBe(tipo);
-  expect(falha.mensagem).toContain(`"${chave}"`);
-}
 
 describe("ProdutoTipoTamanhoDto", () => {
   it("reads every key and writes them back in the same order", () => {
