@@ -70,8 +70,9 @@ test.describe("login screen", () => {
   });
 
   test("an unreachable server gives the communication message", async ({ page, falhas }) => {
-    // Chromium sends a POST again once when a kept-alive connection drops it: drop that one too.
-    await falhas.arma({ path: "autenticacao", kind: "drop", times: 3 });
+    // Chromium may send a POST again when a kept-alive connection drops it, more than once
+    // when several pooled connections are stale: every attempt of this test is dropped.
+    await falhas.arma({ path: "autenticacao", kind: "drop", times: 10_000 });
     await abreLogin(page);
     await preencheLogin(page, "garcom", "1234");
     await page.getByRole("button", { name: "Entrar" }).click();
