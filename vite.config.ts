@@ -44,5 +44,7 @@ export default defineConfig({
     }),
   ],
   build: { outDir: "dist", sourcemap: false },
+  // Module workers, like the application itself.
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173 },
 });

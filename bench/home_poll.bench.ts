@@ -112,9 +112,16 @@ function agoraUs(): number {
 
 /** The page renderer's main-thread top-level tasks, as [start ms, duration ms]. */
 function tarefasPrincipais(eventos: EventoTrace[]): [number, number][] {
-  const principais = eventos.filter(
-    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
-  );
+  return tarefasDaThread(eventos, "CrRendererMain");
+}
+
+/** The same for the page's background (worker) threads, all of them together. */
+function tarefasDoWorker(eventos: EventoTrace[]): [number, number][] {
+  return tarefasDaThread(eventos, "DedicatedWorker thread", true);
+}
+
+function tarefasDaThread(eventos: EventoTrace[], nome: string, todas = false): [number, number][] {
+  const threads = eventos.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === nome);
   // The page's renderer as the browser names it when tracing starts; else the busiest one.
   const inicio = eventos.find((e) => e.name === "TracingStartedInBrowser");
   const pidPagina = inicio?.args?.data?.frames?.find((f) => f.isOutermostMainFrame)?.processId;
@@ -122,11 +129,13 @@ function tarefasPrincipais(eventos: EventoTrace[]): [number, number][] {
     eventos
       .filter((e) => e.name === "RunTask" && e.pid === m.pid && e.tid === m.tid)
       .reduce((s, e) => s + (e.dur ?? 0), 0);
-  const principal =
-    principais.find((m) => m.pid === pidPagina) ?? principais.sort((a, b) => tempo(b) - tempo(a))[0];
-  if (!principal) throw new Error("trace sem a thread principal do renderer");
+  const escolhidas = todas
+    ? threads.filter((m) => pidPagina === undefined || m.pid === pidPagina)
+    : [threads.find((m) => m.pid === pidPagina) ?? threads.sort((a, b) => tempo(b) - tempo(a))[0]];
+  const chaves = new Set(escolhidas.flatMap((m) => (m ? [m.pid + ":" + m.tid] : [])));
+  if (chaves.size === 0 && !todas) throw new Error("trace sem a thread " + nome);
   return eventos
-    .filter((e) => e.ph === "X" && e.name === "RunTask" && e.pid === principal.pid && e.tid === principal.tid)
+    .filter((e) => e.ph === "X" && e.name === "RunTask" && chaves.has(e.pid + ":" + e.tid))
     .map((e): [number, number] => [e.ts / 1000, (e.dur ?? 0) / 1000])
     .sort((a, b) => a[0] - b[0]);
 }
@@ -162,11 +171,13 @@ function porAtualizacao(tarefas: [number, number][]): number[] {
 async function tempoPorJanela(
   cdp: CDPSession,
   durante: (corta: () => void) => Promise<void>,
+  worker?: number[],
 ): Promise<number[]> {
   const cortes: number[] = [];
   const eventos = await gravaTrace(cdp, CATEGORIAS_MEDIDA, () =>
     durante(() => cortes.push(agoraUs() / 1000)),
   );
+  worker?.push(...tempoEntreCortes(tarefasDoWorker(eventos), cortes));
   return tempoEntreCortes(tarefasPrincipais(eventos), cortes);
 }
 
@@ -317,6 +328,7 @@ async function main(): Promise<void> {
     let metricaTotal = -(await tempoDeTarefas());
     let inicioUs = 0;
     let fimUs = 0;
+    const noWorker: number[] = [];
     const porRefresh = await tempoPorJanela(cdp, async (corta) => {
       inicioUs = agoraUs();
       corta();
@@ -329,7 +341,7 @@ async function main(): Promise<void> {
         corta();
       }
       fimUs = agoraUs();
-    });
+    }, noWorker);
     metricaTotal += await tempoDeTarefas();
     // Each window, in order; "*" marks the ones where a tile changed.
     const listaJanelas = porRefresh.map((v, i) => (muda[i] ? "*" : "") + v.toFixed(1)).join(" ");
@@ -376,6 +388,13 @@ async function main(): Promise<void> {
         `refreshes with the list unchanged: median ${mediana(semMudanca).toFixed(2)} ms`,
     );
     console.log(`  every refresh, in order (* = one tile changed): ${listaJanelas}`);
+    // The request and its reading run on a background thread: its time, for the whole picture.
+    console.log(
+      `background (worker) thread time per refresh: median ${mediana(noWorker).toFixed(2)} ms ` +
+        `(one tile changed ${mediana(noWorker.filter((_, i) => muda[i])).toFixed(2)} ms, ` +
+        `unchanged ${mediana(noWorker.filter((_, i) => !muda[i])).toFixed(2)} ms); ` +
+        `main + worker: median ${mediana(porRefresh.map((v, i) => v + (noWorker[i] ?? 0))).toFixed(2)} ms`,
+    );
     const medPuro = mediana(pedidoPuro);
     console.log(
       `baselines: the idle login screen ${medOcioso.toFixed(2)} ms per second; a bare fetch and parse of the list ` +

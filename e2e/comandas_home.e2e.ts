@@ -155,17 +155,26 @@ test.describe("comandas home", () => {
     await expect(tile(page, "01")).toBeVisible();
   });
 
-  test("logout returns to an empty login screen and stops the refresh", async ({ page }) => {
+  test("logout returns to an empty login screen and stops the refresh and its background thread", async ({
+    page,
+  }) => {
+    let pedidos = 0;
+    page.on("request", (r) => {
+      if (r.url().endsWith("/comandas")) pedidos++;
+    });
+    const listaEmSegundoPlano = page.waitForEvent("worker", (w) => w.url().includes("lista_comandas"));
     await entra(page);
+    // The refresh runs on its background thread, and its requests are seen here.
+    const worker = await listaEmSegundoPlano;
+    await expect.poll(() => pedidos).toBeGreaterThanOrEqual(3);
+    const encerrado = new Promise<void>((r) => worker.once("close", () => r()));
     await page.getByRole("button", { name: "Sair" }).click();
     await expect(campo(page, "Login ( usuário do garçon )")).toHaveValue("");
     await expect(page.getByLabel("Senha")).toHaveValue("");
-    const pedidos: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().endsWith("/comandas")) pedidos.push(r.url());
-    });
+    await encerrado;
+    const depoisDeSair = pedidos;
     await page.waitForTimeout(2500);
-    expect(pedidos).toEqual([]);
+    expect(pedidos).toBe(depoisDeSair);
   });
 });
 

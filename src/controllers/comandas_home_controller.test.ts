@@ -84,6 +84,7 @@ function monta() {
         ordem.push("lista");
         return listas.chama();
       },
+      encerra: () => ordem.push("encerra"),
     },
     configuracaoFoodService: {
       load: () => {
@@ -343,6 +344,8 @@ describe("ComandasHomeController removal", () => {
     const estado = f.controller.estado;
     f.controller.descarta();
     expect(f.relogio.ativos).toBe(0);
+    // The list service is ended with the screen (its background thread stops).
+    expect(f.ordem.filter((o) => o === "encerra")).toHaveLength(1);
     f.listas.ultima().resolve([comanda(9)]);
     await f.relogio.avanca(5000);
     expect(f.listas.chamadas.length).toBe(2);

@@ -2,10 +2,11 @@ import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import type { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
-import { ComandaService } from "../services/comandas/comanda_service.ts";
+import type { ComandaService } from "../services/comandas/comanda_service.ts";
+import { comandaServicePadrao } from "../services/comandas/comanda_service_segundo_plano.ts";
+import { mesmaComanda } from "../services/comandas/lista_comandas_diferencas.ts";
 import { ConfiguracaoComandasService } from "../services/configuracao_comandas_service.ts";
 import { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
-import type { DataHora } from "../utils/data_hora.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
 /** The clock and the repeating timer, injected so tests can drive time by hand. */
@@ -34,8 +35,11 @@ export interface NavegacaoComandasHome {
   abreComandaAberta(comanda: ComandaDto, configuracaoFood: ConfiguracaoFoodDto): void;
 }
 
+/** The list service; `encerra`, when it has one, is called once the screen is gone. */
+export type ListaComandasService = Pick<ComandaService, "lista"> & { encerra?(): void };
+
 export interface ComandasHomeServicos {
-  comandaService?: Pick<ComandaService, "lista">;
+  comandaService?: ListaComandasService;
   configuracaoFoodService?: Pick<ConfiguracaoFoodService, "load">;
   configuracaoComandasService?: Pick<ConfiguracaoComandasService, "load">;
   relogio?: Relogio;
@@ -58,7 +62,7 @@ export class ComandasHomeController {
   configuracaoFood: ConfiguracaoFoodDto | undefined;
   configuracaoComandasDto: ConfiguracaoComandasDto | undefined;
 
-  private readonly comandaService: Pick<ComandaService, "lista">;
+  private readonly comandaService: ListaComandasService;
   private readonly configuracaoFoodService: Pick<ConfiguracaoFoodService, "load">;
   private readonly configuracaoComandasService: Pick<ConfiguracaoComandasService, "load">;
   private readonly relogio: Relogio;
@@ -81,7 +85,7 @@ export class ComandasHomeController {
   private ultimaAtualizacao = 0;
 
   constructor(servicos: ComandasHomeServicos = {}) {
-    this.comandaService = servicos.comandaService ?? new ComandaService();
+    this.comandaService = servicos.comandaService ?? comandaServicePadrao();
     this.configuracaoFoodService = servicos.configuracaoFoodService ?? new ConfiguracaoFoodService();
     this.configuracaoComandasService =
       servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();
@@ -183,6 +187,7 @@ export class ComandasHomeController {
     this.descartado = true;
     this.cancelaTimer?.();
     this.cancelaTimer = null;
+    this.comandaService.encerra?.();
     this.ouvintes.clear();
     this.ouvintesPosicao.clear();
   }
@@ -230,31 +235,6 @@ function mescla(antigas: readonly ComandaDto[], novas: ComandaDto[]): readonly C
     return mantida;
   });
   return igual ? antigas : resultado;
-}
-
-function mesmaComanda(a: ComandaDto, b: ComandaDto): boolean {
-  return (
-    a.id === b.id &&
-    a.nome === b.nome &&
-    a.ocupado === b.ocupado &&
-    a.impresso === b.impresso &&
-    a.responsavel === b.responsavel &&
-    mesmaData(a.dataAbertura, b.dataAbertura)
-  );
-}
-
-function mesmaData(a: DataHora | null, b: DataHora | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (
-    a.ano === b.ano &&
-    a.mes === b.mes &&
-    a.dia === b.dia &&
-    a.hora === b.hora &&
-    a.minuto === b.minuto &&
-    a.segundo === b.segundo &&
-    a.milissegundo === b.milissegundo &&
-    a.utc === b.utc
-  );
 }
 
 function textoDaFalha(e: unknown): string {

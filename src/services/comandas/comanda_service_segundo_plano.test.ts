@@ -1,0 +1,225 @@
+import { describe, expect, it } from "vitest";
+import { AppConfiguration } from "../../http/app_configuration.ts";
+import { makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
+import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
+import { ComandaService } from "./comanda_service.ts";
+import { ComandaServiceSegundoPlano, type CriaTrabalhadorLista } from "./comanda_service_segundo_plano.ts";
+import {
+  AtendenteListaComandas,
+  preparaPedido,
+  type PedidoLista,
+  type RespostaLista,
+} from "./lista_comandas_atendente.ts";
+
+const api = servidorDeTeste();
+
+const item = (id: number, ocupado = false, responsavel = "") => ({
+  id,
+  nome: String(id).padStart(2, "0"),
+  ocupado,
+  impresso: false,
+  responsavel,
+  dataAbertura: ocupado ? "2026-12-20T12:00:00" : null,
+});
+const LIVRES = [item(1), item(2), item(3)];
+const UMA_ABERTA = [item(1), item(2, true, "ANA"), item(3)];
+
+/**
+ * The background thread run in this process, as the real one runs it: requests and answers are
+ * cloned across, as messages between threads are, and answers arrive in a later task.
+ */
+function trabalhadorEmProcesso() {
+  const t = {
+    pedidos: [] as PedidoLista[],
+    respostas: [] as RespostaLista[],
+    encerrado: false,
+    falha: (): void => {
+      throw new Error("thread not started");
+    },
+    /** Answers that the fake sends in place of the real ones, when set. */
+    troca: null as ((r: RespostaLista) => RespostaLista) | null,
+  };
+  const atendente = new AtendenteListaComandas();
+  const servico = new ComandaService();
+  const cria: CriaTrabalhadorLista = (aoResponder, aoFalhar) => {
+    t.falha = aoFalhar;
+    return {
+      envia(p) {
+        const pedido = structuredClone(p);
+        t.pedidos.push(pedido);
+        preparaPedido(pedido);
+        void atendente.atende(pedido.numero, () => servico.lista()).then((r) => {
+          const resposta = structuredClone(t.troca ? t.troca(r) : r);
+          t.respostas.push(resposta);
+          setTimeout(() => aoResponder(resposta));
+        });
+      },
+      encerra() {
+        t.encerrado = true;
+      },
+    };
+  };
+  return { t, cria };
+}
+
+async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
+  try {
+    await promessa;
+  } catch (e) {
+    return e;
+  }
+  throw new Error("expected a failure");
+}
+
+const simples = (lista: ComandaDto[]) => lista.map((c) => [c.id, c.ocupado, c.responsavel]);
+
+describe("the comandas list read on a background thread", () => {
+  it("hands over the whole list first, then only what changed: unchanged records stay the same objects", async () => {
+    api.server.answerInTurn({ body: LIVRES }, { body: LIVRES }, { body: UMA_ABERTA });
+    const { t, cria } = trabalhadorEmProcesso();
+    const servico = new ComandaServiceSegundoPlano(cria);
+    const primeira = await servico.lista();
+    const segunda = await servico.lista();
+    const terceira = await servico.lista();
+    expect(servico.emSegundoPlano).toBe(true);
+    expect(t.respostas.map((r) => r.tipo)).toEqual(["mudou", "igual", "mudou"]);
+    expect(t.respostas[2]).toMatchObject({ total: 3, trocas: [[1, { id: 2, ocupado: true, responsavel: "ANA" }]] });
+    expect(simples(primeira)).toEqual([[1, false, ""], [2, false, ""], [3, false, ""]]);
+    expect(segunda).toEqual(primeira);
+    segunda.forEach((c, i) => expect(c).toBe(primeira[i]));
+    expect(simples(terceira)).toEqual([[1, false, ""], [2, true, "ANA"], [3, false, ""]]);
+    expect(terceira[0]).toBe(primeira[0]);
+    expect(terceira[1]?.dataAbertura?.formata()).toBe("20/12/2026 12:00:00");
+  });
+
+  it("each request goes out with the settings and the token in use, as a direct one would", async () => {
+    api.server.answerInTurn({ body: LIVRES });
+    const { cria } = trabalhadorEmProcesso();
+    await new ComandaServiceSegundoPlano(cria).lista();
+    await new ComandaService().lista();
+    const [fundo, direto] = api.server.requests;
+    expect(fundo?.url).toBe("/api/comandas");
+    expect(fundo?.headers).toEqual(direto?.headers);
+    expect(api.server.header(fundo!, "schema")).toBe("loja");
+  });
+
+  it("checks the token on this side first: an expired one is renewed here, and the new one goes along", async () => {
+    await AppConfiguration.instance.loadLogin("maria", "1234", 5);
+    const novo = makeToken({ exp: EXP_TESTE + 3600 });
+    api.server.answer((req) =>
+      req.url.endsWith("/autenticacao") ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } } : { body: LIVRES },
+    );
+    api.agora = (EXP_TESTE + 1) * 1000;
+    const { t, cria } = trabalhadorEmProcesso();
+    await new ComandaServiceSegundoPlano(cria).lista();
+    expect(api.server.requests.map((r) => r.url)).toEqual(["/api/autenticacao", "/api/comandas"]);
+    expect(t.pedidos[0]?.token).toBe(novo);
+    expect(api.server.header(api.ultimo(), "Authorization")).toBe("Bearer " + novo);
+  });
+
+  it("a refused renewal fails here with the text a direct request gives, and nothing is sent", async () => {
+    api.server.answerInTurn({ body: { tipo: "Bearer", token: "x.y.z", vendedorId: 0 } });
+    api.agora = (EXP_TESTE + 1) * 1000;
+    const { t, cria } = trabalhadorEmProcesso();
+    const erro = await falhaDe(new ComandaServiceSegundoPlano(cria).lista());
+    expect(String(erro)).toBe("Exception: Exception: Exception: Exception: Login e/ou senha inválidos");
+    expect(t.pedidos).toEqual([]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ["a 500", { status: 500 }],
+    ["a 400 with the server's texts", { status: 400, body: [{ erro: "Sem caixa aberto" }] }],
+    ["a 403", { status: 403 }],
+    ["an object for a list", { body: {} }],
+    ["a comanda that cannot be read", { body: [{ id: "x" }] }],
+    ["text that is not JSON", { body: "[{" }],
+  ])("%s fails with the very text of a direct request", async (_, resposta) => {
+    api.server.answerInTurn(resposta);
+    const { cria } = trabalhadorEmProcesso();
+    const doFundo = await falhaDe(new ComandaServiceSegundoPlano(cria).lista());
+    const direta = await falhaDe(new ComandaService().lista());
+    expect(String(doFundo)).toBe(String(direta));
+    expect((doFundo as Error).name).toBe((direta as Error).name);
+  });
+
+  it("an older answer arriving after a newer one never takes its place", async () => {
+    let soltaPrimeira = (): void => {};
+    const primeiraSolta = new Promise<void>((r) => (soltaPrimeira = r));
+    api.server.answer(async (_req, i) => {
+      if (i === 0) {
+        await primeiraSolta;
+        return { body: LIVRES };
+      }
+      return { body: UMA_ABERTA };
+    });
+    const { t, cria } = trabalhadorEmProcesso();
+    const servico = new ComandaServiceSegundoPlano(cria);
+    const antiga = servico.lista();
+    await expect.poll(() => api.server.requests.length).toBe(1);
+    const nova = await servico.lista();
+    soltaPrimeira();
+    // The older request still gets a list: the newest one handed over.
+    expect(simples(await antiga)).toEqual(simples(nova));
+    expect(t.respostas.map((r) => r.tipo)).toEqual(["mudou", "antiga"]);
+    expect(simples(await servico.lista())).toEqual([[1, false, ""], [2, true, "ANA"], [3, false, ""]]);
+    expect(t.respostas.at(-1)?.tipo).toBe("igual");
+  });
+
+  it("when the background thread fails, the lists it owes and every later one are asked for directly", async () => {
+    let segura = true;
+    api.server.answer(async () => {
+      while (segura) await new Promise((r) => setTimeout(r, 5));
+      return { body: UMA_ABERTA };
+    });
+    const { t, cria } = trabalhadorEmProcesso();
+    const servico = new ComandaServiceSegundoPlano(cria);
+    const devida = servico.lista();
+    await expect.poll(() => t.pedidos.length).toBe(1);
+    t.falha();
+    segura = false;
+    expect(simples(await devida)).toEqual([[1, false, ""], [2, true, "ANA"], [3, false, ""]]);
+    expect(t.encerrado).toBe(true);
+    expect(servico.emSegundoPlano).toBe(false);
+    await servico.lista();
+    expect(t.pedidos).toHaveLength(1);
+    expect(api.server.requests).toHaveLength(3);
+  });
+
+  it("an answer that does not fit the list this side has is not shown: the list is asked for directly", async () => {
+    api.server.answerInTurn({ body: LIVRES });
+    const { t, cria } = trabalhadorEmProcesso();
+    t.troca = (r) => ({ numero: r.numero, tipo: "mudou", total: 5, trocas: [] });
+    const servico = new ComandaServiceSegundoPlano(cria);
+    expect(simples(await servico.lista())).toEqual([[1, false, ""], [2, false, ""], [3, false, ""]]);
+    expect(servico.emSegundoPlano).toBe(false);
+  });
+
+  it("without a background thread (none on this device) the lists come directly", async () => {
+    api.server.answerInTurn({ body: LIVRES });
+    const servico = new ComandaServiceSegundoPlano();
+    expect(simples(await servico.lista())).toHaveLength(3);
+    expect(servico.emSegundoPlano).toBe(false);
+    expect(api.server.requests).toHaveLength(1);
+  });
+
+  it("once ended, stops the thread and fails the lists still owed and any new one", async () => {
+    let solta = (): void => {};
+    const solto = new Promise<void>((r) => (solta = r));
+    api.server.answer(async () => {
+      await solto;
+      return { body: LIVRES };
+    });
+    const { t, cria } = trabalhadorEmProcesso();
+    const servico = new ComandaServiceSegundoPlano(cria);
+    const devida = servico.lista();
+    await expect.poll(() => t.pedidos.length).toBe(1);
+    servico.encerra();
+    expect(t.encerrado).toBe(true);
+    expect(String(await falhaDe(devida))).toMatch(/encerrada/);
+    expect(String(await falhaDe(servico.lista()))).toMatch(/encerrada/);
+    expect(t.pedidos).toHaveLength(1);
+    solta();
+    await expect.poll(() => t.respostas.length).toBe(1);
+  });
+});

@@ -1,0 +1,150 @@
+import { ApiClient } from "../../http/api_client.ts";
+import { AppConfiguration } from "../../http/app_configuration.ts";
+import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import { chamaServidor } from "../chamada_servidor.ts";
+import { ComandaService } from "./comanda_service.ts";
+import type { PedidoLista, RespostaLista } from "./lista_comandas_atendente.ts";
+import { aplicaDiferencas } from "./lista_comandas_diferencas.ts";
+
+/** The background thread as this side sees it. */
+export interface TrabalhadorLista {
+  envia(pedido: PedidoLista): void;
+  encerra(): void;
+}
+
+/** Starts the background thread; null where the device has none. */
+export type CriaTrabalhadorLista = (
+  aoResponder: (resposta: RespostaLista) => void,
+  aoFalhar: () => void,
+) => TrabalhadorLista | null;
+
+export const criaTrabalhadorPadrao: CriaTrabalhadorLista = (aoResponder, aoFalhar) => {
+  if (typeof Worker === "undefined") return null;
+  try {
+    const w = new Worker(new URL("./lista_comandas.worker.ts", import.meta.url), {
+      type: "module",
+      name: "lista-comandas",
+    });
+    w.onmessage = (e: MessageEvent<RespostaLista>) => aoResponder(e.data);
+    w.onerror = (e) => {
+      e.preventDefault();
+      aoFalhar();
+    };
+    w.onmessageerror = () => aoFalhar();
+    return { envia: (p) => w.postMessage(p), encerra: () => w.terminate() };
+  } catch {
+    return null;
+  }
+};
+
+/** A failure of the background request, with the same text it had there. */
+export class FalhaListaComandas extends Error {
+  constructor(
+    nome: string,
+    mensagem: string,
+    private readonly texto: string,
+  ) {
+    super(mensagem);
+    this.name = nome;
+  }
+
+  override toString(): string {
+    return this.texto;
+  }
+}
+
+interface Pendente {
+  resolve(lista: ComandaDto[]): void;
+  reject(erro: unknown): void;
+}
+
+/**
+ * `ComandaService.lista` with the request and its reading done on a background thread, which
+ * hands back only the comandas that changed: the once-a-second refresh then leaves the screen's
+ * thread free for the waiter's taps. The token check stays here, since a renewal needs the
+ * login, which never leaves this thread. Where there is no background thread, or it fails,
+ * the lists come from `ComandaService` directly, with the same results and failures.
+ */
+export class ComandaServiceSegundoPlano {
+  /** undefined until the first list: a service that is made and never used starts nothing. */
+  private trabalhador: TrabalhadorLista | null | undefined;
+  private numero = 0;
+  /** The list as the background thread last handed it over. */
+  private comandas: ComandaDto[] = [];
+  private readonly pendentes = new Map<number, Pendente>();
+  private encerrado = false;
+
+  constructor(
+    private readonly cria: CriaTrabalhadorLista = criaTrabalhadorPadrao,
+    private readonly direto: Pick<ComandaService, "lista"> = new ComandaService(),
+  ) {}
+
+  /** True while the lists come from the background thread. */
+  get emSegundoPlano(): boolean {
+    return !!this.trabalhador;
+  }
+
+  async lista(): Promise<ComandaDto[]> {
+    if (this.encerrado) throw new Error("Lista de comandas encerrada");
+    if (this.trabalhador === undefined) {
+      this.trabalhador = this.cria(
+        (r) => this.recebe(r),
+        () => this.perdeTrabalhador(),
+      );
+    }
+    if (!this.trabalhador) return this.direto.lista();
+    const numero = ++this.numero;
+    await chamaServidor(() => ApiClient.validaToken());
+    const trabalhador = this.trabalhador;
+    if (!trabalhador) return this.direto.lista();
+    const { api, bancoDados } = AppConfiguration.instance.conf;
+    return new Promise<ComandaDto[]>((resolve, reject) => {
+      this.pendentes.set(numero, { resolve, reject });
+      trabalhador.envia({ numero, token: ApiClient.token, baseUrl: ApiClient._baseUrl, api, bancoDados });
+    });
+  }
+
+  /** Stops the background thread; lists still on their way fail. */
+  encerra(): void {
+    this.encerrado = true;
+    this.trabalhador?.encerra();
+    this.trabalhador = null;
+    const pendentes = [...this.pendentes.values()];
+    this.pendentes.clear();
+    for (const p of pendentes) p.reject(new Error("Lista de comandas encerrada"));
+  }
+
+  private recebe(r: RespostaLista): void {
+    const pendente = this.pendentes.get(r.numero);
+    this.pendentes.delete(r.numero);
+    if (r.tipo === "falha") {
+      pendente?.reject(new FalhaListaComandas(r.nome, r.mensagem, r.texto));
+      return;
+    }
+    if (r.tipo === "mudou") {
+      try {
+        this.comandas = aplicaDiferencas(this.comandas, r.total, r.trocas);
+      } catch {
+        // The two sides no longer agree on the list: start over without the background thread.
+        if (pendente) this.pendentes.set(r.numero, pendente);
+        this.perdeTrabalhador();
+        return;
+      }
+    }
+    pendente?.resolve(this.comandas.slice());
+  }
+
+  /** The background thread failed: it is stopped, and every list still owed is asked for directly. */
+  private perdeTrabalhador(): void {
+    this.trabalhador?.encerra();
+    this.trabalhador = null;
+    const pendentes = [...this.pendentes.values()];
+    this.pendentes.clear();
+    for (const p of pendentes) this.direto.lista().then(p.resolve, p.reject);
+  }
+}
+
+/** The list service the home screen uses: in the background where the device can. */
+export function comandaServicePadrao(): ComandaServiceSegundoPlano {
+  return new ComandaServiceSegundoPlano();
+}
