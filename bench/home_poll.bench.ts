@@ -1,9 +1,10 @@
 // The comandas home screen under its once-a-second refresh: 300 comandas, Chromium at 4x CPU
-// slow-down, 30 seconds, while another tablet opens a comanda every 2 seconds. Reports the long
-// tasks (over 50 ms) and the main-thread time each refresh costs (the renderer's task time from
-// one refresh to the next), against two baselines from the same run: the idle login screen, and
-// a bare fetch and parse of the same list once a second (what the browser spends on the request
-// itself, with no record, controller or screen).
+// slow-down, 30 seconds with the list unchanged, then 30 seconds while another tablet opens a
+// comanda every 2 seconds. Reports, for each, the long tasks (over 50 ms) and the main-thread
+// time each refresh costs (the renderer's task time from one refresh to the next), plus the
+// time of the background thread that makes the request, against two baselines from the same
+// run: the idle login screen, and a bare fetch and parse of the same list once a second on the
+// screen's thread (what the browser spends on the request itself, with no record or screen).
 // Task time is read from a timeline trace of the renderer's main thread (its RunTask events, the
 // tasks the DevTools "TaskDuration" metric adds up), cut into windows on the clock the trace and
 // this process share. Asking the page for that metric once per window would itself cost the
@@ -100,7 +101,11 @@ async function gravaTrace(
 
 /** Enough for the main thread's RunTask events, and little else. */
 const CATEGORIAS_MEDIDA = ["disabled-by-default-devtools.timeline"];
-const CATEGORIAS_DETALHE = ["disabled-by-default-devtools.timeline", "devtools.timeline"];
+const CATEGORIAS_DETALHE = [
+  "disabled-by-default-devtools.timeline",
+  "devtools.timeline",
+  "disabled-by-default-v8.cpu_profiler",
+];
 
 /**
  * Now on the monotonic clock, in microseconds: the clock Chromium stamps its trace events with
@@ -321,36 +326,51 @@ async function main(): Promise<void> {
     const proximoPedido = () => new Promise<void>((r) => (avisa = r));
     await proximoPedido();
     await page.waitForTimeout(500);
-    const inicio = await page.evaluate(() => performance.now());
-    // Windows where a comanda had just been opened elsewhere (one tile changes), and the others.
-    const muda: boolean[] = [];
-    // The metric, read once before and once after, checks the trace's sum over the whole run.
-    let metricaTotal = -(await tempoDeTarefas());
-    let inicioUs = 0;
-    let fimUs = 0;
-    const noWorker: number[] = [];
-    const porRefresh = await tempoPorJanela(cdp, async (corta) => {
-      inicioUs = agoraUs();
-      corta();
-      const fim = Date.now() + DURACAO_MS;
-      for (let i = 0; Date.now() < fim; i++) {
-        muda.push(i % 2 === 0);
-        if (i % 2 === 0) await abre();
-        await proximoPedido();
-        await page.waitForTimeout(500);
-        corta();
-      }
-      fimUs = agoraUs();
-    }, noWorker);
-    metricaTotal += await tempoDeTarefas();
-    // Each window, in order; "*" marks the ones where a tile changed.
-    const listaJanelas = porRefresh.map((v, i) => (muda[i] ? "*" : "") + v.toFixed(1)).join(" ");
-    const comMudanca = porRefresh.filter((_, i) => muda[i]);
-    const semMudanca = porRefresh.filter((_, i) => !muda[i]);
-    const longas = await page.evaluate((desde) => {
-      const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
-      return w.__longas.filter((l) => l.inicio >= desde).map((l) => l.dur);
-    }, inicio);
+    interface Rodada {
+      porRefresh: number[];
+      noWorker: number[];
+      /** Per window: whether a comanda had just been opened elsewhere (one tile changes). */
+      muda: boolean[];
+      longas: number[];
+      segundos: number;
+      metrica: number;
+    }
+    // 30 s of refreshes; with `movimento`, another tablet opens a comanda every 2 s.
+    const rodada = async (movimento: boolean): Promise<Rodada> => {
+      const inicio = await page.evaluate(() => performance.now());
+      const muda: boolean[] = [];
+      // The metric, read once before and once after, checks the trace's sum over the whole run.
+      let metrica = -(await tempoDeTarefas());
+      let inicioUs = 0;
+      let fimUs = 0;
+      const noWorker: number[] = [];
+      const porRefresh = await tempoPorJanela(
+        cdp,
+        async (corta) => {
+          inicioUs = agoraUs();
+          corta();
+          const fim = Date.now() + DURACAO_MS;
+          for (let i = 0; Date.now() < fim; i++) {
+            const abrindo = movimento && i % 2 === 0;
+            muda.push(abrindo);
+            if (abrindo) await abre();
+            await proximoPedido();
+            await page.waitForTimeout(500);
+            corta();
+          }
+          fimUs = agoraUs();
+        },
+        noWorker,
+      );
+      metrica += await tempoDeTarefas();
+      const longas = await page.evaluate((desde) => {
+        const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
+        return w.__longas.filter((l) => l.inicio >= desde).map((l) => l.dur);
+      }, inicio);
+      return { porRefresh, noWorker, muda, longas, segundos: (fimUs - inicioUs) / 1e6, metrica };
+    };
+    const quieta = await rodada(false);
+    const movimentada = await rodada(true);
     const ocupadas = await page.locator('[data-estado="ocupado"]').count();
 
     // A closer look when asked: a trace of a few refreshes, tasks summed per refresh.
@@ -370,44 +390,49 @@ async function main(): Promise<void> {
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    const med = mediana(porRefresh);
-    const medOcioso = mediana(ocioso);
     console.log(
-      `comandas: ${COMANDAS}, CPU ${LENTIDAO_CPU}x slower, ${DURACAO_MS / 1000} s, ${pedidos} list requests, ` +
-        `a comanda opened elsewhere every 2 s (${ocupadas} red tiles at the end)`,
-    );
-    console.log(
-      `long tasks (> 50 ms): ${longas.length}${longas.length ? " (" + longas.map((d) => d.toFixed(0)).join(", ") + " ms)" : ""}`,
-    );
-    console.log(
-      `main-thread time per refresh: median ${med.toFixed(2)} ms, p90 ${percentil(porRefresh, 0.9).toFixed(2)} ms, ` +
-        `max ${Math.max(...porRefresh).toFixed(2)} ms over ${porRefresh.length} refreshes (idle time in the window included)`,
-    );
-    console.log(
-      `  refreshes where one tile changed: median ${mediana(comMudanca).toFixed(2)} ms; ` +
-        `refreshes with the list unchanged: median ${mediana(semMudanca).toFixed(2)} ms`,
-    );
-    console.log(`  every refresh, in order (* = one tile changed): ${listaJanelas}`);
-    // The request and its reading run on a background thread: its time, for the whole picture.
-    console.log(
-      `background (worker) thread time per refresh: median ${mediana(noWorker).toFixed(2)} ms ` +
-        `(one tile changed ${mediana(noWorker.filter((_, i) => muda[i])).toFixed(2)} ms, ` +
-        `unchanged ${mediana(noWorker.filter((_, i) => !muda[i])).toFixed(2)} ms); ` +
-        `main + worker: median ${mediana(porRefresh.map((v, i) => v + (noWorker[i] ?? 0))).toFixed(2)} ms`,
+      `comandas: ${COMANDAS}, CPU ${LENTIDAO_CPU}x slower, two runs of ${DURACAO_MS / 1000} s, ${pedidos} list requests ` +
+        `(${ocupadas} red tiles at the end)`,
     );
     const medPuro = mediana(pedidoPuro);
     console.log(
-      `baselines: the idle login screen ${medOcioso.toFixed(2)} ms per second; a bare fetch and parse of the list ` +
-        `once a second ${medPuro.toFixed(2)} ms per second; refresh / bare request = ${(med / Math.max(medPuro, 0.01)).toFixed(1)}x`,
+      `baselines: the idle login screen ${mediana(ocioso).toFixed(2)} ms per second; a bare fetch and parse of the ` +
+        `list once a second, on the screen's thread, ${medPuro.toFixed(2)} ms per second`,
     );
-    const somaTrace = porRefresh.reduce((x, y) => x + y, 0);
-    console.log(
-      `check: the trace's task time over the ${((fimUs - inicioUs) / 1e6).toFixed(1)} s of refreshes is ` +
-        `${somaTrace.toFixed(0)} ms; the DevTools TaskDuration metric over the same run, ${metricaTotal.toFixed(0)} ms`,
-    );
-    const ok = longas.length === 0 && med <= META_MS;
-    // Reported, not enforced: the machine is shared and its timings are noisy.
-    console.log(`${ok ? "within" : "OUTSIDE"} the goal (no long task, at most ${META_MS} ms per refresh)`);
+    const relata = (titulo: string, r: Rodada): void => {
+      const { porRefresh, noWorker, muda, longas } = r;
+      const med = mediana(porRefresh);
+      const so = (v: number[], m: boolean): number[] => v.filter((_, i) => muda[i] === m);
+      console.log(`${titulo}:`);
+      console.log(
+        `  long tasks (> 50 ms): ${longas.length}${longas.length ? " (" + longas.map((d) => d.toFixed(0)).join(", ") + " ms)" : ""}`,
+      );
+      console.log(
+        `  main-thread time per refresh: median ${med.toFixed(2)} ms, p90 ${percentil(porRefresh, 0.9).toFixed(2)} ms, ` +
+          `max ${Math.max(...porRefresh).toFixed(2)} ms over ${porRefresh.length} refreshes (idle time in the window included)`,
+      );
+      if (muda.some((m) => m))
+        console.log(
+          `  refreshes where one tile changed: median ${mediana(so(porRefresh, true)).toFixed(2)} ms; ` +
+            `with the list unchanged: median ${mediana(so(porRefresh, false)).toFixed(2)} ms`,
+        );
+      // "*" marks the windows where a tile changed.
+      console.log(`  every refresh, in order: ${porRefresh.map((v, i) => (muda[i] ? "*" : "") + v.toFixed(1)).join(" ")}`);
+      // The request and its reading run on a background thread: its time, for the whole picture.
+      console.log(
+        `  background (worker) thread time per refresh: median ${mediana(noWorker).toFixed(2)} ms; ` +
+          `main + worker: median ${mediana(porRefresh.map((v, i) => v + (noWorker[i] ?? 0))).toFixed(2)} ms`,
+      );
+      console.log(
+        `  check: the trace's task time over the ${r.segundos.toFixed(1)} s is ` +
+          `${porRefresh.reduce((x, y) => x + y, 0).toFixed(0)} ms; the DevTools TaskDuration metric, ${r.metrica.toFixed(0)} ms`,
+      );
+      const ok = longas.length === 0 && med <= META_MS;
+      // Reported, not enforced: the machine is shared and its timings are noisy.
+      console.log(`  ${ok ? "within" : "OUTSIDE"} the goal (no long task, at most ${META_MS} ms per refresh)`);
+    };
+    relata("the list unchanged (the refresh alone)", quieta);
+    relata("another tablet opening a comanda every 2 s (one tile changes every other refresh)", movimentada);
   } finally {
     await browser.close();
     await servidor.close();
