@@ -4,7 +4,11 @@ import { makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
 import { ComandaService } from "./comanda_service.ts";
-import { ComandaServiceSegundoPlano, type CriaTrabalhadorLista } from "./comanda_service_segundo_plano.ts";
+import {
+  ComandaServiceSegundoPlano,
+  LIMITE_SEM_RESPOSTA_MS,
+  type CriaTrabalhadorLista,
+} from "./comanda_service_segundo_plano.ts";
 import {
   AtendenteListaComandas,
   preparaPedido,
@@ -183,6 +187,34 @@ describe("the comandas list read on a background thread", () => {
     expect(servico.emSegundoPlano).toBe(false);
     await servico.lista();
     expect(t.pedidos).toHaveLength(1);
+    expect(api.server.requests).toHaveLength(3);
+  });
+
+  it("a thread that leaves a request unanswered past the client's own time limit is taken as lost", async () => {
+    api.server.answerInTurn({ body: LIVRES });
+    let encerrado = false;
+    const enviados: PedidoLista[] = [];
+    // A thread that takes the requests and never answers, nor reports a failure.
+    const mudo: CriaTrabalhadorLista = () => ({
+      envia: (p) => void enviados.push(p),
+      encerra: () => void (encerrado = true),
+    });
+    let agora = 1_000_000;
+    const servico = new ComandaServiceSegundoPlano(mudo, new ComandaService(), () => agora);
+    const devida = servico.lista();
+    await expect.poll(() => enviados.length).toBe(1);
+    agora += LIMITE_SEM_RESPOSTA_MS;
+    const aindaNoLimite = servico.lista();
+    await expect.poll(() => enviados.length).toBe(2);
+    expect(api.server.requests).toHaveLength(0);
+    agora += 1;
+    const depois = await servico.lista();
+    expect(encerrado).toBe(true);
+    expect(servico.emSegundoPlano).toBe(false);
+    expect(simples(depois)).toHaveLength(3);
+    // The lists it owed are asked for directly too.
+    expect(simples(await devida)).toHaveLength(3);
+    expect(simples(await aindaNoLimite)).toHaveLength(3);
     expect(api.server.requests).toHaveLength(3);
   });
 

@@ -56,7 +56,14 @@ export class FalhaListaComandas extends Error {
 interface Pendente {
   resolve(lista: ComandaDto[]): void;
   reject(erro: unknown): void;
+  enviadoEm: number;
 }
+
+/**
+ * Every request ends within the API client's 60 s limit, answered or failed. A thread that
+ * leaves one unanswered for longer is taken as lost (a script that never loaded, say).
+ */
+export const LIMITE_SEM_RESPOSTA_MS = 75_000;
 
 /**
  * `ComandaService.lista` with the request and its reading done on a background thread, which
@@ -77,6 +84,7 @@ export class ComandaServiceSegundoPlano {
   constructor(
     private readonly cria: CriaTrabalhadorLista = criaTrabalhadorPadrao,
     private readonly direto: Pick<ComandaService, "lista"> = new ComandaService(),
+    private readonly agora: () => number = () => Date.now(),
   ) {}
 
   /** True while the lists come from the background thread. */
@@ -92,6 +100,9 @@ export class ComandaServiceSegundoPlano {
         () => this.perdeTrabalhador(),
       );
     }
+    // The oldest request still owed comes first in the map.
+    const maisAntigo = this.pendentes.values().next().value;
+    if (maisAntigo && this.agora() - maisAntigo.enviadoEm > LIMITE_SEM_RESPOSTA_MS) this.perdeTrabalhador();
     if (!this.trabalhador) return this.direto.lista();
     const numero = ++this.numero;
     await chamaServidor(() => ApiClient.validaToken());
@@ -99,7 +110,7 @@ export class ComandaServiceSegundoPlano {
     if (!trabalhador) return this.direto.lista();
     const { api, bancoDados } = AppConfiguration.instance.conf;
     return new Promise<ComandaDto[]>((resolve, reject) => {
-      this.pendentes.set(numero, { resolve, reject });
+      this.pendentes.set(numero, { resolve, reject, enviadoEm: this.agora() });
       trabalhador.envia({ numero, token: ApiClient.token, baseUrl: ApiClient._baseUrl, api, bancoDados });
     });
   }
