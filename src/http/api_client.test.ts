@@ -5,7 +5,7 @@ import { JsonDecimal } from "../utils/json_decimal.ts";
 import { ApiClient, codificaComponente, textoQuery } from "./api_client.ts";
 import { AppConfiguration } from "./app_configuration.ts";
 import { BadRequestException, GeneralException, NaoAutorizadoException } from "./custom_exception.ts";
-import { makeToken, startTestServer, type RecordedRequest, type TestServer } from "./test_server.ts";
+import { falhaDe, makeToken, startTestServer, type RecordedRequest, type TestServer } from "./test_server.ts";
 
 const FALHA = "Exception: Ops, ocorreu um erro. Falha na comunicação com a API.";
 const EXP = 1_800_000_000; // seconds since 1970
@@ -20,12 +20,6 @@ async function configura(api: string, bancoDados = ""): Promise<void> {
   await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api, bancoDados }));
 }
 
-function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
-  return promessa.then(
-    () => expect.unreachable("the call should have failed"),
-    (error: unknown) => error,
-  );
-}
 
 function nomes(request: RecordedRequest): string[] {
   return request.headers.map(([n]) => n);

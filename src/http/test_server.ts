@@ -115,3 +115,13 @@ export function makeToken(claims: Record<string, unknown>): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
   return `${part({ alg: "HS256", typ: "JWT" })}.${part(claims)}.c2lnbmF0dXJh`;
 }
+
+/** The failure a call ends with; a call that succeeds fails the test. */
+export async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
+  try {
+    await promessa;
+  } catch (error) {
+    return error;
+  }
+  throw new Error("the call should have failed");
+}

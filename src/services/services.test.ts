@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GeneralException } from "../http/custom_exception.ts";
 import { jsonEncode } from "../http/json_codec.ts";
-import { makeToken } from "../http/test_server.ts";
+import { falhaDe, makeToken } from "../http/test_server.ts";
 import { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
 import { CardapioProdutoDetalheDto } from "../modelos/cardapio_produto_detalhe_dto.ts";
@@ -244,14 +244,6 @@ const operacoes: Operacao[] = [
 const gets = operacoes.filter((o) => o.metodo === "GET");
 const posts = operacoes.filter((o) => o.metodo === "POST");
 
-async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
-  try {
-    await promessa;
-  } catch (error) {
-    return error;
-  }
-  return expect.unreachable("the call should have failed");
-}
 
 describe("every service operation", () => {
   it.each(operacoes)("$nome asks with its method, path, query and body, and reads the answer", async (op) => {

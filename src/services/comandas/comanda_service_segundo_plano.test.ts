@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
+import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
 import { ComandaService } from "./comanda_service.ts";
@@ -67,14 +67,6 @@ function trabalhadorEmProcesso() {
   return { t, cria };
 }
 
-async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
-  try {
-    await promessa;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("expected a failure");
-}
 
 const simples = (lista: ComandaDto[]) => lista.map((c) => [c.id, c.ocupado, c.responsavel]);
 

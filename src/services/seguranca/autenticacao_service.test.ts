@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { GeneralException } from "../../http/custom_exception.ts";
-import { makeToken } from "../../http/test_server.ts";
+import { falhaDe, makeToken } from "../../http/test_server.ts";
 import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { ComandaService } from "../comandas/comanda_service.ts";
 import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
@@ -10,14 +10,6 @@ import { AutenticacaoService } from "./autenticacao_service.ts";
 
 const api = servidorDeTeste();
 
-async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
-  try {
-    await promessa;
-  } catch (error) {
-    return error;
-  }
-  return expect.unreachable("the login should have failed");
-}
 
 describe("AutenticacaoService.renovaToken", () => {
   it("posts the login and password as typed, skipping the token check, and keeps the accepted token", async () => {
