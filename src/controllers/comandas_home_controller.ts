@@ -3,7 +3,7 @@ import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import type { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
 import type { ComandaService } from "../services/comandas/comanda_service.ts";
-import { comandaServicePadrao } from "../services/comandas/comanda_service_segundo_plano.ts";
+import { ComandaServiceSegundoPlano } from "../services/comandas/comanda_service_segundo_plano.ts";
 import { mesmaComanda } from "../services/comandas/lista_comandas_diferencas.ts";
 import { ConfiguracaoComandasService } from "../services/configuracao_comandas_service.ts";
 import { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
@@ -85,7 +85,8 @@ export class ComandasHomeController {
   private ultimaAtualizacao = 0;
 
   constructor(servicos: ComandasHomeServicos = {}) {
-    this.comandaService = servicos.comandaService ?? comandaServicePadrao();
+    // The list is read in the background where the device can.
+    this.comandaService = servicos.comandaService ?? new ComandaServiceSegundoPlano();
     this.configuracaoFoodService = servicos.configuracaoFoodService ?? new ConfiguracaoFoodService();
     this.configuracaoComandasService =
       servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();

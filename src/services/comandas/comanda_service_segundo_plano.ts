@@ -154,8 +154,3 @@ export class ComandaServiceSegundoPlano {
     for (const p of pendentes) this.direto.lista().then(p.resolve, p.reject);
   }
 }
-
-/** The list service the home screen uses: in the background where the device can. */
-export function comandaServicePadrao(): ComandaServiceSegundoPlano {
-  return new ComandaServiceSegundoPlano();
-}
