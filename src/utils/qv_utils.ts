@@ -12,4 +12,16 @@ export class QVUtils {
   static exceptionTxt(text: string): string {
     return text.replaceAll("Exception:", "");
   }
+
+  /**
+   * The text a dialog shows for a failure: an answer of the wrong shape (a reader's type error)
+   * reads as one plain sentence instead of the reader's own words; any other failure is its text
+   * without the "Exception:" prefixes.
+   */
+  static textoFalha(erro: unknown): string {
+    if (erro instanceof TypeError) return RESPOSTA_INVALIDA;
+    return QVUtils.exceptionTxt(String(erro)).trim();
+  }
 }
+
+export const RESPOSTA_INVALIDA = "Resposta inválida do servidor.";
