@@ -28,7 +28,11 @@ describe("QVUtils", () => {
   it.each([
     ["a reader's type error", new TypeError("precoVenda: esperado decimal"), RESPOSTA_INVALIDA],
     ["a subclass of it", new ErroDeLeitura("id"), RESPOSTA_INVALIDA],
-    ["a wrapped failure", { toString: () => "Exception: Exception: Comanda já está ocupada." }, "Comanda já está ocupada."],
+    [
+      "a wrapped failure",
+      { toString: () => "Exception: Exception: Comanda já está ocupada." },
+      "Comanda já está ocupada.",
+    ],
     ["a format failure", new FormatException("Data inválida"), "Data inválida"],
     ["a plain text", "Printer Error!", "Printer Error!"],
   ])("textoFalha of %s", (_caso, erro, esperado) => {
