@@ -1,81 +1,15 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
-import { startServer, type RunningServer } from "../server/main.ts";
 import {
-  abreLogin,
-  ambienteServidor,
+  abreComanda,
+  alvosDeToque,
   caixaAviso,
+  campo,
+  entra,
   expect,
-  preencheLogin,
-  test as base,
+  semAchadosGraves,
+  testProprio as test,
+  tile,
   tituloHome,
-  type Falha,
 } from "./fixtures.ts";
-
-// Each test gets a server of its own: tests open comandas and arm faults on the comandas list,
-// which must not leak into another test's grid.
-const test = base.extend<{ proprio: RunningServer; arma: (...f: Falha[]) => Promise<void> }>({
-  // eslint-disable-next-line no-empty-pattern
-  proprio: async ({}, usa) => {
-    const servidor = await startServer(ambienteServidor());
-    await usa(servidor);
-    await servidor.close();
-  },
-  baseURL: async ({ proprio }, usa) => usa(proprio.url + "/"),
-  arma: async ({ proprio }, usa) => {
-    await usa(async (...falhas) => {
-      const r = await fetch(proprio.apiUrl + "/__faults", {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(falhas),
-      });
-      if (!r.ok) throw new Error(`falha não armada: ${r.status}`);
-    });
-  },
-});
-
-async function entra(page: Page): Promise<void> {
-  await abreLogin(page);
-  await preencheLogin(page, "garcom", "1234");
-  await page.getByRole("button", { name: "Entrar" }).click();
-  await page.getByRole("button", { name: "Sim" }).click();
-  await expect(tituloHome(page)).toBeVisible();
-}
-
-const tile = (page: Page, nome: string): Locator =>
-  page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
-
-// By role, so the fields of the screens lying hidden under the top one are left out.
-const campo = (page: Page, rotulo: string): Locator =>
-  page.getByRole("textbox", { name: rotulo, exact: true });
-
-async function abreComanda(page: Page, nome: string): Promise<void> {
-  await tile(page, nome).click();
-  await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: nome, exact: true })).toBeVisible();
-}
-
-async function semAchadosGraves(page: Page): Promise<void> {
-  const resultado = await new AxeBuilder({ page }).analyze();
-  const graves = resultado.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-/** Every visible button and text box can be hit by a finger: at least 48 px each way. */
-async function alvosDeToque(page: Page): Promise<void> {
-  const pequenos = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("button, input, [role=button]")]
-      .filter((e) => !e.closest("[inert]") && e.checkVisibility({ visibilityProperty: true }))
-      .map((e) => {
-        const r = (
-          e.tagName === "INPUT" ? (e.closest(".MuiOutlinedInput-root") ?? e) : e
-        ).getBoundingClientRect();
-        return { nome: e.getAttribute("aria-label") ?? e.textContent ?? e.tagName, w: r.width, h: r.height };
-      })
-      .filter((a) => a.w < 48 || a.h < 48),
-  );
-  expect(pequenos).toEqual([]);
-}
 
 test.describe("comandas home", () => {
   test("shows free, occupied and printed tiles with their colours and the responsible name in lower case", async ({

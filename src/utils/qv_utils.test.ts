@@ -30,7 +30,7 @@ describe("QVUtils", () => {
     ["a subclass of it", new ErroDeLeitura("id"), RESPOSTA_INVALIDA],
     [
       "a wrapped failure",
-      { toString: () => "Exception: Exception: Comanda já está ocupada." },
+      { toString: (): string => "Exception: Exception: Comanda já está ocupada." },
       "Comanda já está ocupada.",
     ],
     ["a format failure", new FormatException("Data inválida"), "Data inválida"],
