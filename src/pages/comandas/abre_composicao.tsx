@@ -5,6 +5,7 @@ import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import type { ContextoTela } from "../../componentes/contexto_tela.ts";
 import type { TelaNavegacao } from "../../plataforma/navegador.tsx";
+import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
 
 /** Shown for a product whose composition screen this build does not have. */
 export const AVISO_SEM_COMPOSICAO = "Este produto ainda não pode ser montado neste aparelho.";
@@ -17,9 +18,9 @@ export function telaPizza(
   return null;
 }
 
-/** The combo builder for a combo product, or null while this build has none. */
-export function telaCombo(_produto: ProdutoListaDto): ReactNode | null {
-  return null;
+/** The combo builder for a combo product. */
+export function telaCombo(produto: ProdutoListaDto): ReactNode | null {
+  return <FoodComboDetalhePage produto={produto} />;
 }
 
 /**

@@ -167,7 +167,7 @@ describe("FoodComboComplementosPage", () => {
     expect(t.opcao.complementos[0]!.quantidade).toBe(2);
   });
 
-  it("a failed load shows its text; Tentar novamente loads it, Voltar returns nothing", async () => {
+  it("a failed load shows its text; Tentar novamente loads it, the back arrow returns nothing", async () => {
     let vez = 0;
     const t = abre({
       load: () =>

@@ -3,6 +3,7 @@ import { PedidoComboComplementosController } from "../../controllers/pedido_comb
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
+import { FalhaCarga } from "../../componentes/falha_carga.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -12,7 +13,6 @@ import { CampoObservacao } from "./composicao/campo_observacao.tsx";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
 import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
-import { FalhaCarregamento } from "./falha_carregamento.tsx";
 
 export interface FoodComboComplementosPageProps {
   /** The combo's own product: its price is the base of the total shown. */
@@ -59,9 +59,8 @@ export function FoodComboComplementosPage({
     return (
       <div style={estiloTela}>
         <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
-        <FalhaCarregamento
+        <FalhaCarga
           texto={falha}
-          aoVoltar={() => tela.fecha()}
           aoTentar={() => {
             const novo = new PedidoComboComplementosController(cardapioService);
             setController(novo);

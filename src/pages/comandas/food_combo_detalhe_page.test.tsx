@@ -248,7 +248,7 @@ describe("FoodComboDetalhePage", () => {
     expect(screen.getByRole("heading", { name: "COMBO X-BURGER" })).toBeVisible();
   });
 
-  it("a failed load of the combo shows its text, goes back, or tries again", async () => {
+  it("a failed load of the combo shows its text and tries again, or the back arrow leaves", async () => {
     const s = servico();
     s.falhas.set(50, "Tempo esgotado");
     abre({ s });
@@ -262,7 +262,8 @@ describe("FoodComboDetalhePage", () => {
 
     s.falhas.set(50, "Tempo esgotado");
     const outra = abre({ s });
-    await userEvent.click(within(await screen.findByRole("alert")).getByRole("button", { name: "Voltar" }));
+    await screen.findByRole("alert");
+    await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
     await expect(outra.resultado).resolves.toBeUndefined();
   });
 

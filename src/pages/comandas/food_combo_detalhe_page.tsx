@@ -13,13 +13,13 @@ import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.t
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
+import { FalhaCarga } from "../../componentes/falha_carga.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
-import { FalhaCarregamento } from "./falha_carregamento.tsx";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
 import { linhasOpcaoCombo, marcaOpcaoCombo, type LinhaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
 import { FoodComboSelectOpcaoPage } from "./food_combo_select_opcao_page.tsx";
@@ -96,11 +96,7 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
     <div style={estiloTela}>
       <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
       {controller.falhaCarregamento !== null ? (
-        <FalhaCarregamento
-          texto={QVUtils.textoFalha(controller.falhaCarregamento)}
-          aoTentar={tentaNovamente}
-          aoVoltar={() => tela.fecha()}
-        />
+        <FalhaCarga texto={QVUtils.textoFalha(controller.falhaCarregamento)} aoTentar={tentaNovamente} />
       ) : (
         <>
           <main style={estiloRolagem}>
