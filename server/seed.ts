@@ -219,8 +219,9 @@ const SABORES: [string, string, string, number?][] = [
   ["Romeu e Julieta", "Goiabada e mussarela", "doce"],
 ];
 
-// ---- combos: [code, name, description, price, steps [description, [product code, option price]...]]
-const COMBOS: [string, string, string, number, [string, [string, number][]][]][] = [
+// ---- combos: [code, name, description, price, steps [description, [product code, option price]...],
+// whether the options take complements (no when absent)]
+const COMBOS: [string, string, string, number, [string, [string, number][]][], boolean?][] = [
   ["501", "Combo X-Burger", "X-Burger, acompanhamento e bebida", 34.9, [
     ["Lanche", [["201", 20]]],
     ["Acompanhamento", [["101-1/2", 8], ["108", 8], ["109", 8]]],
@@ -236,6 +237,23 @@ const COMBOS: [string, string, string, number, [string, [string, number][]][]][]
     ["Bebida", [["706", 6], ["603-LT", 6]]],
     ["Sobremesa", [["1003", 6], ["1006", 6]]],
   ]],
+  // More steps than a tablet shows at once, and options that take complements.
+  ["504", "Combo festa", "Petiscos, lanches, bebidas e sobremesas para a mesa", 149.9, [
+    ["Lanche", [["201", 20], ["203", 24]]],
+    ["Porção de bolinho", [["104", 30]]],
+    ["Porção de onion rings", [["108", 18]]],
+    ["Pastel de carne", [["105", 7]]],
+    ["Pastel de queijo", [["106", 7]]],
+    ["Salada", [["109", 12]]],
+    ["Misto quente", [["206", 10]]],
+    ["Beirute", [["207", 25]]],
+    ["Água", [["605", 3]]],
+    ["Cerveja", [["802", 10]]],
+    ["Outra cerveja", [["803", 9]]],
+    ["Pudim", [["1001", 10]]],
+    ["Mousse", [["1003", 9]]],
+    ["Sobremesa especial", [["1002", 18], ["1006", 10]]],
+  ], true],
 ];
 
 const COMANDAS = 50;
@@ -409,8 +427,8 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
 
   const comboItem = db.prepare("INSERT INTO combo_item (produto_id, descricao, quantidade, preco_venda, ativo) VALUES (?, ?, 1.0, ?, 1)");
   const comboOpcao = db.prepare("INSERT INTO combo_item_opcao (combo_item_id, produto_id, quantidade, preco) VALUES (?, ?, 1.0, ?)");
-  for (const [codigo, nome, descricao, preco, passos] of COMBOS) {
-    insere({ codigo, nome, nomeCompleto: nome, descricao, categoria: 5, unidade: UN, preco, tipoCombo: true, tamanhoKey: null, tamanho: null, permiteComplemento: false, listado: true });
+  for (const [codigo, nome, descricao, preco, passos, permiteComplemento = false] of COMBOS) {
+    insere({ codigo, nome, nomeCompleto: nome, descricao, categoria: 5, unidade: UN, preco, tipoCombo: true, tamanhoKey: null, tamanho: null, permiteComplemento, listado: true });
     const comboId = idPorCodigo.get(codigo);
     for (const [passo, opcoes] of passos) {
       const item = comboItem.run(comboId, passo, centavos(opcoes.reduce((s, [, p]) => Math.max(s, p), 0)));
