@@ -268,7 +268,7 @@ const estiloPassoEscolha: CSSProperties = {
   display: "block",
   fontSize: 16,
   fontWeight: 600,
-  color: "#e65100",
+  color: "#bf360c",
 };
 
 const estiloTileEscolhido: CSSProperties = {
@@ -304,9 +304,9 @@ const estiloLinha: Record<LinhaOpcaoCombo["tipo"], CSSProperties> = {
 
 const estiloPersonalizar = {
   flexShrink: 0,
-  background: "#ffe0b2",
+  background: "#fff3e0",
   borderColor: "#e65100",
-  color: "#e65100",
+  color: "#bf360c",
   fontWeight: 600,
   textTransform: "none",
   "&:hover": { background: "#ffcc80", borderColor: "#e65100" },
