@@ -7,7 +7,6 @@ import {
   detalhe,
   perguntaJson,
   produto,
-  type PerguntaJson,
 } from "../../controllers/cardapio_teste.ts";
 import { GeneralException } from "../../http/custom_exception.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
@@ -16,24 +15,7 @@ import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_i
 import { FoodPedidoItemRespostaDto } from "../../modelos/pedido/food_pedido_item_resposta_dto.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
-
-const PONTO: PerguntaJson = {
-  id: 1,
-  descricao: "PONTO DA CARNE",
-  quantidadeRespostas: 1,
-  obrigatorio: true,
-  respostas: [
-    { id: 11, descricao: "Ao ponto", preco: 0 },
-    { id: 12, descricao: "Mal passado", preco: 0 },
-  ],
-};
-const MOLHO: PerguntaJson = {
-  id: 2,
-  descricao: "Molho",
-  quantidadeRespostas: 2,
-  obrigatorio: false,
-  respostas: [{ id: 21, descricao: "Barbecue", preco: 2 }],
-};
+import { MOLHO, PONTO } from "./food_combo_teste.ts";
 
 const BACON = complemento(1, "Bacon extra", 4);
 const DETALHE = detalhe({
@@ -148,7 +130,7 @@ describe("FoodComboComplementosPage", () => {
     const campo = screen.getByRole("textbox", { name: "Adicionar alguma observação?" });
     await userEvent.clear(campo);
     await userEvent.type(campo, "bem quente");
-    expect(continuar()).toHaveTextContent("R$ 36,00");
+    expect(continuar()).toHaveTextContent("R$ 35,50");
     await userEvent.click(continuar());
     const nova = (await t.resultado)!;
     expect(nova).not.toBe(t.opcao);
@@ -157,7 +139,7 @@ describe("FoodComboComplementosPage", () => {
       precoVenda: 20,
       total: 20,
       valorComplementos: 4,
-      valorRespostas: 2,
+      valorRespostas: 1.5,
       observacao: "bem quente",
       perguntasObrigatorias: 0,
     });

@@ -7,6 +7,7 @@ import { FalhaCarga } from "../../componentes/falha_carga.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
@@ -124,13 +125,7 @@ export function FoodComboComplementosPage({
   );
 }
 
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fff",
-};
+const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#fff" };
 
 // The option stays in view while the questions and complements scroll under it.
 const estiloOpcao: CSSProperties = {

@@ -8,31 +8,12 @@ import {
   perguntaJson,
   produto,
   produtoJson,
-  type PerguntaJson,
 } from "../../controllers/cardapio_teste.ts";
-import { GeneralException } from "../../http/custom_exception.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
-
-const PONTO: PerguntaJson = {
-  id: 1,
-  descricao: "PONTO DA CARNE",
-  quantidadeRespostas: 1,
-  obrigatorio: true,
-  respostas: [
-    { id: 11, descricao: "Ao ponto", preco: 0 },
-    { id: 12, descricao: "Bem passado", preco: 0 },
-  ],
-};
-const MOLHO: PerguntaJson = {
-  id: 2,
-  descricao: "Molho",
-  quantidadeRespostas: 1,
-  obrigatorio: false,
-  respostas: [{ id: 21, descricao: "Barbecue", preco: 1.5 }],
-};
+import { cardapioEscrito, MOLHO, PONTO, type CardapioEscrito } from "./food_combo_teste.ts";
 
 const BURGER = produtoJson({ id: 60, nome: "X-Burger", preco: 22.9, descricao: "PÃO E CARNE" });
 const COCA = produtoJson({ id: 61, nome: "Coca-Cola", preco: 6.9 });
@@ -65,33 +46,8 @@ function cardapio(): Map<number, CardapioProdutoDetalheDto> {
   ]);
 }
 
-interface Servico {
-  load(id: number): Promise<CardapioProdutoDetalheDto>;
-  chamadas: number[];
-  /** Ids whose next load fails with this text. */
-  falhas: Map<number, string>;
-}
-
-function servico(detalhes = cardapio()): Servico {
-  const s: Servico = {
-    chamadas: [],
-    falhas: new Map(),
-    load(id) {
-      s.chamadas.push(id);
-      const falha = s.falhas.get(id);
-      if (falha !== undefined) {
-        s.falhas.delete(id);
-        return Promise.reject(new GeneralException(new GeneralException(falha)));
-      }
-      const d = detalhes.get(id);
-      return d ? Promise.resolve(d) : Promise.reject(new GeneralException("não existe"));
-    },
-  };
-  return s;
-}
-
-function abre(c: { permiteComplemento?: boolean; s?: Servico } = {}) {
-  const s = c.s ?? servico();
+function abre(c: { permiteComplemento?: boolean; s?: CardapioEscrito } = {}) {
+  const s = c.s ?? cardapioEscrito(cardapio());
   const combo = produto({
     id: 50,
     nome: "Combo X-Burger",
@@ -249,7 +205,7 @@ describe("FoodComboDetalhePage", () => {
   });
 
   it("a failed load of the combo shows its text and tries again, or the back arrow leaves", async () => {
-    const s = servico();
+    const s = cardapioEscrito(cardapio());
     s.falhas.set(50, "Tempo esgotado");
     abre({ s });
     const alerta = await screen.findByRole("alert");
@@ -268,7 +224,7 @@ describe("FoodComboDetalhePage", () => {
   });
 
   it("a failed load of a single option's product is told too, not left half loaded", async () => {
-    const s = servico();
+    const s = cardapioEscrito(cardapio());
     s.falhas.set(60, "Produto indisponível");
     abre({ s });
     expect(await screen.findByRole("alert")).toHaveTextContent("Produto indisponível");

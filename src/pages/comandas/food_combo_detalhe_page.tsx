@@ -17,6 +17,7 @@ import { FalhaCarga } from "../../componentes/falha_carga.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -220,13 +221,7 @@ function Rodape({ total, aoConfirmar }: { total: number; aoConfirmar: () => void
   );
 }
 
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fff",
-};
+const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#fff" };
 
 // The steps scroll when they do not fit; the footer below stays in place.
 const estiloRolagem: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 16px" };

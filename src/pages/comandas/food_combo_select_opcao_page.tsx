@@ -5,6 +5,7 @@ import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.t
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVButtons } from "../../componentes/qv_buttons.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -59,13 +60,7 @@ export function FoodComboSelectOpcaoPage({ comboItem }: { comboItem: ProdutoComb
   );
 }
 
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#eeeeee",
-};
+const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#eeeeee" };
 
 const estiloCorpo: CSSProperties = {
   flex: 1,
