@@ -6,7 +6,7 @@ import { CardapioService } from "../../services/cardapio_service.ts";
 import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
-import { FalhaCarga } from "../../componentes/falha_carga.tsx";
+import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
@@ -114,7 +114,7 @@ export function ComandaProdutosPage({
       </style>
       <QVBarraVoltar titulo="Selecione um produto" aoVoltar={() => tela.fecha()} />
       {falha !== null ? (
-        <FalhaCarga texto={falha} aoTentar={() => void carregaProdutos()} />
+        <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaProdutos()} />
       ) : (
         <main style={estiloRolagem}>
           <CampoPesquisaProduto
@@ -197,7 +197,7 @@ const ESTILOS = `
 .cp-lista { display: flex; flex-direction: column; gap: 8px; }
 .cp-item { content-visibility: auto; contain-intrinsic-size: auto 64px; }
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
-  gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #eeeeee; font: inherit;
+  gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }
 .cp-linha:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }
