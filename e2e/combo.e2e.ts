@@ -265,6 +265,7 @@ testProprio.describe("combo failures", () => {
     await abreProdutosCombo(page);
     await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Cardápio indisponível." });
     await page.getByRole("button", { name: /COMBO KIDS/ }).click();
+    await fechaAviso(page, "Cardápio indisponível.");
     await expect(page.getByRole("alert")).toContainText("Cardápio indisponível.");
     await expect(page.getByRole("alert")).not.toContainText("Exception");
     await page.getByRole("button", { name: "Tentar novamente" }).click();
@@ -278,6 +279,7 @@ testProprio.describe("combo failures", () => {
     await abreCombo(page, "Combo kids");
     await arma({ path: "food/cardapio/*", method: "GET", kind: "wrongShape" });
     await passo(page, "Lanche").getByRole("button", { name: "Personalizar" }).click();
+    await fechaAviso(page, "Resposta inválida do servidor.");
     await expect(page.getByRole("alert")).toContainText("Resposta inválida do servidor.");
     await page.getByRole("button", { name: "Tentar novamente" }).click();
     await expect(page.getByRole("heading", { name: "Hambúrguer kids", exact: true })).toBeVisible();

@@ -22,7 +22,6 @@ import { BlocoLinhas } from "./bloco_linhas.tsx";
 import { ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 import { ComandaResumoPage } from "./comanda_resumo_page.tsx";
 import { linhasItemCesta } from "./linhas_item_cesta.ts";
-import { ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 
 export const PERGUNTA_CANCELAR = "Deseja cancelar o pedido em andamento?";
 export const PEDIDO_ENVIADO = "Pedido enviado com sucesso!";

@@ -157,7 +157,10 @@ describe("FoodComboComplementosPage", () => {
           ? Promise.reject(new GeneralException(new GeneralException("Sem conexão")))
           : Promise.resolve(DETALHE),
     });
-    const alerta = await screen.findByRole("alert");
+    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
+    expect(aviso).toHaveTextContent("Sem conexão");
+    await userEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
+    const alerta = screen.getByRole("alert");
     expect(alerta).toHaveTextContent(/^Sem conexão/);
     await userEvent.click(within(alerta).getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByRole("heading", { name: "X-Burger artesanal" })).toBeVisible();

@@ -1,14 +1,14 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import { useReducer, type CSSProperties, type ReactNode } from "react";
 import { PedidoComboComplementosController } from "../../controllers/pedido_combo_complementos_controller.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
-import { FalhaCarga } from "../../componentes/falha_carga.tsx";
+import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
@@ -37,41 +37,25 @@ export function FoodComboComplementosPage({
 }: FoodComboComplementosPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
-  const [controller, setController] = useState(() => new PedidoComboComplementosController(cardapioService));
-  const [carregando, setCarregando] = useState(true);
-  const [falha, setFalha] = useState<string | null>(null);
+  const { estado, tentaDeNovo } = useCargaInicial(async () => {
+    const novo = new PedidoComboComplementosController(cardapioService);
+    await novo.carregaDadosProduto(comboOpcao, permiteComplemento, produtoCombo);
+    novo.calculaTotal();
+    return novo;
+  });
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
 
-  const carrega = async (c: PedidoComboComplementosController): Promise<void> => {
-    try {
-      await c.carregaDadosProduto(comboOpcao, permiteComplemento, produtoCombo);
-      c.calculaTotal();
-      setFalha(null);
-    } catch (e) {
-      setFalha(QVUtils.textoFalha(e));
-    }
-    setCarregando(false);
-  };
-  usePrimeiraExibicao(() => void carrega(controller));
-
-  if (carregando) return <LoadingComponent vazio />;
-
-  if (falha !== null) {
+  // Blank, without the spinner of the other screens.
+  if (estado.tipo === "carregando") return <LoadingComponent vazio />;
+  if (estado.tipo === "falha") {
     return (
       <div style={estiloTela}>
         <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
-        <FalhaCarga
-          texto={falha}
-          aoTentar={() => {
-            const novo = new PedidoComboComplementosController(cardapioService);
-            setController(novo);
-            setCarregando(true);
-            void carrega(novo);
-          }}
-        />
+        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
       </div>
     );
   }
+  const controller = estado.valor;
 
   const continua = async (): Promise<void> => {
     if (!(await controller.valida(contexto))) return;

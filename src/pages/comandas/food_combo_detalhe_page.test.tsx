@@ -208,6 +208,7 @@ describe("FoodComboDetalhePage", () => {
     const s = cardapioEscrito(cardapio());
     s.falhas.set(50, "Tempo esgotado");
     abre({ s });
+    await fechaAviso("Tempo esgotado");
     const alerta = await screen.findByRole("alert");
     expect(alerta).toHaveTextContent("Tempo esgotado");
     expect(alerta).not.toHaveTextContent("Exception");
@@ -218,7 +219,7 @@ describe("FoodComboDetalhePage", () => {
 
     s.falhas.set(50, "Tempo esgotado");
     const outra = abre({ s });
-    await screen.findByRole("alert");
+    await fechaAviso("Tempo esgotado");
     await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
     await expect(outra.resultado).resolves.toBeUndefined();
   });
@@ -227,7 +228,8 @@ describe("FoodComboDetalhePage", () => {
     const s = cardapioEscrito(cardapio());
     s.falhas.set(60, "Produto indisponível");
     abre({ s });
-    expect(await screen.findByRole("alert")).toHaveTextContent("Produto indisponível");
+    await fechaAviso("Produto indisponível");
+    expect(screen.getByRole("alert")).toHaveTextContent("Produto indisponível");
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByRole("img", { name: "Perguntas obrigatórias sem resposta" })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import { useReducer, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -13,12 +13,12 @@ import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.t
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
-import { FalhaCarga } from "../../componentes/falha_carga.tsx";
+import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
@@ -39,17 +39,27 @@ export interface FoodComboDetalhePageProps {
 export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDetalhePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
-  const [controller, setController] = useState(() => new FoodComboDetalheController(cardapioService));
-  const [carregando, setCarregando] = useState(true);
+  // A new controller per try: a failed start leaves nothing half settled behind.
+  const { estado, tentaDeNovo } = useCargaInicial(async () => {
+    const novo = new FoodComboDetalheController(cardapioService);
+    await novo.inicializa(produto);
+    if (novo.falhaCarregamento !== null) throw novo.falhaCarregamento;
+    return novo;
+  });
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
   // One guard for every tap that opens a screen or checks: a second tap while one runs does nothing.
   const exclusivo = useAcaoUnica((acao: () => Promise<void>) => acao());
 
-  const carrega = async (c: FoodComboDetalheController): Promise<void> => {
-    await c.inicializa(produto);
-    setCarregando(false);
-  };
-  usePrimeiraExibicao(() => void carrega(controller));
+  if (estado.tipo === "carregando") return <LoadingComponent />;
+  if (estado.tipo === "falha") {
+    return (
+      <div style={estiloTela}>
+        <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
+        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
+      </div>
+    );
+  }
+  const controller = estado.valor;
 
   const personalizaItemCombo = async (comboItem: ProdutoComboItemDto): Promise<void> => {
     const comboOpcao = controller.opcaoDe(comboItem);
@@ -84,56 +94,38 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
     if (tela.ativa()) tela.fecha(item);
   };
 
-  const tentaNovamente = (): void => {
-    const novo = new FoodComboDetalheController(cardapioService);
-    setController(novo);
-    setCarregando(true);
-    void carrega(novo);
-  };
-
-  if (carregando) return <LoadingComponent />;
-
   return (
     <div style={estiloTela}>
       <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
-      {controller.falhaCarregamento !== null ? (
-        <FalhaCarga texto={QVUtils.textoFalha(controller.falhaCarregamento)} aoTentar={tentaNovamente} />
-      ) : (
-        <>
-          <main style={estiloRolagem}>
-            <header style={{ textAlign: "center", marginBottom: 16 }}>
-              <h2 style={estiloNomeCombo}>{produto.nome.toUpperCase()}</h2>
-              <p style={estiloDescricaoCombo}>{produto.descricao.toUpperCase()}</p>
-            </header>
-            <ul aria-label="Itens do combo" style={estiloLista}>
-              {controller.comboItens.map((comboItem, i) => {
-                const opcao = controller.opcaoDe(comboItem);
-                return (
-                  <li key={comboItem.id ?? `i${i}`} style={estiloItem}>
-                    {opcao === undefined ? (
-                      <TileEscolha
-                        comboItem={comboItem}
-                        aoEscolher={() => exclusivo(() => escolhe(comboItem))}
-                      />
-                    ) : (
-                      <TileEscolhido
-                        comboItem={comboItem}
-                        opcao={opcao}
-                        aoPersonalizar={() => exclusivo(() => personalizaItemCombo(comboItem))}
-                        aoRemover={() => {
-                          controller.removerEscolha(comboItem);
-                          redesenha();
-                        }}
-                      />
-                    )}
-                  </li>
-                );
-              })}
-            </ul>
-          </main>
-          <Rodape total={controller.total} aoConfirmar={() => exclusivo(confirma)} />
-        </>
-      )}
+      <main style={estiloRolagem}>
+        <header style={{ textAlign: "center", marginBottom: 16 }}>
+          <h2 style={estiloNomeCombo}>{produto.nome.toUpperCase()}</h2>
+          <p style={estiloDescricaoCombo}>{produto.descricao.toUpperCase()}</p>
+        </header>
+        <ul aria-label="Itens do combo" style={estiloLista}>
+          {controller.comboItens.map((comboItem, i) => {
+            const opcao = controller.opcaoDe(comboItem);
+            return (
+              <li key={comboItem.id ?? `i${i}`} style={estiloItem}>
+                {opcao === undefined ? (
+                  <TileEscolha comboItem={comboItem} aoEscolher={() => exclusivo(() => escolhe(comboItem))} />
+                ) : (
+                  <TileEscolhido
+                    comboItem={comboItem}
+                    opcao={opcao}
+                    aoPersonalizar={() => exclusivo(() => personalizaItemCombo(comboItem))}
+                    aoRemover={() => {
+                      controller.removerEscolha(comboItem);
+                      redesenha();
+                    }}
+                  />
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </main>
+      <Rodape total={controller.total} aoConfirmar={() => exclusivo(confirma)} />
     </div>
   );
 }
