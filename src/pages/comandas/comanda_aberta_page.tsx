@@ -19,6 +19,7 @@ import { useAoVoltar, useTela, type TelaNavegacao } from "../../plataforma/naveg
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { BlocoLinhas } from "./bloco_linhas.tsx";
+import { ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 import { ComandaResumoPage } from "./comanda_resumo_page.tsx";
 import { linhasItemCesta } from "./linhas_item_cesta.ts";
 
@@ -41,7 +42,8 @@ export interface ComandaAbertaPageProps {
   escolheProduto?: EscolheProduto;
 }
 
-const escolhePorCategoria: EscolheProduto = async () => undefined;
+const escolhePorCategoria: EscolheProduto = (tela, configuracaoFood) =>
+  tela.push<FoodPedidoItemDto>(<ComandaCategoriasPage configuracaoFood={configuracaoFood} />);
 
 /** The basket of one open comanda: collects the composed items and sends them as one order. */
 export function ComandaAbertaPage({
