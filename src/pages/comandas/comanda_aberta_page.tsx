@@ -16,6 +16,7 @@ import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useAoVoltar, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -127,7 +128,7 @@ export function ComandaAbertaPage({
   const titulo = "COMANDA " + comanda.nome;
   if (estado.tipo === "falha") {
     return (
-      <div style={estiloTela}>
+      <div style={QVTemplate.telaFormulario}>
         <QVBarraVoltar titulo={titulo} aoVoltar={() => void volta()} />
         <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
       </div>
@@ -136,7 +137,7 @@ export function ComandaAbertaPage({
 
   const itens = controller.itens;
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <QVBarraVoltar
         titulo={titulo}
         aoVoltar={() => void volta()}
@@ -219,14 +220,6 @@ function CartaoItem({ item, aoRemover }: { item: FoodPedidoItemDto; aoRemover: (
 }
 
 const COR_VAZIO = "#c62828";
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloVazio: CSSProperties = {
   flex: 1,
