@@ -183,7 +183,7 @@ describe("ComandaCategoriasPage", () => {
     await waitFor(() => expect(t.listaProdutos).toHaveBeenLastCalledWith("suc", { categoriaId: 1 }));
   });
 
-  it("a pizza category tile, a pizza row (pizza before combo) and a combo row warn that the product cannot be made and change nothing", async () => {
+  it("a pizza category tile and a pizza row (pizza before combo) warn that the product cannot be made and change nothing; a combo row opens the combo builder", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "PIZZAS" }));
     await fechaAviso(AVISO_SEM_COMPOSICAO);
@@ -194,10 +194,11 @@ describe("ComandaCategoriasPage", () => {
     await toca(await topo().findByRole("button", { name: /^LanchesPIZZA CALABRESA/ }));
     await fechaAviso(AVISO_SEM_COMPOSICAO);
     expect(t.getByProduto).toHaveBeenCalledWith(12);
-    await toca(topo().getByRole("button", { name: /^LanchesCOMBO CASAL/ }));
-    await fechaAviso(AVISO_SEM_COMPOSICAO);
     expect(telas(t)).toBe(3);
     expect(topo().getAllByRole("listitem")).toHaveLength(4);
+    await toca(topo().getByRole("button", { name: /^LanchesCOMBO CASAL/ }));
+    expect(await topo().findByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
+    expect(telas(t)).toBe(4);
   });
 
   it("a composed item closes the item, product and category screens, one hop each, and reaches the opener", async () => {
