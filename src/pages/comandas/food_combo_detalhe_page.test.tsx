@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import {
@@ -167,6 +167,27 @@ describe("FoodComboDetalhePage", () => {
     await screen.findByRole("heading", { name: "Personalize o item" });
     await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
     await waitFor(() => expect(tiles()[0]).toHaveTextContent("X-BURGER"));
+  });
+
+  it("a second tap on a tile or on Confirmar while the first is handled does nothing", async () => {
+    const t = abre();
+    await screen.findByRole("heading", { name: "COMBO X-BURGER" });
+    const escolher = within(tiles()[1]!).getByRole("button", { name: /Escolher/ });
+    act(() => {
+      fireEvent.click(escolher);
+      fireEvent.click(escolher);
+    });
+    await screen.findByRole("heading", { name: "COMBO" });
+    expect(t.pilha.lista().filter((c) => c.tipo === "tela")).toHaveLength(3);
+    await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
+    await waitFor(() => expect(t.pilha.lista().filter((c) => c.tipo === "tela")).toHaveLength(2));
+    act(() => {
+      fireEvent.click(rodape());
+      fireEvent.click(rodape());
+    });
+    await fechaAviso("Selecione o item: Bebida");
+    await fechaAviso("X-Burger: possui perguntas não respondidas.");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
   it("confirming tells the missing step and the unanswered questions, and closes with the item once valid", async () => {
