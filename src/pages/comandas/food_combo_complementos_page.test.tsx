@@ -107,6 +107,19 @@ describe("FoodComboComplementosPage", () => {
     expect(screen.queryByRole("button", { name: "Adicionar Ovo" })).toBeNull();
   });
 
+  it("with nothing to choose shows the option, the observation and the footer, and Continuar returns at once", async () => {
+    const t = abre({ permiteComplemento: false, load: () => Promise.resolve(detalhe({})) });
+    await screen.findByRole("heading", { name: "X-Burger artesanal" });
+    expect(screen.queryAllByRole("checkbox")).toEqual([]);
+    expect(screen.queryByText("Acréscimos:")).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Adicionar alguma observação?" })).toBeVisible();
+    await userEvent.click(continuar());
+    const nova = (await t.resultado)!;
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(nova.respostas).toEqual([]);
+    expect(nova.observacao).toBe("Sem cebola");
+  });
+
   it("an obligatory question unanswered is told in small letters and every choice is kept", async () => {
     const t = abre();
     await screen.findByRole("heading", { name: "X-Burger artesanal" });
