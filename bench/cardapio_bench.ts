@@ -38,7 +38,18 @@ function constroi(dist: string): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
   const r = spawnSync(
     process.execPath,
-    [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+    [
+      vite,
+      "build",
+      "--outDir",
+      dist,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      "--bypass-lock",
+      // BENCH_SEM_MINIFICAR=1 keeps the function names, for a profile.
+      ...(process.env.BENCH_SEM_MINIFICAR ? ["--minify", "false"] : []),
+    ],
     { cwd: raiz, stdio: "inherit" },
   );
   if (r.status !== 0) throw new Error("vite build falhou");

@@ -276,4 +276,21 @@ describe("ComandaCategoriasPage", () => {
     expect(await topo().findByRole("button", { name: /^LanchesSUCO/ })).toBeInTheDocument();
     expect(listaProdutos).toHaveBeenCalledTimes(2);
   });
+
+  it("a long answer shows its first rows at once and every row in the end, in the server's order", async () => {
+    const muitos = Array.from({ length: 130 }, (_, i) => entrada(1000 + i, "Produto " + i, 5, 5));
+    const listaProdutos = vi.fn().mockResolvedValueOnce(muitos).mockResolvedValueOnce([SUCO]);
+    abre({ listaProdutos });
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    await topo().findByRole("heading", { name: "Selecione um produto" });
+    expect(topo().getAllByRole("listitem").length).toBeGreaterThanOrEqual(25);
+    await waitFor(() => expect(topo().getAllByRole("listitem")).toHaveLength(130), { timeout: 5000 });
+    expect(
+      topo()
+        .getAllByRole("listitem")
+        .map((l) => l.textContent),
+    ).toEqual(muitos.map((e) => "Lanches" + e.produto.nome.toUpperCase() + "5,00"));
+    await userEvent.type(campoPesquisa(), "suco{Enter}");
+    await waitFor(() => expect(topo().getAllByRole("listitem")).toHaveLength(1));
+  });
 });
