@@ -1,12 +1,11 @@
 import { memo, type ReactNode } from "react";
-import CheckBoxIcon from "@mui/icons-material/CheckBox";
-import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
 import type { EstoquePerguntaDto } from "../../../modelos/estoque/estoque_pergunta_dto.ts";
 import type { EstoquePerguntaRespostaDto } from "../../../modelos/estoque/estoque_pergunta_resposta_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { QVUtils } from "../../../utils/qv_utils.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
 import { EstilosComposicao } from "./estilos_composicao.tsx";
+import { Icone } from "./icones.tsx";
 
 /** An answer's price as its row shows it: free when it costs nothing (or less). */
 export function precoResposta(preco: number): string {
@@ -73,7 +72,7 @@ const LinhaResposta = memo(function LinhaResposta({
       onClick={() => aoTocar(pergunta, resposta)}
     >
       <span className="qc-marca" aria-hidden="true">
-        {marcada ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+        <Icone nome={marcada ? "marcada" : "vazia"} />
       </span>
       <span className="qc-texto qc-nome">{resposta.descricao.toUpperCase()}</span>
       <span className={resposta.preco > 0 ? "qc-preco" : "qc-gratis"}>{preco}</span>
