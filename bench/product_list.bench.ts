@@ -12,6 +12,7 @@ import {
   mediana,
   preparaAmbiente,
   PRODUTOS_CARGA,
+  rastreia,
 } from "./cardapio_bench.ts";
 
 const RODADAS = Number(process.env.PRODUCT_LIST_RODADAS ?? 10);
@@ -142,54 +143,11 @@ async function main(): Promise<void> {
       base.push(await busca(page, BUSCA_CARGA + " 0001"));
       carga.push(await busca(page, BUSCA_CARGA));
     }
-    // PRODUCT_LIST_TRACE=1: one more search of the 1,000 under a timeline trace, main-thread time by kind of work.
-    const porTipo = new Map<string, number>();
-    if (process.env.PRODUCT_LIST_TRACE) {
-      const eventos: { name: string; ph: string; dur?: number }[] = [];
-      cdp.on(
-        "Tracing.dataCollected",
-        (e: { value: unknown[] }) => void eventos.push(...(e.value as typeof eventos)),
-      );
-      const fim = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
-      await cdp.send("Tracing.start", {
-        transferMode: "ReportEvents",
-        traceConfig: {
-          includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"],
-        },
-      });
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.start");
-      await busca(page, BUSCA_CARGA);
-      const { profile } = await cdp.send("Profiler.stop");
-      const proprio = new Map<string, number>();
-      const intervalo =
-        (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples?.length ?? 1);
-      const porId = new Map(profile.nodes.map((n) => [n.id, n]));
-      for (const id of profile.samples ?? []) {
-        const n = porId.get(id);
-        if (!n) continue;
-        const f = n.callFrame;
-        const chave = `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
-        proprio.set(chave, (proprio.get(chave) ?? 0) + intervalo);
-      }
-      console.log(
-        "profile, self ms: " +
-          [...proprio]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 25)
-            .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-            .join("; "),
-      );
-      await cdp.send("Tracing.end");
-      await fim;
-      for (const e of eventos)
-        if (e.ph === "X" && e.dur) porTipo.set(e.name, (porTipo.get(e.name) ?? 0) + e.dur / 1000);
-    }
+    // PRODUCT_LIST_TRACE=1: one more search of the 1,000 under a trace.
+    const rastro = process.env.PRODUCT_LIST_TRACE
+      ? await rastreia(cdp, () => busca(page, BUSCA_CARGA).then(() => {}))
+      : [];
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    if (porTipo.size) {
-      const lista = [...porTipo].sort((a, b) => b[1] - a[1]).slice(0, 16);
-      console.log("traced search, ms by kind: " + lista.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(", "));
-    }
 
     const ate = (ms: Medida[]) => ms.map((m) => m.pintura - m.resposta);
     const linhas = Math.min(...carga.map((m) => m.linhas));
@@ -224,6 +182,7 @@ async function main(): Promise<void> {
       `  ${feito && med <= META_MS ? "within the aim" : feito ? "done, not yet at the aim" : "OUTSIDE the goal"} ` +
         `(done at ${PRONTO_MS} ms and no task over ${TAREFA_MAXIMA_MS} ms, aim ${META_MS} ms)`,
     );
+    for (const linha of rastro) console.log(linha);
   } finally {
     await ambiente.fecha();
   }

@@ -9,6 +9,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaCombo, telaPizza } from "./abre_composicao.tsx";
@@ -108,7 +109,7 @@ export function ComandaProdutosPage({
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <style href="comanda-produtos-page" precedence="medium">
         {ESTILOS}
       </style>
@@ -273,14 +274,6 @@ const ESTILOS = `
 .cp-maior { font-size: 17px; font-weight: 600; color: #1a237e; }
 .cp-maior-promocao { color: #1b5e20; }
 `;
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloRolagem: CSSProperties = {
   flex: 1,
