@@ -25,13 +25,15 @@ export function telaCombo(_produto: ProdutoListaDto): ReactNode | null {
 /**
  * Opens a composition (or browsing) screen over `tela`; when it comes back with an item and
  * `tela` is still on the stack, `tela` closes with that item too: one hop per screen back to the
- * basket. A missing screen is a warning and changes nothing.
+ * basket. A missing screen is a warning and changes nothing. Nothing opens once the waiter has
+ * left `tela` (while a load ran): an item composed there would have no way back to the basket.
  */
 export async function abreRepassandoItem(
   tela: TelaNavegacao,
   contexto: ContextoTela,
   conteudo: ReactNode | null,
 ): Promise<void> {
+  if (!tela.ativa()) return;
   if (conteudo === null) {
     await contexto.aviso(AVISO_SEM_COMPOSICAO);
     return;

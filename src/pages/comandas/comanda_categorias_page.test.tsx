@@ -293,4 +293,17 @@ describe("ComandaCategoriasPage", () => {
     await userEvent.type(campoPesquisa(), "suco{Enter}");
     await waitFor(() => expect(topo().getAllByRole("listitem")).toHaveLength(1));
   });
+
+  it("leaving while a tile's category loads opens nothing over the basket", async () => {
+    let entrega!: (c: CategoriaProdutoDto) => void;
+    const load = vi.fn(() => new Promise<CategoriaProdutoDto>((r) => (entrega = r)));
+    const t = abre({ load });
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    await toca(screen.getByRole("button", { name: "Voltar" }));
+    await expect(t.resultado).resolves.toBeUndefined();
+    await act(async () => entrega(LANCHES));
+    expect(telas(t)).toBe(1);
+    expect(t.listaProdutos).not.toHaveBeenCalled();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
 });

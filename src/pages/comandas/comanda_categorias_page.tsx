@@ -49,7 +49,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       const texto = QVUtils.textoFalha(erro);
       setFalha(texto);
       setCarregando(false);
-      await contexto.aviso(texto);
+      if (tela.ativa()) await contexto.aviso(texto);
     }
   };
   usePrimeiraExibicao(() => void carregaCategorias());
@@ -80,7 +80,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       try {
         categoria = await categoriaService.load(lista.id);
       } catch (erro) {
-        await contexto.aviso(QVUtils.textoFalha(erro));
+        if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
       }
       await abreRepassandoItem(

@@ -53,6 +53,7 @@ export function ComandaProdutoDetalhePage({
       } catch (erro) {
         // Without its detail nothing can be composed: say why and go back to the list, where a
         // new tap tries again.
+        if (!tela.ativa()) return;
         await contexto.aviso(QVUtils.textoFalha(erro));
         tela.fecha();
       }

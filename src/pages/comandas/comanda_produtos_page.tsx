@@ -66,7 +66,7 @@ export function ComandaProdutosPage({
       const mensagem = QVUtils.textoFalha(erro);
       setFalha(mensagem);
       setCarregando(false);
-      await contexto.aviso(mensagem);
+      if (tela.ativa()) await contexto.aviso(mensagem);
     }
   };
   usePrimeiraExibicao(() => void carregaProdutos());
@@ -80,7 +80,7 @@ export function ComandaProdutosPage({
       setFalha(null);
     } catch (erro) {
       // The list shown before stays.
-      if (meu === pedido.current) await contexto.aviso(QVUtils.textoFalha(erro));
+      if (meu === pedido.current && tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
     }
   };
 
@@ -91,7 +91,7 @@ export function ComandaProdutosPage({
       try {
         categoriaPizza = await categoriaService.getByProduto(produto.id);
       } catch (erro) {
-        await contexto.aviso(QVUtils.textoFalha(erro));
+        if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
       }
       await abreRepassandoItem(tela, contexto, telaPizza(configuracaoFood, categoriaPizza));
