@@ -277,7 +277,7 @@ describe("ComandaCategoriasPage", () => {
     expect(listaProdutos).toHaveBeenCalledTimes(2);
   });
 
-  it("a long answer shows its first rows at once and every row in the end, in the server's order", async () => {
+  it("a long answer shows its first rows at once and every row in the end, in the server's order; an empty one says so", async () => {
     const muitos = Array.from({ length: 130 }, (_, i) => entrada(1000 + i, "Produto " + i, 5, 5));
     const listaProdutos = vi.fn().mockResolvedValueOnce(muitos).mockResolvedValueOnce([SUCO]);
     abre({ listaProdutos });
@@ -292,6 +292,11 @@ describe("ComandaCategoriasPage", () => {
     ).toEqual(muitos.map((e) => "Lanches" + e.produto.nome.toUpperCase() + "5,00"));
     await userEvent.type(campoPesquisa(), "suco{Enter}");
     await waitFor(() => expect(topo().getAllByRole("listitem")).toHaveLength(1));
+    expect(topo().queryByText("Nenhum produto encontrado.")).toBeNull();
+    listaProdutos.mockResolvedValueOnce([]);
+    await userEvent.type(campoPesquisa(), "x{Enter}");
+    expect(await topo().findByText("Nenhum produto encontrado.")).toBeInTheDocument();
+    expect(topo().queryAllByRole("listitem")).toHaveLength(0);
   });
 
   it("leaving while a tile's category loads opens nothing over the basket", async () => {

@@ -180,9 +180,12 @@ const ListaProdutos = memo(function ListaProdutos({
     );
   }
   return (
-    <div role="list" aria-label="Produtos" className="cp-lista">
-      {blocos}
-    </div>
+    <>
+      <div role="list" aria-label="Produtos" className="cp-lista">
+        {blocos}
+      </div>
+      {produtos.length === 0 && <p className="cp-vazia">Nenhum produto encontrado.</p>}
+    </>
   );
 });
 
@@ -261,6 +264,7 @@ function LinhaProduto({
 const ESTILOS = `
 .cp-lista, .cp-bloco { display: flex; flex-direction: column; gap: 8px; }
 .cp-bloco { content-visibility: auto; }
+.cp-vazia { margin: 24px 0; text-align: center; font-size: 16px; color: #424242; }
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
   gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }
