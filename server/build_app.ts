@@ -20,7 +20,7 @@ import { addFaultHooks, rotasFaults } from "./routes/faults.ts";
 import { seed } from "./seed.ts";
 import { DEFAULT_SETTINGS } from "./settings.ts";
 import { tokenSecret, TokenService } from "./token.ts";
-import { addCors, addSecurityHeaders, addStatic } from "./web.ts";
+import { addCompression, addCors, addSecurityHeaders, addStatic } from "./web.ts";
 
 export interface BuildAppOptions {
   /** SQLite file, created and seeded when missing; default ":memory:". */
@@ -130,6 +130,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   addCors(app);
   addSecurityHeaders(app);
+  addCompression(app);
   app.decorateRequest("garcom", null);
   if (ctx.faults) {
     addFaultHooks(app, ctx.faults, sleep);
