@@ -3,15 +3,16 @@
 // build, in Debian's Chromium, three runs, each figure the median of the three. The performance
 // score and the largest contentful paint are reported against their bars (0.90, 2.5 s), like every
 // timing here; an accessibility or best-practices score under 1.0 fails the run.
-// LIGHTHOUSE_RUNS=n changes the number of runs; CHROME_PATH picks another Chromium.
+// LIGHTHOUSE_RUNS=n changes the number of runs; CHROMIUM_PATH or CHROME_PATH picks another Chromium.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, dirname, join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { buildApp } from "../server/build_app.ts";
+import { achaChromium } from "./chromium.ts";
 
 const EXECUCOES = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const MIN_DESEMPENHO = 0.9;
@@ -21,17 +22,6 @@ const MAX_LCP_MS = 2500;
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-lighthouse-"));
 const dist = join(pasta, "dist");
-
-/** CHROME_PATH, else chromium on PATH: nothing here downloads a browser. */
-function achaChromium(): string {
-  const definido = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
-  if (definido) return definido;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nome of ["chromium", "chromium-browser"])
-      if (existsSync(join(dir, nome))) return join(dir, nome);
-  }
-  throw new Error("Chromium não encontrado: apt-get install -y chromium, ou defina CHROME_PATH.");
-}
 
 function constroi(): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
