@@ -53,6 +53,7 @@ test("once the login screen is idle the grid's code is loaded: logging in fetche
     /comandas_home_page-[\w-]+\.js$/,
     /lista_comandas\.worker-[\w-]+\.js$/,
     /settings_page-[\w-]+\.js$/,
+    /qr-scanner\.min-[\w-]+\.js$/,
   ])
     expect(
       antes.some((p) => parte.test(p)),

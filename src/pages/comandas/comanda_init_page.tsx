@@ -22,6 +22,8 @@ import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 // wait for them.
 const carregaHome = () => import("./comandas_home_page.tsx");
 const carregaTelaConfiguracao = () => import("../settings_page.tsx");
+// The settings screen's QR reader loads its library when it opens the camera.
+const carregaLeitorQr = () => import("qr-scanner");
 const SettingsPage = lazy(() => carregaTelaConfiguracao().then((m) => ({ default: m.SettingsPage })));
 const ComandasHomePage = lazy(() => carregaHome().then((m) => ({ default: m.ComandasHomePage })));
 
@@ -29,7 +31,7 @@ const ComandasHomePage = lazy(() => carregaHome().then((m) => ({ default: m.Coma
 function preCarregaTelas(): void {
   const carrega = (): void => {
     // A failure here is left to the screen that needs the chunk, which shows it when opened.
-    for (const c of [carregaHome, carregaTelaConfiguracao]) c().catch(() => undefined);
+    for (const c of [carregaHome, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
     // The grid's background thread is a script of its own; read whole, it stays in the cache.
     fetch(URL_TRABALHADOR_LISTA)
       .then((r) => r.blob())
