@@ -43,6 +43,8 @@ interface Figuras {
   acessibilidade: number;
   boasPraticas: number;
   seo: number;
+  /** Lighthouse's own measure of this machine's speed at the time: lower on a busy machine. */
+  indiceMaquina: number;
 }
 
 async function audita(url: string, chromePath: string): Promise<Figuras> {
@@ -73,6 +75,7 @@ async function audita(url: string, chromePath: string): Promise<Figuras> {
       acessibilidade: nota("accessibility"),
       boasPraticas: nota("best-practices"),
       seo: nota("seo"),
+      indiceMaquina: r.lhr.environment.benchmarkIndex,
     };
   } finally {
     await chrome.kill();
@@ -99,7 +102,8 @@ async function main(): Promise<void> {
       const f = await audita(url, chromePath);
       console.log(
         `run ${i + 1}: performance ${f.desempenho.toFixed(2)}, FCP ${(f.fcp / 1000).toFixed(2)} s, ` +
-          `LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${f.tbt.toFixed(0)} ms, ${(f.bytes / 1024).toFixed(1)} KiB`,
+          `LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${f.tbt.toFixed(0)} ms, ${(f.bytes / 1024).toFixed(1)} KiB, ` +
+          `machine index ${f.indiceMaquina.toFixed(0)}`,
       );
       execucoes.push(f);
     }
@@ -120,6 +124,9 @@ async function main(): Promise<void> {
     linha("accessibility score", m("acessibilidade").toFixed(2), "  (bar 1.00)");
     linha("best practices score", m("boasPraticas").toFixed(2), "  (bar 1.00)");
     linha("SEO score", m("seo").toFixed(2));
+    // Blocking time is measured on this machine's own processor, slowed down: other work on a shared
+    // machine inflates it.
+    linha("machine benchmark index", m("indiceMaquina").toFixed(0), "  (lower when the machine is busy)");
 
     const abaixo: string[] = [];
     if (!(m("desempenho") >= MIN_DESEMPENHO))
