@@ -69,9 +69,8 @@ export class ComandaCadastroClienteController {
       cliente = await this.clienteService.salva(this.getClienteDto());
     } catch (e) {
       fechaProgresso();
-      if (e instanceof TypeError) throw e;
       // The typed values stay, so the waiter may confirm again.
-      await contexto.aviso(QVUtils.exceptionTxt(String(e)));
+      await contexto.aviso(QVUtils.textoFalha(e));
       return;
     }
     fechaProgresso();
