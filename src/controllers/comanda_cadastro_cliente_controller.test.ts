@@ -31,8 +31,8 @@ function monta(telefone: string) {
 describe("ComandaCadastroClienteController validation", () => {
   it.each([
     ["", "* Informe um telefone válido"],
-    ["(11) 1234", ""],
-    ["(11) 1234-567", ""],
+    ["(11) 1234", "* Informe um telefone válido"],
+    ["(11) 1234-567", "* Informe um telefone válido"],
     ["(11) 1234-5678", null],
     ["(11) 91234-5678", null],
   ])("telephone %j gives %j", (telefone, esperado) => {
