@@ -116,7 +116,7 @@ describe("QVTextField", () => {
     const antes = screen.getByLabelText("Senha").parentElement!.parentElement!.childElementCount;
     act(() => void formulario.valida());
     const verdito = screen.getByText("* Preenchimento obrigatório");
-    expect(verdito).toHaveStyle({ color: "rgb(211, 47, 47)" });
+    expect(verdito).toHaveStyle({ color: "rgb(198, 40, 40)" });
     expect(verdito).not.toHaveStyle({ position: "absolute" });
     expect(screen.getByLabelText("Login")).toHaveAccessibleDescription("* Preenchimento obrigatório");
     expect(screen.getByLabelText("Senha").parentElement!.parentElement!.childElementCount).toBe(antes);

@@ -116,7 +116,7 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
   );
 }
 
-const estiloErro = { color: "#d32f2f", fontSize: 13, lineHeight: "16px" } as const;
+const estiloErro = { color: "#c62828", fontSize: 13, lineHeight: "16px" } as const;
 
 const somenteLeitor = {
   position: "absolute",
