@@ -1,7 +1,7 @@
 import type { ContextoTela } from "../componentes/contexto_tela.ts";
 import type { EnvioPost } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
-import { CustomException, GeneralException } from "../http/custom_exception.ts";
+import { causaOriginal, CustomException, GeneralException } from "../http/custom_exception.ts";
 import { jsonEncode } from "../http/json_codec.ts";
 import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
@@ -12,13 +12,6 @@ import { QVUtils } from "../utils/qv_utils.ts";
 
 /** The waiter whose name goes with the order. */
 export type Garcom = Pick<AppConfiguration, "garcomId" | "login">;
-
-/** The innermost failure that a chain of general failures wraps. */
-function causaOriginal(erro: unknown): unknown {
-  let atual = erro;
-  while (atual instanceof GeneralException) atual = atual.causa;
-  return atual;
-}
 
 /** The server answered with its own error texts (400, 403): it took nothing. */
 function recusadoPeloServidor(erro: unknown): boolean {

@@ -1,6 +1,6 @@
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { GeneralException } from "../../http/custom_exception.ts";
+import { causaOriginal } from "../../http/custom_exception.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { diferencas, type TrocasComandas } from "./lista_comandas_diferencas.ts";
@@ -62,12 +62,6 @@ export class RenovacaoNaTelaPrincipal extends Error {
     super("O token deve ser renovado na tela principal");
     this.name = "RenovacaoNaTelaPrincipal";
   }
-}
-
-function causaOriginal(erro: unknown): unknown {
-  let atual = erro;
-  while (atual instanceof GeneralException) atual = atual.causa;
-  return atual;
 }
 
 /**
