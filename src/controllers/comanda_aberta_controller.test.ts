@@ -68,13 +68,28 @@ describe("ComandaAbertaController", () => {
       .map((r) => jsonDecode(r.body) as { mesaAbertaId: number; itens: { uuid: string }[] });
   }
 
-  /** The POST never answers; the client's time limit ends it at once. */
+  /**
+   * The POST never answers; the client's time limit ends it as soon as the server holds it, so
+   * the request has surely arrived before the open table is read again.
+   */
   function semRespostaAoPedido(): void {
-    rotas.rotas.set("mesa-aberta/adiciona-item", { hold: true });
+    const retido = { hold: true };
+    rotas.rotas.set("mesa-aberta/adiciona-item", retido);
+    const pedidos = () => rotas.caminhos().filter((c) => c === "mesa-aberta/adiciona-item").length;
     ApiClient.configure({
       setDeadline: (ms, aoEsgotar) => {
-        const t = setTimeout(aoEsgotar, ms === 180_000 ? 20 : ms);
-        return () => clearTimeout(t);
+        if (ms !== 180_000) {
+          const t = setTimeout(aoEsgotar, ms);
+          return () => clearTimeout(t);
+        }
+        // Only a POST that the server holds runs out of time; a later one answered stays.
+        const antes = pedidos();
+        const t = setInterval(() => {
+          if (rotas.rotas.get("mesa-aberta/adiciona-item") !== retido || pedidos() === antes) return;
+          clearInterval(t);
+          aoEsgotar();
+        }, 5);
+        return () => clearInterval(t);
       },
     });
   }
