@@ -1,7 +1,9 @@
 // Builds the demo management server: a Fastify app over SQLite that speaks the tablet's API under
 // /api and serves the built application at "/".
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
-import { jsonDecode } from "../src/http/json_codec.ts";
+import { jsonDecode, jsonEncode } from "../src/http/json_codec.ts";
 import { TentativasLogin, exigeSchema, exigeToken } from "./acesso.ts";
 import { Catalogo } from "./catalogo.ts";
 import { Clientes } from "./clientes.ts";
@@ -50,6 +52,40 @@ export interface BuildAppOptions {
 
 const BODY_LIMIT = 1024 * 1024;
 
+/** The waiter's text for a refusal by the framework; its own messages are in English. */
+function textoRecusa(status: number, code: string | undefined): string {
+  if (status === 413) return "A requisição é grande demais.";
+  if (status === 415) return "Envie o corpo como application/json.";
+  if (code === "FST_ERR_CTP_INVALID_CONTENT_LENGTH")
+    return "Requisição inválida: o corpo não tem o tamanho anunciado.";
+  if (status === 403) return "Acesso negado.";
+  if (status === 404) return "Não encontrado.";
+  return "Requisição inválida.";
+}
+
+/**
+ * A request that cannot even be parsed (a broken request line, headers past Node's limit) is
+ * answered here, before any route, with the same erro body as every other refusal.
+ */
+function recusaCliente(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, texto] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, "O endereço ou os cabeçalhos da requisição são grandes demais."]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, "A requisição demorou demais para chegar."]
+        : [400, "Requisição inválida."];
+  const corpo = Buffer.from(jsonEncode(corpoErro([texto])), "utf8");
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${corpo.length}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(corpo);
+  }
+  socket.destroy();
+}
+
 export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -65,6 +101,15 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     // Every tablet asks for the comandas once a second: one short line per answer (below), and
     // successful reads only at the debug level.
     logController: new LogController({ disableRequestLogging: true }),
+    // An address with a broken %-escape never reaches a route: answer it as any refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const texto =
+        error.code === "FST_ERR_BAD_URL"
+          ? "Endereço inválido: a requisição tem um caractere mal codificado (%)."
+          : "Requisição inválida.";
+      void enviaJson(reply, corpoErro([texto]), 400);
+    },
+    clientErrorHandler: recusaCliente,
   };
   if (options.https) fastifyOptions.https = options.https;
   const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
@@ -74,8 +119,13 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const ctx: Contexto = {
     db,
     catalogo,
-    mesas: new Mesas(db, catalogo, now, (impressao) =>
-      app.log.info({ impressora: impressao.impressora, comanda: impressao.comanda, itens: impressao.linhas }, "impressão do pedido"),
+    mesas: new Mesas(
+      db,
+      catalogo,
+      now,
+      (impressao) =>
+        app.log.info({ impressora: impressao.impressora, comanda: impressao.comanda, itens: impressao.linhas }, "impressão do pedido"),
+      (aviso) => app.log.warn(aviso, "preço diferente do cardápio"),
     ),
     clientes: new Clientes(db),
     tokens: new TokenService(
@@ -92,7 +142,8 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   };
 
   // Bodies are read by the application's codec, so 10 and 10.0 stay apart as the tablet wrote them.
-  app.removeContentTypeParser("application/json");
+  // Nor does any other type reach a route: a text/plain body is a 415, like any other.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     try {
       done(null, body === "" ? undefined : jsonDecode(body as string));
@@ -108,13 +159,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       request.log.error({ err: error }, "erro interno");
       return enviaJson(reply, corpoErro(["Erro interno do servidor de demonstração."]), 500);
     }
-    const texto =
-      status === 413
-        ? "A requisição é grande demais."
-        : status === 415
-          ? "Envie o corpo como application/json."
-          : `Requisição inválida: ${error.message}`;
-    return enviaJson(reply, corpoErro([texto]), status);
+    return enviaJson(reply, corpoErro([textoRecusa(status, error.code)]), status);
   });
 
   app.addHook("onResponse", async (request, reply) => {
