@@ -20,7 +20,8 @@ import { rotasComandas } from "./routes/comandas.ts";
 import { rotasConfiguracao } from "./routes/configuracao.ts";
 import { addFaultHooks, rotasFaults } from "./routes/faults.ts";
 import { seed } from "./seed.ts";
-import { DEFAULT_SETTINGS } from "./settings.ts";
+import { DADOS_HOSTIS } from "./seed_hostil.ts";
+import { DEFAULT_SETTINGS, type DemoSeed } from "./settings.ts";
 import { tokenSecret, TokenService } from "./token.ts";
 import { addCors, addSecurityHeaders, addStatic } from "./web.ts";
 
@@ -37,6 +38,8 @@ export interface BuildAppOptions {
   settings?: { exigirDadosCliente?: boolean; pizzaPrecoMaior?: boolean };
   /** Password of the demo waiters when the database is seeded; default "1234". */
   demoPassword?: string;
+  /** The data a new database is seeded with; default "demo". */
+  demoSeed?: DemoSeed;
   /** Enables the fault-injection route under /api/__faults. */
   faults?: boolean;
   /** The built application served at "/"; null serves none. Default "dist". */
@@ -90,7 +93,8 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const demoPassword = options.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
-  const db = openDatabase(options.dbPath ?? ":memory:", (d) => seed(d, { demoPassword, agora: now() }));
+  const extras = options.demoSeed === "hostil" ? DADOS_HOSTIS : undefined;
+  const db = openDatabase(options.dbPath ?? ":memory:", (d) => seed(d, { demoPassword, agora: now(), extras }));
 
   const fastifyOptions: FastifyServerOptions & { https?: object } = {
     logger: options.logger ?? false,
