@@ -2,7 +2,7 @@
 // limit on failed logins, all over real HTTP.
 import { SignJWT, decodeJwt, decodeProtectedHeader } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
-import { erros, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, produtoDoCardapio, startTestServer, type TestServer } from "./test_helpers.ts";
 
 const SECRET = "segredo-de-teste-com-mais-de-32-caracteres";
 let s: TestServer | null = null;
@@ -205,26 +205,7 @@ describe("the server's log", () => {
     await s.get("/api/comandas", token);
     await s.get("/api/comandas", "token.forjado.aqui");
     const mesa = (await s.post("/api/mesa-aberta/inicia", { comandaId: 9, responsavel: "Log" }, token)).json() as { id: number };
-    const [entrada] = (await s.get("/api/food/cardapio/produtos?descricao=201&categoriaId=", token)).json() as { produto: unknown }[];
-    const item = {
-      produto: entrada?.produto,
-      descricao: "X-Burger",
-      unidade: "UN",
-      quantidade: 1,
-      precoUnitario: 22.9,
-      desconto: 0,
-      total: 22.9,
-      observacao: "",
-      respostas: [],
-      complementos: [],
-      comboOpcoes: [],
-      pizzas: [],
-      valorComplementos: 0,
-      valorPerguntas: 0,
-      tipoPizza: false,
-      uuid: "5e1f0c1a-0000-4000-8000-00000000a001",
-      promocao: false,
-    };
+    const item = itemPedido(await produtoDoCardapio(s, token, "201"), "5e1f0c1a-0000-4000-8000-00000000a001");
     const pedido = { mesaAbertaId: mesa.id, itens: [item], garcomId: 1, garcomNome: "garcom" };
     expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, token)).status).toBe(200);
     expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, "token.forjado.aqui")).status).toBe(403);

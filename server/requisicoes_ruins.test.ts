@@ -10,7 +10,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { JsonDecimal } from "../src/http/json_codec.ts";
 import { MesaAbertaDto } from "../src/modelos/mesa_aberta_dto.ts";
 import { MesaAbertaResumoDto } from "../src/modelos/mesa_aberta_resumo_dto.ts";
-import { erros, SCHEMA, startTestServer, type TestServer } from "./test_helpers.ts";
+import {
+  erros,
+  itemPedido,
+  produtoDoCardapio,
+  SCHEMA,
+  startTestServer,
+  type TestServer,
+} from "./test_helpers.ts";
 
 let dir: string;
 let s: TestServer;
@@ -81,40 +88,10 @@ async function seguePronto() {
   expect(r.status).toBe(200);
 }
 
-const produtoPorCodigo = async (codigo: string) => {
-  const lista = (
-    await s.get(`/api/food/cardapio/produtos?descricao=${codigo}&categoriaId=`, token)
-  ).json() as {
-    produto: { id: number };
-  }[];
-  const produto = lista[0]?.produto;
-  if (!produto) throw new Error(`produto ${codigo} ausente`);
-  return produto;
-};
+const produtoPorCodigo = (codigo: string) => produtoDoCardapio(s, token, codigo);
 
-/** A plain item as the tablet writes it. */
-function item(produto: { id: number }, campos: Record<string, unknown> = {}) {
-  return {
-    produto,
-    descricao: "Item",
-    unidade: "UN",
-    quantidade: 1,
-    precoUnitario: 22.9,
-    desconto: 0,
-    total: 22.9,
-    observacao: "",
-    respostas: [],
-    complementos: [],
-    comboOpcoes: [],
-    pizzas: [],
-    valorComplementos: 0,
-    valorPerguntas: 0,
-    tipoPizza: false,
-    uuid: `11111111-0000-4000-8000-${String(++uuidSeq).padStart(12, "0")}`,
-    promocao: false,
-    ...campos,
-  };
-}
+const item = (produto: { id: number }, campos: Record<string, unknown> = {}) =>
+  itemPedido(produto, `11111111-0000-4000-8000-${String(++uuidSeq).padStart(12, "0")}`, campos);
 
 async function abre(comandaId: number): Promise<MesaAbertaDto> {
   const r = await s.post(
@@ -292,30 +269,6 @@ describe("fields of the wrong kind", () => {
     expect(r.status, r.text).toBe(400);
     expect(erros(r)).toEqual([texto]);
   });
-
-  it.each([
-    ["a text", { quantidade: "1" }, 'Item 1: o campo "quantidade" deve ser um número.'],
-    ["a flag", { precoUnitario: true }, 'Item 1: o campo "precoUnitario" deve ser um número.'],
-    ["a text flag", { tipoPizza: "true" }, 'Item 1: o campo "tipoPizza" deve ser true ou false.'],
-    ["an object for a list", { respostas: { id: 1 } }, 'Item 1: o campo "respostas" deve ser uma lista.'],
-    [
-      "a complement count with a fraction",
-      { complementos: [{ produtoComplemento: { id: 1 }, quantidade: 1.5, precoUnitario: 1, total: 1 }] },
-      'Item 1, complemento 1: o campo "quantidade" deve ser um número inteiro.',
-    ],
-  ])("an item with %s in a field is refused and nothing is stored", async (_caso, campos, texto) => {
-    const mesa = MesaAbertaDto.fromJson((await s.get("/api/mesa-aberta/3", token)).json());
-    const r = await s.post(
-      "/api/mesa-aberta/adiciona-item",
-      { mesaAbertaId: mesa.id, itens: [item(await produtoPorCodigo("201"), campos)] },
-      token,
-    );
-    expect(r.status, r.text).toBe(400);
-    expect(erros(r)).toEqual([texto]);
-    expect(MesaAbertaDto.fromJson((await s.get("/api/mesa-aberta/3", token)).json()).itens).toHaveLength(
-      mesa.itens.length,
-    );
-  });
 });
 
 describe("ids the server does not have", () => {
@@ -374,7 +327,7 @@ describe("ids the server does not have", () => {
   });
 });
 
-describe("amounts no order can have", () => {
+describe("items no order can have", () => {
   const sabor = (campos: Record<string, unknown>) => ({
     produto: { id: 1 },
     observacao: "",
@@ -387,6 +340,15 @@ describe("amounts no order can have", () => {
   });
 
   it.each([
+    ["a text", { quantidade: "1" }, 'Item 1: o campo "quantidade" deve ser um número.'],
+    ["a flag", { precoUnitario: true }, 'Item 1: o campo "precoUnitario" deve ser um número.'],
+    ["a text flag", { tipoPizza: "true" }, 'Item 1: o campo "tipoPizza" deve ser true ou false.'],
+    ["an object for a list", { respostas: { id: 1 } }, 'Item 1: o campo "respostas" deve ser uma lista.'],
+    [
+      "a complement count with a fraction",
+      { complementos: [{ produtoComplemento: { id: 1 }, quantidade: 1.5, precoUnitario: 1, total: 1 }] },
+      'Item 1, complemento 1: o campo "quantidade" deve ser um número inteiro.',
+    ],
     ["a negative quantity", { quantidade: -1 }, "Item 1: a quantidade deve ser maior que zero."],
     [
       "a negative unit price",

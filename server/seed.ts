@@ -483,6 +483,33 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
   opcoes.extras?.mesas?.(db, opcoes.agora, idPorCodigo);
 }
 
+/** An item of a seeded table: the product at its menu price, with `extra` over any field. */
+export function itemDoCardapio(catalogo: Catalogo, produtoId: number, quantidade: number, extra: Partial<ItemPedido> = {}): ItemPedido {
+  const p = catalogo.produtoRow(produtoId);
+  if (!p) throw new Error(`produto ${produtoId} não existe`);
+  const valorComplementos = (extra.complementos ?? []).reduce((s, c) => s + c.total, 0);
+  return {
+    uuid: randomUUID(),
+    produtoId,
+    descricao: p.nome_completo,
+    unidade: p.unidade_sigla,
+    quantidade,
+    precoUnitario: p.preco_venda,
+    desconto: 0,
+    total: (p.preco_venda + valorComplementos) * quantidade,
+    observacao: "",
+    respostaIds: [],
+    complementos: [],
+    comboOpcoes: [],
+    pizzas: [],
+    valorComplementos,
+    valorPerguntas: 0,
+    tipoPizza: false,
+    promocao: false,
+    ...extra,
+  };
+}
+
 /** A few tables already open, so that the home screen shows occupied and printed comandas. */
 function mesasAbertas(db: Db, agora: number, ids: Map<string, number>): void {
   const catalogo = new Catalogo(db);
@@ -497,31 +524,8 @@ function mesasAbertas(db: Db, agora: number, ids: Map<string, number>): void {
   const complemento = (categoria: number, codigo: string) =>
     (db.prepare("SELECT id FROM complemento WHERE categoria_id = ? AND produto_id = ?").get(categoria, id(codigo)) as { id: number }).id;
   const preco = (codigo: string) => catalogo.produtoRow(id(codigo))?.preco_venda ?? 0;
-  const simples = (codigo: string, quantidade: number, extra: Partial<ItemPedido> = {}): ItemPedido => {
-    const p = catalogo.produtoRow(id(codigo));
-    const unitario = p?.preco_venda ?? 0;
-    const valorComplementos = (extra.complementos ?? []).reduce((s, c) => s + c.total, 0);
-    return {
-      uuid: randomUUID(),
-      produtoId: id(codigo),
-      descricao: p?.nome_completo ?? codigo,
-      unidade: p?.unidade_sigla ?? "UN",
-      quantidade,
-      precoUnitario: unitario,
-      desconto: 0,
-      total: (unitario + valorComplementos) * quantidade,
-      observacao: "",
-      respostaIds: [],
-      complementos: [],
-      comboOpcoes: [],
-      pizzas: [],
-      valorComplementos,
-      valorPerguntas: 0,
-      tipoPizza: false,
-      promocao: false,
-      ...extra,
-    };
-  };
+  const simples = (codigo: string, quantidade: number, extra: Partial<ItemPedido> = {}) =>
+    itemDoCardapio(catalogo, id(codigo), quantidade, extra);
 
   let atual = agora - 95 * minuto;
   const mesas = new Mesas(db, catalogo, () => atual, () => undefined);

@@ -2,12 +2,10 @@
 // a combo, complements, a question, comandas and customers whose names hold markup, script URLs,
 // quotes, emoji, right-to-left text and 10,000 characters, priced at 0 and 99,999.99. Every record
 // is still one the tablet reads; only its texts and prices are extreme.
-import { randomUUID } from "node:crypto";
 import { Catalogo } from "./catalogo.ts";
 import type { Db } from "./database.ts";
 import { Mesas } from "./mesas.ts";
-import type { ItemPedido } from "./pedido.ts";
-import type { DadosExtras } from "./seed.ts";
+import { itemDoCardapio, type DadosExtras } from "./seed.ts";
 
 const LONGO_PALAVRAS = "Nome muito comprido para caber na tela ".repeat(300).slice(0, 10_000);
 
@@ -142,29 +140,8 @@ function abreMesasHostis(db: Db, agora: number, ids: Map<string, number>): void 
   const cliente = db.prepare("SELECT id FROM cliente WHERE telefone = ?").get("(11) 90000-0001") as {
     id: number;
   };
-  const item = (codigo: string, observacao: string): ItemPedido => {
-    const p = catalogo.produtoRow(ids.get(codigo) ?? 0);
-    if (!p) throw new Error(`produto ${codigo} não existe`);
-    return {
-      uuid: randomUUID(),
-      produtoId: p.id,
-      descricao: p.nome_completo,
-      unidade: p.unidade_sigla,
-      quantidade: 1,
-      precoUnitario: p.preco_venda,
-      desconto: 0,
-      total: p.preco_venda,
-      observacao,
-      respostaIds: [],
-      complementos: [],
-      comboOpcoes: [],
-      pizzas: [],
-      valorComplementos: 0,
-      valorPerguntas: 0,
-      tipoPizza: false,
-      promocao: false,
-    };
-  };
+  const item = (codigo: string, observacao: string) =>
+    itemDoCardapio(catalogo, ids.get(codigo) ?? 0, 1, { observacao });
   const abre = (
     comandaId: number,
     responsavel: string,
