@@ -15,7 +15,8 @@ import { FoodPedidoItemDto } from "../src/modelos/pedido/food_pedido_item_dto.ts
 import { FoodPedidoItemRespostaDto } from "../src/modelos/pedido/food_pedido_item_resposta_dto.ts";
 import { MesaAbertaItemForm } from "../src/modelos/pedido/mesa_aberta_item_form.ts";
 import { HOSTIS, PRECO_MAXIMO } from "./seed_hostil.ts";
-import { startTestServer, type Answer, type TestServer } from "./test_helpers.ts";
+import { describeServer, startServer } from "./main.ts";
+import { SCHEMA, startTestServer, type Answer, type TestServer } from "./test_helpers.ts";
 
 let s: TestServer;
 let token: string;
@@ -285,8 +286,32 @@ describe("DEMO_SEED=hostil", () => {
   });
 });
 
-describe("without DEMO_SEED", () => {
-  it("the demo restaurant has none of the hostile records", async () => {
+describe("the DEMO_SEED setting", () => {
+  it("reaches the database that npm start creates, and the start says so", async () => {
+    const server = await startServer({
+      PORT: "0",
+      DEMO_DB: ":memory:",
+      DEMO_LOG: "silent",
+      DEMO_SEED: "hostil",
+    });
+    try {
+      const login = await fetch(`${server.apiUrl}/autenticacao`, {
+        method: "POST",
+        headers: { schema: SCHEMA, "Content-Type": "application/json" },
+        body: JSON.stringify({ email: "garcom", senha: "1234" }),
+      });
+      const { token: t } = (await login.json()) as { token: string };
+      const comandas = await fetch(`${server.apiUrl}/comandas`, {
+        headers: { schema: SCHEMA, Authorization: `Bearer ${t}` },
+      });
+      expect(((await comandas.json()) as unknown[]).length).toBe(54);
+      expect(describeServer(server)).toContain("DEMO_SEED=hostil");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("left out, gives the demo restaurant without any hostile record", async () => {
     const demo = await startTestServer();
     try {
       const t = await demo.login();
