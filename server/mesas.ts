@@ -236,7 +236,13 @@ export class Mesas {
    */
   adicionaItens(mesaAbertaId: number, itens: ItemPedido[], garcom: Garcom): Json {
     const mesa = this.mesaRow(mesaAbertaId);
-    if (mesa.aberta !== 1) throw recusa(`A comanda ${mesa.comanda_nome} já foi encerrada.`);
+    if (mesa.aberta !== 1) {
+      // A resend whose first answer was lost before the table was closed was stored all the same.
+      const daMesa = (uuid: string) =>
+        (this.s.itemPorUuid.get(uuid) as { mesa_aberta_id: number } | undefined)?.mesa_aberta_id === mesaAbertaId;
+      if (itens.every((i) => daMesa(i.uuid))) return this.mesaJson(mesa);
+      throw recusa(`A comanda ${mesa.comanda_nome} já foi encerrada.`);
+    }
     const avisos: PrecoDiferente[] = [];
     const novos = this.db.transaction(() => {
       const vistos = new Set<string>();

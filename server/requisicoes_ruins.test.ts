@@ -458,6 +458,28 @@ describe("an order for a comanda that is not open", () => {
   });
 });
 
+describe("a resend to a table closed after the order was stored", () => {
+  it("answers the table as it was closed, storing and printing nothing again", async () => {
+    const mesa = await abre(36);
+    const pedido = { mesaAbertaId: mesa.id, itens: [item(await produtoPorCodigo("201"))] };
+    expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, token)).status).toBe(200);
+    const db = new Database(join(dir, "demo.db"));
+    try {
+      db.prepare("UPDATE mesa_aberta SET aberta = 0 WHERE id = ?").run(mesa.id);
+    } finally {
+      db.close();
+    }
+    const linhasAntes = s.log.length;
+    const r = await s.post("/api/mesa-aberta/adiciona-item", pedido, token);
+    expect(r.status, r.text).toBe(200);
+    expect(MesaAbertaDto.fromJson(r.json()).itens.map((i) => i.uuid)).toEqual([pedido.itens[0]?.uuid]);
+    expect(s.log.slice(linhasAntes).join("\n")).not.toContain("impressão do pedido");
+    const comNovo = { ...pedido, itens: [...pedido.itens, item(await produtoPorCodigo("201"))] };
+    const recusado = await s.post("/api/mesa-aberta/adiciona-item", comNovo, token);
+    expect([recusado.status, erros(recusado)]).toEqual([400, ["A comanda 36 já foi encerrada."]]);
+  });
+});
+
 describe("prices that disagree with the menu", () => {
   const avisos = () =>
     s.log
