@@ -23,7 +23,7 @@ import { seed } from "./seed.ts";
 import { DADOS_HOSTIS } from "./seed_hostil.ts";
 import { DEFAULT_SETTINGS, type DemoSeed } from "./settings.ts";
 import { tokenSecret, TokenService } from "./token.ts";
-import { addCors, addSecurityHeaders, addStatic } from "./web.ts";
+import { addCors, addSecurityHeaders, addStatic, CONTENT_SECURITY_POLICY } from "./web.ts";
 
 export interface BuildAppOptions {
   /** SQLite file, created and seeded when missing; default ":memory:". */
@@ -111,6 +111,12 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
         error.code === "FST_ERR_BAD_URL"
           ? "Endereço inválido: a requisição tem um caractere mal codificado (%)."
           : "Requisição inválida.";
+      // Sent before any hook runs, so the headers every answer carries are set here.
+      reply
+        .header("Content-Security-Policy", CONTENT_SECURITY_POLICY)
+        .header("X-Content-Type-Options", "nosniff")
+        .header("Referrer-Policy", "no-referrer")
+        .header("Cache-Control", "no-store");
       void enviaJson(reply, corpoErro([texto]), 400);
     },
     clientErrorHandler: recusaCliente,

@@ -297,6 +297,14 @@ describe("ids the server does not have", () => {
     expect(textosDoCorpo(r.text)).toEqual([texto]);
   });
 
+  it("a broken % escape is answered with the headers of every answer", async () => {
+    const r = await s.get("/api/mesa-aberta/%E0%A4%A", token);
+    expect(r.status).toBe(400);
+    expect(r.headers.get("cache-control")).toBe("no-store");
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(r.headers.get("content-security-policy")).toContain("script-src 'self'");
+  });
+
   it.each([
     ["an unknown comanda", { comandaId: 999 }, "Comanda 999 não encontrada."],
     ["a negative comanda", { comandaId: -4 }, "Comanda -4 não encontrada."],
