@@ -93,6 +93,16 @@ const produtoPorCodigo = (codigo: string) => produtoDoCardapio(s, token, codigo)
 const item = (produto: { id: number }, campos: Record<string, unknown> = {}) =>
   itemPedido(produto, `11111111-0000-4000-8000-${String(++uuidSeq).padStart(12, "0")}`, campos);
 
+/** The cashier closes the table on the management system, as the tablet goes on with its basket. */
+function fechaNoCaixa(mesaAbertaId: number): void {
+  const db = new Database(join(dir, "demo.db"));
+  try {
+    db.prepare("UPDATE mesa_aberta SET aberta = 0 WHERE id = ?").run(mesaAbertaId);
+  } finally {
+    db.close();
+  }
+}
+
 async function abre(comandaId: number): Promise<MesaAbertaDto> {
   const r = await s.post(
     "/api/mesa-aberta/inicia",
@@ -440,13 +450,7 @@ describe("an order for a comanda that is not open", () => {
 
   it("a table the cashier closed takes no more items, and neither prints nor stores them", async () => {
     const mesa = await abre(34);
-    // The cashier closes the table on the management system while the basket is still on the tablet.
-    const db = new Database(join(dir, "demo.db"));
-    try {
-      db.prepare("UPDATE mesa_aberta SET aberta = 0 WHERE id = ?").run(mesa.id);
-    } finally {
-      db.close();
-    }
+    fechaNoCaixa(mesa.id);
     const linhasAntes = s.log.length;
     const r = await s.post(
       "/api/mesa-aberta/adiciona-item",
@@ -471,12 +475,7 @@ describe("a resend to a table closed after the order was stored", () => {
     const mesa = await abre(36);
     const pedido = { mesaAbertaId: mesa.id, itens: [item(await produtoPorCodigo("201"))] };
     expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, token)).status).toBe(200);
-    const db = new Database(join(dir, "demo.db"));
-    try {
-      db.prepare("UPDATE mesa_aberta SET aberta = 0 WHERE id = ?").run(mesa.id);
-    } finally {
-      db.close();
-    }
+    fechaNoCaixa(mesa.id);
     const linhasAntes = s.log.length;
     const r = await s.post("/api/mesa-aberta/adiciona-item", pedido, token);
     expect(r.status, r.text).toBe(200);
