@@ -133,6 +133,12 @@ export class ComandaServiceSegundoPlano {
       pendente?.reject(new FalhaListaComandas(r.nome, r.mensagem, r.texto));
       return;
     }
+    if (r.tipo === "renovar") {
+      // The token expired between the check here and the one there: this one is asked for
+      // directly, which renews the token on this thread first.
+      if (pendente) this.direto.lista().then(pendente.resolve, pendente.reject);
+      return;
+    }
     if (r.tipo === "mudou") {
       try {
         this.comandas = aplicaDiferencas(this.comandas, r.total, r.trocas);
