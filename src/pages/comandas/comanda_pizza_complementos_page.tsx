@@ -1,5 +1,6 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
 import { ComandaPizzaComplementosController } from "../../controllers/comanda_pizza_complementos_controller.ts";
+import type { CategoriaProdutoComplementoDto } from "../../modelos/estoque/categoria_produto_complemento_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
@@ -8,7 +9,10 @@ import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
-import { CORES_PIZZA, RodapePizza } from "./comanda_pizza_rodape.tsx";
+import { CampoObservacao } from "./composicao/campo_observacao.tsx";
+import { EstilosComposicao } from "./composicao/estilos_composicao.tsx";
+import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
+import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
 
 export interface ComandaPizzaComplementosPageProps {
   /** The flavour to personalise; it changes only through the flavour this screen returns. */
@@ -46,34 +50,52 @@ export function ComandaPizzaComplementosPage({
     })();
   });
 
+  // Stable handlers: the sections' rows then redraw only when what they show changes.
+  const [acoes] = useState(() => ({
+    quantidadeDe: controller.quantidadeComplemento.bind(controller),
+    precoDe: controller.precoComplemento.bind(controller),
+    adiciona: (c: CategoriaProdutoComplementoDto) => {
+      controller.adicionarComplemento(c);
+      redesenha();
+    },
+    subtrai: (c: CategoriaProdutoComplementoDto) => {
+      controller.subtrairComplemento(c);
+      redesenha();
+    },
+    observacao: (texto: string) => {
+      controller.observacao = texto;
+      redesenha();
+    },
+    continua: () => {
+      if (tela.ativa()) tela.fecha(controller.montaSabor());
+    },
+  }));
+
   if (carregando) return <LoadingComponent />;
 
-  const produto = controller.produto;
+  const { produto, produtoCompleto } = controller;
   return (
     <div style={estiloTela}>
+      <EstilosComposicao />
       <QVBarraVoltar titulo="Personaliza a pizza" aoVoltar={() => tela.fecha()} />
       <header style={estiloCabecalho}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600, color: "#212121" }}>{produto.nome}</h2>
-          {produto.descricao !== "" && (
-            <p style={{ margin: "2px 0 0", color: "#424242" }}>{produto.descricao}</p>
-          )}
+        <div style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <h2 style={estiloNome}>{produto.nome}</h2>
+          {produto.descricao !== "" && <p style={estiloDescricao}>{produto.descricao}</p>}
         </div>
-        <span style={{ fontSize: 18, fontWeight: 600, color: CORES_PIZZA.primaria }}>
-          {QVNumber.formata(pizza.precoUnitario)}
-        </span>
+        <span style={estiloPreco}>{QVNumber.formata(pizza.precoUnitario)}</span>
       </header>
-      <main style={{ flex: 1, overflowY: "auto", padding: 16 }}>
-        <p>TODO secoes compartilhadas</p>
+      <main style={estiloRolagem}>
+        <SecaoComplementos
+          complementos={produtoCompleto.complementos}
+          quantidadeDe={acoes.quantidadeDe}
+          precoDe={acoes.precoDe}
+          aoAdicionar={acoes.adiciona}
+          aoSubtrair={acoes.subtrai}
+        />
+        <CampoObservacao texto={controller.observacao} aoMudar={acoes.observacao} />
       </main>
-      <RodapePizza
-        texto="Continuar"
-        total={controller.total}
-        aoTocar={() => {
-          redesenha();
-          tela.fecha(controller.montaSabor());
-        }}
-      />
+      <RodapeContinuar total={controller.total} aoContinuar={acoes.continua} />
     </div>
   );
 }
@@ -88,8 +110,22 @@ const estiloTela: CSSProperties = {
 
 const estiloCabecalho: CSSProperties = {
   display: "flex",
-  alignItems: "center",
-  gap: 12,
+  alignItems: "flex-start",
+  gap: 16,
   padding: "12px 16px",
   background: "#fff",
+  boxShadow: "0 1px 3px rgba(0,0,0,.25)",
 };
+
+const estiloRolagem: CSSProperties = {
+  flex: 1,
+  overflowY: "auto",
+  padding: 16,
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+};
+
+const estiloNome: CSSProperties = { margin: 0, fontSize: 20, fontWeight: 600, color: "#212121" };
+const estiloDescricao: CSSProperties = { margin: "4px 0 0", fontSize: 14, color: "#424242" };
+const estiloPreco: CSSProperties = { fontSize: 20, fontWeight: 700, color: "#1a237e", whiteSpace: "nowrap" };

@@ -112,7 +112,7 @@ describe("ComandaPizzaPage", () => {
     expect(topo().getByRole("button", { name: "1 SABOR" })).toHaveAttribute("aria-pressed", "true");
     expect(topo().getByRole("button", { name: "2 SABORES" })).toHaveAttribute("aria-pressed", "false");
     expect(topo().getByRole("heading", { name: "Selecione o sabor" })).toBeInTheDocument();
-    expect(rodape()).toHaveTextContent("Confirmar R$ 0,00");
+    expect(rodape()).toHaveTextContent("ConfirmarR$ 0,00");
   });
 
   it.each([
@@ -233,14 +233,15 @@ describe("ComandaPizzaPage", () => {
     expect(
       within(grupo)
         .getAllByRole("radio")
-        .map((r) => r.closest("label")?.textContent),
+        .map((r) => r.textContent),
     ).toEqual(["SEM BORDAGrátis", "CATUPIRY2,50"]);
     await escolheSabor(1, "Calabresa");
     fireEvent.click(topo().getByRole("button", { name: /^Confirmar/ }));
     expect(await screen.findByRole("alertdialog")).toHaveTextContent("Informar: borda recheada");
     fireEvent.click(screen.getByRole("button", { name: "Fechar" }));
-    await userEvent.click(within(grupo).getByRole("radio", { name: "CATUPIRY" }));
-    expect(within(grupo).getByRole("radio", { name: "CATUPIRY" })).toBeChecked();
+    await userEvent.click(within(grupo).getByRole("radio", { name: /^CATUPIRY/ }));
+    expect(within(grupo).getByRole("radio", { name: /^CATUPIRY/ })).toBeChecked();
+    expect(within(grupo).getByRole("radio", { name: /^SEM BORDA/ })).not.toBeChecked();
     expect(rodape()).toHaveTextContent("R$ 42,50");
     fireEvent.click(topo().getByRole("button", { name: /^Confirmar/ }));
     const item = await t.resultado;

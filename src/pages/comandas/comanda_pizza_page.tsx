@@ -1,12 +1,10 @@
 import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import Radio from "@mui/material/Radio";
 import DeleteIcon from "@mui/icons-material/Delete";
 import { ComandaPizzaController } from "../../controllers/comanda_pizza_controller.ts";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
-import type { EstoquePerguntaDto } from "../../modelos/estoque/estoque_pergunta_dto.ts";
 import type { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
@@ -21,12 +19,15 @@ import {
   linhasSabor,
   type LinhasSabor,
   notaPrecoPizza,
-  precoResposta,
   rotuloQuantidadeSabores,
   textoSlotVazio,
   tituloSabores,
 } from "./comanda_pizza_textos.ts";
-import { CORES_PIZZA, RodapePizza } from "./comanda_pizza_rodape.tsx";
+import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
+import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+
+const VERMELHO = "#c62828";
+const INDIGO = "#1a237e";
 
 /** The menu calls of the builder and of the two screens it opens (tests give their own). */
 export type CardapioPizza = Pick<CardapioService, "selecionaTamanho" | "listaPorTamanho" | "load">;
@@ -187,19 +188,24 @@ export function ComandaPizzaPage({
                 />
               ))}
             </section>
-            <Perguntas
-              perguntas={categoria.perguntas}
-              selecionada={(p, r) => controller.respostaSelecionada(p, r)}
-              aoResponder={(p, r) => {
-                controller.selecionaResposta(p, r);
-                controller.calculaTotal();
-                redesenha();
-              }}
-            />
+            {categoria.perguntas.length > 0 && (
+              <div style={estiloCaixaPerguntas}>
+                <SecaoPerguntas
+                  perguntas={categoria.perguntas}
+                  escolhaUnica
+                  escolhida={(p, r) => controller.respostaSelecionada(p, r)}
+                  aoTocar={(p, r) => {
+                    controller.selecionaResposta(p, r);
+                    controller.calculaTotal();
+                    redesenha();
+                  }}
+                />
+              </div>
+            )}
           </>
         )}
       </main>
-      <RodapePizza texto="Confirmar" total={controller.total} aoTocar={() => void confirma()} />
+      <RodapeContinuar rotulo="Confirmar" total={controller.total} aoContinuar={confirma} />
     </div>
   );
 }
@@ -225,10 +231,10 @@ function SlotSabor({
         aria-label={`${k} Selecione o sabor`}
         sx={estiloSlotVazio}
       >
-        <span style={{ whiteSpace: "pre", fontSize: 26, fontWeight: 700, color: CORES_PIZZA.vermelho }}>
+        <span style={{ whiteSpace: "pre", fontSize: 26, fontWeight: 700, color: VERMELHO }}>
           {vazio.numero}
         </span>
-        <em style={{ whiteSpace: "pre", color: CORES_PIZZA.vermelho, fontSize: 16 }}>{vazio.texto}</em>
+        <em style={{ whiteSpace: "pre", color: VERMELHO, fontSize: 16 }}>{vazio.texto}</em>
       </ButtonBase>
     );
   }
@@ -239,9 +245,7 @@ function SlotSabor({
         <span style={{ whiteSpace: "pre-wrap", fontSize: 16 }}>
           <span style={{ whiteSpace: "pre" }}>{linhas.primeira.fracao}</span>
           <strong>{linhas.primeira.nome}</strong>
-          <span style={{ whiteSpace: "pre", color: CORES_PIZZA.primaria, fontWeight: 600 }}>
-            {linhas.primeira.preco}
-          </span>
+          <span style={{ whiteSpace: "pre", color: INDIGO, fontWeight: 600 }}>{linhas.primeira.preco}</span>
         </span>
         {linhas.complementos.map((linha, i) => (
           <span key={i} style={estiloLinhaExtra}>
@@ -268,47 +272,6 @@ function nomeAcessivel(linhas: LinhasSabor): string {
     .join(" ")
     .replace(/\s+/g, " ")
     .trim();
-}
-
-function Perguntas({
-  perguntas,
-  selecionada,
-  aoResponder,
-}: {
-  perguntas: readonly EstoquePerguntaDto[];
-  selecionada: (p: EstoquePerguntaDto, r: EstoquePerguntaDto["respostas"][number]) => boolean;
-  aoResponder: (p: EstoquePerguntaDto, r: EstoquePerguntaDto["respostas"][number]) => void;
-}): ReactNode {
-  return (
-    <section aria-label="Perguntas" style={estiloCaixaPerguntas}>
-      {perguntas.map((p) => {
-        const idTitulo = `pizza-pergunta-${p.id ?? p.uuid}`;
-        return (
-          <div key={p.id ?? p.uuid} role="radiogroup" aria-labelledby={idTitulo}>
-            <div style={estiloCabecalhoPergunta}>
-              <span id={idTitulo} style={{ fontWeight: 600 }}>
-                {QVUtils.capitalize(p.descricao)}
-              </span>
-              {p.obrigatorio && <span style={{ color: "#c62828", fontSize: 14 }}>Obrigatório</span>}
-            </div>
-            {p.respostas.map((r) => (
-              <label key={r.id ?? r.uuid} style={estiloResposta}>
-                <Radio
-                  checked={selecionada(p, r)}
-                  onChange={() => aoResponder(p, r)}
-                  name={idTitulo}
-                  slotProps={{ input: { "aria-label": r.descricao.toUpperCase() } }}
-                  sx={{ width: 48, height: 48 }}
-                />
-                <span style={{ flex: 1 }}>{r.descricao.toUpperCase()}</span>
-                <span style={{ color: CORES_PIZZA.primaria, fontWeight: 600 }}>{precoResposta(r.preco)}</span>
-              </label>
-            ))}
-          </div>
-        );
-      })}
-    </section>
-  );
 }
 
 function estiloTile(selecionado: boolean) {
@@ -368,7 +331,7 @@ const estiloTituloSabores: CSSProperties = {
   margin: 0,
   fontSize: 18,
   fontWeight: 600,
-  color: CORES_PIZZA.primaria,
+  color: INDIGO,
 };
 
 const estiloNota: CSSProperties = { margin: "2px 0 0", fontSize: 13, fontStyle: "italic", color: "#424242" };
@@ -406,24 +369,6 @@ const estiloCaixaPerguntas: CSSProperties = {
   border: "1px solid #9e9e9e",
   borderRadius: 6,
   overflow: "hidden",
-};
-
-const estiloCabecalhoPergunta: CSSProperties = {
-  display: "flex",
-  justifyContent: "space-between",
-  alignItems: "center",
-  padding: "10px 12px",
-  background: "#e0e0e0",
-};
-
-const estiloResposta: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 8,
-  minHeight: 48,
-  padding: "0 12px 0 4px",
-  borderBottom: "1px solid #e0e0e0",
-  cursor: "pointer",
 };
 
 const estiloSemTamanhos: CSSProperties = {

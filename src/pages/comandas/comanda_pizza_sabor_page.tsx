@@ -11,7 +11,6 @@ import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
-import { CORES_PIZZA } from "./comanda_pizza_rodape.tsx";
 import { corLinhaSabor, saborVisivel } from "./comanda_pizza_sabor_filtro.ts";
 
 export interface ComandaPizzaSaborPageProps {
@@ -140,6 +139,6 @@ const estiloDescricao: CSSProperties = { fontSize: 14, color: "#424242" };
 const estiloPreco: CSSProperties = {
   fontSize: 18,
   fontWeight: 600,
-  color: CORES_PIZZA.primaria,
+  color: "#1a237e",
   whiteSpace: "nowrap",
 };

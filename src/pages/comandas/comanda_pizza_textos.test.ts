@@ -7,7 +7,6 @@ import {
   fracaoSabor,
   linhasSabor,
   notaPrecoPizza,
-  precoResposta,
   rotuloQuantidadeSabores,
   textoSlotVazio,
   tituloSabores,
@@ -37,15 +36,6 @@ describe("builder texts", () => {
     [false, "*O valor da pizza será a média dos sabores."],
   ])("the price note follows the rule in force (pizzaPrecoMaior %s)", (regra, nota) => {
     expect(notaPrecoPizza(regra)).toBe(nota);
-  });
-
-  it.each([
-    [0, "Grátis"],
-    [-1, "Grátis"],
-    [2.5, "2,50"],
-    [1234.5, "1.234,50"],
-  ])("an answer priced %d shows %j", (preco, texto) => {
-    expect(precoResposta(preco)).toBe(texto);
   });
 });
 

@@ -52,8 +52,3 @@ export function linhasSabor(sabor: FoodPedidoPizzaDto, quantidadeSabores: number
     observacao: sabor.observacao === "" ? null : "    - " + sabor.observacao.toLowerCase(),
   };
 }
-
-/** An answer's price at the right of its row: "Grátis" when it costs nothing. */
-export function precoResposta(preco: number): string {
-  return preco > 0 ? QVNumber.formata(preco) : "Grátis";
-}

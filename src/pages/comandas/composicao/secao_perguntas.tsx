@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from "react";
 import CheckBoxIcon from "@mui/icons-material/CheckBox";
 import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
+import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
+import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import type { EstoquePerguntaDto } from "../../../modelos/estoque/estoque_pergunta_dto.ts";
 import type { EstoquePerguntaRespostaDto } from "../../../modelos/estoque/estoque_pergunta_resposta_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
@@ -20,17 +22,29 @@ export interface SecaoPerguntasProps {
   escolhida: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => boolean;
   /** A tap on an answer's row: the screen applies the answer rule, recomputes and redraws. */
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
+  /** One answer per question, drawn as radio rows (the pizza's questions); check boxes otherwise. */
+  escolhaUnica?: boolean;
 }
 
-/** Per question a header (and "Obrigatório"), per answer a check-box row with its price. */
-export function SecaoPerguntas({ perguntas, escolhida, aoTocar }: SecaoPerguntasProps): ReactNode {
+/** Per question a header (and "Obrigatório"), per answer a check-box (or radio) row with its price. */
+export function SecaoPerguntas({
+  perguntas,
+  escolhida,
+  aoTocar,
+  escolhaUnica = false,
+}: SecaoPerguntasProps): ReactNode {
   const toca = useChamadaEstavel(aoTocar);
   if (perguntas.length === 0) return null;
   return (
     <>
       <EstilosComposicao />
       {perguntas.map((pergunta) => (
-        <section key={pergunta.uuid} className="qc-secao" aria-label={QVUtils.capitalize(pergunta.descricao)}>
+        <section
+          key={pergunta.uuid}
+          className="qc-secao"
+          role={escolhaUnica ? "radiogroup" : undefined}
+          aria-label={QVUtils.capitalize(pergunta.descricao)}
+        >
           <h3 className="qc-cabecalho">
             <span>{QVUtils.capitalize(pergunta.descricao)}</span>
             {pergunta.obrigatorio && <span className="qc-obrigatorio">Obrigatório</span>}
@@ -42,6 +56,7 @@ export function SecaoPerguntas({ perguntas, escolhida, aoTocar }: SecaoPerguntas
               resposta={resposta}
               marcada={escolhida(pergunta, resposta)}
               aoTocar={toca}
+              radio={escolhaUnica}
             />
           ))}
         </section>
@@ -55,6 +70,7 @@ interface LinhaRespostaProps {
   resposta: EstoquePerguntaRespostaDto;
   marcada: boolean;
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
+  radio: boolean;
 }
 
 const LinhaResposta = memo(function LinhaResposta({
@@ -62,18 +78,22 @@ const LinhaResposta = memo(function LinhaResposta({
   resposta,
   marcada,
   aoTocar,
+  radio,
 }: LinhaRespostaProps): ReactNode {
   const preco = precoResposta(resposta.preco);
+  const [Marcada, Desmarcada] = radio
+    ? [RadioButtonCheckedIcon, RadioButtonUncheckedIcon]
+    : [CheckBoxIcon, CheckBoxOutlineBlankIcon];
   return (
     <button
       type="button"
-      role="checkbox"
+      role={radio ? "radio" : "checkbox"}
       aria-checked={marcada}
       className="qc-linha"
       onClick={() => aoTocar(pergunta, resposta)}
     >
       <span className="qc-marca" aria-hidden="true">
-        {marcada ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+        {marcada ? <Marcada /> : <Desmarcada />}
       </span>
       <span className="qc-texto qc-nome">{resposta.descricao.toUpperCase()}</span>
       <span className={resposta.preco > 0 ? "qc-preco" : "qc-gratis"}>{preco}</span>
