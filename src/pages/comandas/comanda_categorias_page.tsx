@@ -4,7 +4,7 @@ import type { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_p
 import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
-import { FalhaCarga } from "../../componentes/falha_carga.tsx";
+import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
@@ -106,7 +106,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
     <div style={estiloTela}>
       <QVBarraVoltar titulo="Pesquisa de Produtos" aoVoltar={() => tela.fecha()} />
       {falha !== null ? (
-        <FalhaCarga texto={falha} aoTentar={() => void carregaCategorias()} />
+        <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaCategorias()} />
       ) : (
         <main style={estiloRolagem}>
           <CampoPesquisaProduto texto={pesquisa} aoMudar={setPesquisa} aoPesquisar={pesquisar} />

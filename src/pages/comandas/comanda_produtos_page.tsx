@@ -6,7 +6,7 @@ import { CardapioService } from "../../services/cardapio_service.ts";
 import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
-import { FalhaCarga } from "../../componentes/falha_carga.tsx";
+import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
@@ -114,7 +114,7 @@ export function ComandaProdutosPage({
       </style>
       <QVBarraVoltar titulo="Selecione um produto" aoVoltar={() => tela.fecha()} />
       {falha !== null ? (
-        <FalhaCarga texto={falha} aoTentar={() => void carregaProdutos()} />
+        <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaProdutos()} />
       ) : (
         <main style={estiloRolagem}>
           <CampoPesquisaProduto

@@ -28,6 +28,7 @@ import {
   useTela,
   type TelaNavegacao,
 } from "../../plataforma/navegador.tsx";
+import { ComandaAbertaPage } from "./comanda_aberta_page.tsx";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
 
 const LARGURA_MAXIMA = 150;
@@ -126,8 +127,8 @@ function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
       tela.push<MesaAbertaDto>(
         <ComandaAberturaPage comanda={comanda} configuracaoComandas={configuracaoComandas} />,
       ),
-    // The basket screen is not built yet: the waiter stays on the grid, which keeps refreshing.
-    abreComandaAberta: () => {},
+    abreComandaAberta: (comanda, configuracaoFood) =>
+      void tela.push(<ComandaAbertaPage configuracaoFood={configuracaoFood} comanda={comanda} />),
   };
 }
 
