@@ -27,6 +27,8 @@ export interface Falha {
   status?: number;
   delayMs?: number;
   erro?: string;
+  /** Handle the request first (an order is stored), then answer with the fault. */
+  store?: boolean;
 }
 
 export interface Falhas {
@@ -112,6 +114,14 @@ export async function abreComanda(page: Page, nome: string): Promise<void> {
   await tile(page, nome).click();
   await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
   await expect(page.getByRole("heading", { name: nome, exact: true })).toBeVisible();
+}
+
+/** On the empty basket of comanda `nome`, which back leaves at once for the grid. */
+export async function saiDaCestaVazia(page: Page, nome: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: "COMANDA " + nome })).toBeVisible();
+  await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
+  await page.goBack();
+  await expect(tituloHome(page)).toBeVisible();
 }
 
 export async function semAchadosGraves(page: Page): Promise<void> {
