@@ -80,7 +80,11 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
                     minWidth: 0,
                   }}
                 >
-                  {entrada.promocao && <span style={estiloPromocao}>*** PROMOÇÃO ***</span>}{" "}
+                  {entrada.promocao && (
+                    <>
+                      <span style={estiloPromocao}>*** PROMOÇÃO ***</span>{" "}
+                    </>
+                  )}
                   <span style={estiloNome}>{entrada.produto.nome}</span>{" "}
                   {entrada.produto.descricao !== "" && (
                     <span style={estiloDescricao}>{entrada.produto.descricao}</span>
