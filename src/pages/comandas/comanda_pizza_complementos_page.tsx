@@ -86,14 +86,16 @@ export function ComandaPizzaComplementosPage({
         <span style={estiloPreco}>{QVNumber.formata(pizza.precoUnitario)}</span>
       </header>
       <main style={estiloRolagem}>
-        <SecaoComplementos
-          complementos={produtoCompleto.complementos}
-          quantidadeDe={acoes.quantidadeDe}
-          precoDe={acoes.precoDe}
-          aoAdicionar={acoes.adiciona}
-          aoSubtrair={acoes.subtrai}
-        />
-        <CampoObservacao texto={controller.observacao} aoMudar={acoes.observacao} />
+        <div style={estiloConteudo}>
+          <SecaoComplementos
+            complementos={produtoCompleto.complementos}
+            quantidadeDe={acoes.quantidadeDe}
+            precoDe={acoes.precoDe}
+            aoAdicionar={acoes.adiciona}
+            aoSubtrair={acoes.subtrai}
+          />
+          <CampoObservacao texto={controller.observacao} aoMudar={acoes.observacao} />
+        </div>
       </main>
       <RodapeContinuar total={controller.total} aoContinuar={acoes.continua} />
     </div>
@@ -117,14 +119,11 @@ const estiloCabecalho: CSSProperties = {
   boxShadow: "0 1px 3px rgba(0,0,0,.25)",
 };
 
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  overflowY: "auto",
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
+// The sections lie in a plain block that scrolls: as items of the scrolling flex box itself,
+// those that clip their corners would shrink below their content and cut it.
+const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto" };
+
+const estiloConteudo: CSSProperties = { padding: 16, display: "flex", flexDirection: "column", gap: 12 };
 
 const estiloNome: CSSProperties = { margin: 0, fontSize: 20, fontWeight: 600, color: "#212121" };
 const estiloDescricao: CSSProperties = { margin: "4px 0 0", fontSize: 14, color: "#424242" };

@@ -123,87 +123,89 @@ export function ComandaPizzaPage({
     <div style={estiloTela}>
       <QVBarraVoltar titulo="Monte a Pizza" aoVoltar={() => tela.fecha()} />
       <main style={estiloRolagem}>
-        {tamanho === null ? (
-          <p role="status" style={estiloSemTamanhos}>
-            {SEM_TAMANHOS}
-          </p>
-        ) : (
-          <>
-            <section aria-labelledby="pizza-tamanhos">
-              <h2 id="pizza-tamanhos" style={estiloLegenda}>
-                Selecione o tamanho
-              </h2>
-              <div style={estiloLinhaTamanhos}>
-                {controller.tamanhos.map((t) => (
-                  <ButtonBase
-                    key={t.id ?? t.descricao}
-                    aria-pressed={t.id === tamanho.id}
-                    onClick={() => void selecionaTamanho(t)}
-                    sx={{ ...estiloTile(t.id === tamanho.id), flex: 1, minWidth: 0 }}
-                  >
-                    <strong style={{ fontSize: 16 }}>{t.descricao}</strong>{" "}
-                    {t.observacao !== "" && <span style={estiloObservacaoTamanho}>{t.observacao}</span>}
-                  </ButtonBase>
-                ))}
-              </div>
-            </section>
-            <section aria-labelledby="pizza-quantidade">
-              <h2 id="pizza-quantidade" style={estiloLegenda}>
-                Selecione a quantidade de sabores
-              </h2>
-              <div style={estiloLinhaQuantidade}>
-                {Array.from({ length: tamanho.quantidadeSabores }, (_, i) => i + 1).map((k) => (
-                  <ButtonBase
+        <div style={estiloConteudo}>
+          {tamanho === null ? (
+            <p role="status" style={estiloSemTamanhos}>
+              {SEM_TAMANHOS}
+            </p>
+          ) : (
+            <>
+              <section aria-labelledby="pizza-tamanhos">
+                <h2 id="pizza-tamanhos" style={estiloLegenda}>
+                  Selecione o tamanho
+                </h2>
+                <div style={estiloLinhaTamanhos}>
+                  {controller.tamanhos.map((t) => (
+                    <ButtonBase
+                      key={t.id ?? t.descricao}
+                      aria-pressed={t.id === tamanho.id}
+                      onClick={() => void selecionaTamanho(t)}
+                      sx={{ ...estiloTile(t.id === tamanho.id), flex: 1, minWidth: 0 }}
+                    >
+                      <strong style={{ fontSize: 16 }}>{t.descricao}</strong>{" "}
+                      {t.observacao !== "" && <span style={estiloObservacaoTamanho}>{t.observacao}</span>}
+                    </ButtonBase>
+                  ))}
+                </div>
+              </section>
+              <section aria-labelledby="pizza-quantidade">
+                <h2 id="pizza-quantidade" style={estiloLegenda}>
+                  Selecione a quantidade de sabores
+                </h2>
+                <div style={estiloLinhaQuantidade}>
+                  {Array.from({ length: tamanho.quantidadeSabores }, (_, i) => i + 1).map((k) => (
+                    <ButtonBase
+                      key={k}
+                      aria-pressed={k === controller.quantidadeSabores}
+                      onClick={() => {
+                        controller.selecionaQuantidadeSabores(k);
+                        redesenha();
+                      }}
+                      sx={{ ...estiloTile(k === controller.quantidadeSabores), minWidth: 120, flexShrink: 0 }}
+                    >
+                      <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
+                    </ButtonBase>
+                  ))}
+                </div>
+              </section>
+              <section
+                aria-labelledby="pizza-sabores"
+                style={{ display: "flex", flexDirection: "column", gap: 8 }}
+              >
+                <div>
+                  <h2 id="pizza-sabores" style={estiloTituloSabores}>
+                    {tituloSabores(controller.quantidadeSabores)}
+                  </h2>
+                  <p style={estiloNota}>{notaPrecoPizza(configuracaoFood.pizzaPrecoMaior)}</p>
+                </div>
+                {Array.from({ length: controller.quantidadeSabores }, (_, i) => i + 1).map((k) => (
+                  <SlotSabor
                     key={k}
-                    aria-pressed={k === controller.quantidadeSabores}
-                    onClick={() => {
-                      controller.selecionaQuantidadeSabores(k);
+                    k={k}
+                    sabor={controller.sabores[k - 1]}
+                    quantidadeSabores={controller.quantidadeSabores}
+                    aoAbrir={(sabor) => void abreSlot(k, sabor)}
+                    aoRemover={() => void removeSabor(k - 1)}
+                  />
+                ))}
+              </section>
+              {categoria.perguntas.length > 0 && (
+                <div style={estiloCaixaPerguntas}>
+                  <SecaoPerguntas
+                    perguntas={categoria.perguntas}
+                    escolhaUnica
+                    escolhida={(p, r) => controller.respostaSelecionada(p, r)}
+                    aoTocar={(p, r) => {
+                      controller.selecionaResposta(p, r);
+                      controller.calculaTotal();
                       redesenha();
                     }}
-                    sx={{ ...estiloTile(k === controller.quantidadeSabores), minWidth: 120, flexShrink: 0 }}
-                  >
-                    <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
-                  </ButtonBase>
-                ))}
-              </div>
-            </section>
-            <section
-              aria-labelledby="pizza-sabores"
-              style={{ display: "flex", flexDirection: "column", gap: 8 }}
-            >
-              <div>
-                <h2 id="pizza-sabores" style={estiloTituloSabores}>
-                  {tituloSabores(controller.quantidadeSabores)}
-                </h2>
-                <p style={estiloNota}>{notaPrecoPizza(configuracaoFood.pizzaPrecoMaior)}</p>
-              </div>
-              {Array.from({ length: controller.quantidadeSabores }, (_, i) => i + 1).map((k) => (
-                <SlotSabor
-                  key={k}
-                  k={k}
-                  sabor={controller.sabores[k - 1]}
-                  quantidadeSabores={controller.quantidadeSabores}
-                  aoAbrir={(sabor) => void abreSlot(k, sabor)}
-                  aoRemover={() => void removeSabor(k - 1)}
-                />
-              ))}
-            </section>
-            {categoria.perguntas.length > 0 && (
-              <div style={estiloCaixaPerguntas}>
-                <SecaoPerguntas
-                  perguntas={categoria.perguntas}
-                  escolhaUnica
-                  escolhida={(p, r) => controller.respostaSelecionada(p, r)}
-                  aoTocar={(p, r) => {
-                    controller.selecionaResposta(p, r);
-                    controller.calculaTotal();
-                    redesenha();
-                  }}
-                />
-              </div>
-            )}
-          </>
-        )}
+                  />
+                </div>
+              )}
+            </>
+          )}
+        </div>
       </main>
       <RodapeContinuar rotulo="Confirmar" total={controller.total} aoContinuar={confirma} />
     </div>
@@ -297,14 +299,11 @@ const estiloTela: CSSProperties = {
   background: "#fafafa",
 };
 
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  overflowY: "auto",
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 18,
-};
+// The sections lie in a plain block that scrolls: as items of the scrolling flex box itself,
+// those that clip their corners would shrink below their content and cut it.
+const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto" };
+
+const estiloConteudo: CSSProperties = { padding: 16, display: "flex", flexDirection: "column", gap: 18 };
 
 const estiloLegenda: CSSProperties = { margin: "0 0 6px", fontSize: 13, fontWeight: 500, color: "#424242" };
 
