@@ -1,9 +1,10 @@
 // The pizza builder, the flavour picker and the flavour personalisation in Chromium against the
 // demo server. Each test has a server of its own: they open comandas, send orders and arm faults.
 import type { Page } from "@playwright/test";
-import { startServer, type RunningServer } from "../server/main.ts";
+import { startServer } from "../server/main.ts";
 import {
   abreComanda,
+  api,
   alvosDeToque,
   ambienteServidor,
   caixaAviso,
@@ -54,22 +55,6 @@ async function escolhe(page: Page, k: number, nome: string): Promise<void> {
   await linhaSabor(page, nome).click();
   await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
   await expect(page.getByRole("button", { name: new RegExp(`x ${nome} R\\$`) })).toBeVisible();
-}
-
-/** What the demo server itself holds, read with a waiter's token. */
-async function api<T>(servidor: RunningServer, caminho: string): Promise<T> {
-  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-  const login = await fetch(servidor.apiUrl + "/autenticacao", {
-    method: "POST",
-    headers: cabecalhos,
-    body: JSON.stringify({ email: "garcom", senha: "1234" }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const r = await fetch(servidor.apiUrl + "/" + caminho, {
-    headers: { ...cabecalhos, Authorization: "Bearer " + token },
-  });
-  if (!r.ok) throw new Error(`${caminho}: ${r.status}`);
-  return (await r.json()) as T;
 }
 
 interface ItemResumo {

@@ -6,6 +6,7 @@ import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -75,7 +76,7 @@ export function ComandaPizzaComplementosPage({
 
   const { produto, produtoCompleto } = controller;
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <EstilosComposicao />
       <QVBarraVoltar titulo="Personaliza a pizza" aoVoltar={() => tela.fecha()} />
       <header style={estiloCabecalho}>
@@ -101,14 +102,6 @@ export function ComandaPizzaComplementosPage({
     </div>
   );
 }
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloCabecalho: CSSProperties = {
   display: "flex",

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import DeleteIcon from "@mui/icons-material/Delete";
@@ -8,7 +8,9 @@ import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produt
 import type { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
@@ -52,27 +54,18 @@ export function ComandaPizzaPage({
   const [controller] = useState(() => new ComandaPizzaController(cardapioService));
   const [carregando, setCarregando] = useState(true);
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
-  // A second tap while a screen opens or a confirmation runs would act twice.
-  const ocupado = useRef(false);
 
   usePrimeiraExibicao(() => {
     controller.inicializa(configuracaoFood, categoria);
     setCarregando(false);
   });
 
-  // Redraws when done, after the guard is down, so the new state can be tapped at once.
-  const umaVez = async (acao: () => Promise<void>): Promise<void> => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    try {
-      await acao();
-    } finally {
-      ocupado.current = false;
-      redesenha();
-    }
-  };
+  // One guard for every action that waits (a screen on top, the server, a dialog): a second tap
+  // meanwhile would act twice. The redraw comes once the guard is down, so the new state takes a
+  // tap at once.
+  const umaVez = useAcaoUnica((acao: () => Promise<void>) => acao().finally(() => setTimeout(redesenha, 0)));
 
-  const selecionaTamanho = (tamanho: ProdutoTipoTamanhoDto): Promise<void> =>
+  const selecionaTamanho = (tamanho: ProdutoTipoTamanhoDto): void =>
     umaVez(async () => {
       const fecha = contexto.mostraProgresso("Aguarde...");
       try {
@@ -87,7 +80,7 @@ export function ComandaPizzaPage({
       }
     });
 
-  const abreSlot = (k: number, sabor: FoodPedidoPizzaDto | undefined): Promise<void> =>
+  const abreSlot = (k: number, sabor: FoodPedidoPizzaDto | undefined): void =>
     umaVez(async () => {
       const tamanho = controller.tamanho;
       if (tamanho === null) return;
@@ -105,13 +98,13 @@ export function ComandaPizzaPage({
       if (novo !== undefined) controller.colocaSabor(k, novo);
     });
 
-  const removeSabor = (posicao: number): Promise<void> =>
+  const removeSabor = (posicao: number): void =>
     umaVez(async () => {
       await controller.remove(posicao);
       controller.calculaTotal();
     });
 
-  const confirma = (): Promise<void> =>
+  const confirma = (): void =>
     umaVez(async () => {
       if ((await controller.valida(contexto)) && tela.ativa()) tela.fecha(controller.foodItem());
     });
@@ -120,7 +113,7 @@ export function ComandaPizzaPage({
 
   const tamanho = controller.tamanho;
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <QVBarraVoltar titulo="Monte a Pizza" aoVoltar={() => tela.fecha()} />
       <main style={estiloRolagem}>
         <div style={estiloConteudo}>
@@ -139,7 +132,7 @@ export function ComandaPizzaPage({
                     <ButtonBase
                       key={t.id ?? t.descricao}
                       aria-pressed={t.id === tamanho.id}
-                      onClick={() => void selecionaTamanho(t)}
+                      onClick={() => selecionaTamanho(t)}
                       sx={{ ...estiloTile(t.id === tamanho.id), flex: 1, minWidth: 0 }}
                     >
                       <strong style={{ fontSize: 16 }}>{t.descricao}</strong>{" "}
@@ -184,8 +177,8 @@ export function ComandaPizzaPage({
                     k={k}
                     sabor={controller.sabores[k - 1]}
                     quantidadeSabores={controller.quantidadeSabores}
-                    aoAbrir={(sabor) => void abreSlot(k, sabor)}
-                    aoRemover={() => void removeSabor(k - 1)}
+                    aoAbrir={(sabor) => abreSlot(k, sabor)}
+                    aoRemover={() => removeSabor(k - 1)}
                   />
                 ))}
               </section>
@@ -290,14 +283,6 @@ function estiloTile(selecionado: boolean) {
     textAlign: "center",
   } as const;
 }
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 // The sections lie in a plain block that scrolls: as items of the scrolling flex box itself,
 // those that clip their corners would shrink below their content and cut it.

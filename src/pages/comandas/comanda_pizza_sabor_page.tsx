@@ -7,6 +7,7 @@ import { CardapioService } from "../../services/cardapio_service.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
@@ -51,7 +52,7 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <QVBarraVoltar titulo="Selecione o sabor da pizza" aoVoltar={() => tela.fecha()} />
       <div style={estiloCorpo}>
         <QVTextField
@@ -99,14 +100,6 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
     </div>
   );
 }
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloCorpo: CSSProperties = {
   flex: 1,
