@@ -202,6 +202,7 @@ const estiloRolagem: CSSProperties = {
 };
 
 const estiloProduto: CSSProperties = {
+  flex: "none",
   display: "flex",
   alignItems: "flex-start",
   gap: 16,

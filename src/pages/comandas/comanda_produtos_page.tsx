@@ -197,7 +197,7 @@ const ESTILOS = `
 .cp-lista { display: flex; flex-direction: column; gap: 8px; }
 .cp-item { content-visibility: auto; contain-intrinsic-size: auto 64px; }
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
-  gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #eeeeee; font: inherit;
+  gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }
 .cp-linha:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }

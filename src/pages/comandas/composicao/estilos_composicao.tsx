@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 // Plain classes rather than per-element styles: a composition redraws after every tap, and a
 // row that did not change must cost nothing to keep.
 const CSS = `
-.qc-secao { display: flex; flex-direction: column; background: #fff; border-radius: 6px; overflow: hidden;
+.qc-secao { flex: none; display: flex; flex-direction: column; background: #fff; border-radius: 6px; overflow: hidden;
   box-shadow: 0 1px 3px rgba(0,0,0,.25); }
 .qc-faixa { background: #e0e0e0; color: #212121; font-weight: 600; font-size: 15px; padding: 10px 12px; margin: 0; }
 .qc-cabecalho { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin: 0;
