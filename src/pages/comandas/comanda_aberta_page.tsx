@@ -11,10 +11,12 @@ import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configura
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import type { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useAoVoltar, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -59,8 +61,6 @@ export function ComandaAbertaPage({
   // The basket lives in the controller; each change redraws.
   const [, setVersao] = useState(0);
   const redesenha = (): void => setVersao((v) => v + 1);
-  // A second tap while the first is being handled does nothing.
-  const ocupado = useRef(false);
   // After a sent order the basket may still hold its items (a failed print) until the screen closes.
   const enviado = useRef(false);
 
@@ -75,17 +75,8 @@ export function ComandaAbertaPage({
     return () => window.removeEventListener("beforeunload", aoSair);
   }, [controller]);
 
-  const umaPorVez = (acao: () => Promise<void>) => async (): Promise<void> => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    try {
-      await acao();
-    } finally {
-      ocupado.current = false;
-    }
-  };
-
-  const adicionarProduto = umaPorVez(async () => {
+  // A second tap while the first is being handled does nothing.
+  const adicionarProduto = useAcaoUnica(async () => {
     const item = await escolheProduto(tela, configuracaoFood);
     if (!item) return;
     await controller.adicionaItem(item);
@@ -97,7 +88,7 @@ export function ComandaAbertaPage({
     redesenha();
   };
 
-  const enviaPedido = umaPorVez(async () => {
+  const enviaPedido = useAcaoUnica(async () => {
     let impressaoFalhou = false;
     try {
       await controller.enviaPedido(contexto);
@@ -119,7 +110,7 @@ export function ComandaAbertaPage({
     if (tela.ativa()) tela.fecha();
   });
 
-  const visualizaResumo = umaPorVez(async () => {
+  const visualizaResumo = useAcaoUnica(async () => {
     const mesa = controller.comandaAberta;
     if (!mesa) return;
     await tela.push(<ComandaResumoPage mesaAberta={mesa} mesaAbertaService={mesaAbertaService} />);
@@ -137,7 +128,7 @@ export function ComandaAbertaPage({
   const titulo = "COMANDA " + comanda.nome;
   if (estado.tipo === "falha") {
     return (
-      <div style={estiloTela}>
+      <div style={QVTemplate.telaFormulario}>
         <QVBarraVoltar titulo={titulo} aoVoltar={() => void volta()} />
         <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
       </div>
@@ -146,7 +137,7 @@ export function ComandaAbertaPage({
 
   const itens = controller.itens;
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <QVBarraVoltar
         titulo={titulo}
         aoVoltar={() => void volta()}
@@ -155,7 +146,7 @@ export function ComandaAbertaPage({
             color="inherit"
             edge="end"
             aria-label="Adicionar produto à cesta"
-            onClick={() => void adicionarProduto()}
+            onClick={() => adicionarProduto()}
             sx={{ width: 48, height: 48 }}
           >
             <AddCircleIcon sx={{ fontSize: 32, color: "#fff" }} />
@@ -168,7 +159,7 @@ export function ComandaAbertaPage({
           <p style={{ margin: 0, fontSize: 18, color: COR_VAZIO, textAlign: "center" }}>
             Nenhum item na cesta de pedidos.
           </p>
-          <Button variant="outlined" onClick={() => void adicionarProduto()} sx={estiloAdicionar}>
+          <Button variant="outlined" onClick={() => adicionarProduto()} sx={estiloAdicionar}>
             Adicionar Produto
           </Button>
         </main>
@@ -185,7 +176,7 @@ export function ComandaAbertaPage({
         <Button
           variant="contained"
           startIcon={<CheckIcon />}
-          onClick={() => void enviaPedido()}
+          onClick={() => enviaPedido()}
           sx={{ ...estiloBotaoLargo, background: "#2e7d32", "&:hover": { background: "#1b5e20" } }}
         >
           Enviar pedido
@@ -194,7 +185,7 @@ export function ComandaAbertaPage({
         <Button
           variant="contained"
           startIcon={<ListAltIcon />}
-          onClick={() => void visualizaResumo()}
+          onClick={() => visualizaResumo()}
           sx={{ ...estiloBotaoLargo, background: "#1a237e", "&:hover": { background: "#0d1b6e" } }}
         >
           Visualizar dados da comanda
@@ -229,14 +220,6 @@ function CartaoItem({ item, aoRemover }: { item: FoodPedidoItemDto; aoRemover: (
 }
 
 const COR_VAZIO = "#c62828";
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloVazio: CSSProperties = {
   flex: 1,

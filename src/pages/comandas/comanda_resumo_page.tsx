@@ -1,9 +1,10 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import RemoveShoppingCartIcon from "@mui/icons-material/RemoveShoppingCartOutlined";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import type { MesaAbertaResumoDto } from "../../modelos/mesa_aberta_resumo_dto.ts";
 import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -28,20 +29,12 @@ export function ComandaResumoPage({ mesaAberta, mesaAbertaService }: ComandaResu
   const tela = useTela();
   const [servico] = useState<ResumoService>(() => mesaAbertaService ?? new MesaAbertaService());
   const { estado, tentaDeNovo } = useCargaInicial(() => servico.resumo(mesaAberta.id));
-  const abrindo = useRef(false);
-
-  const abreProduto = async (produtoId: number): Promise<void> => {
-    // A double tap opens one screen.
-    if (abrindo.current) return;
-    abrindo.current = true;
-    try {
-      await tela.push(
-        <ComandaResumoItemPage mesaAberta={mesaAberta} produtoId={produtoId} mesaAbertaService={servico} />,
-      );
-    } finally {
-      abrindo.current = false;
-    }
-  };
+  // A double tap opens one screen.
+  const abreProduto = useAcaoUnica((produtoId: number) =>
+    tela.push(
+      <ComandaResumoItemPage mesaAberta={mesaAberta} produtoId={produtoId} mesaAbertaService={servico} />,
+    ),
+  );
 
   if (estado.tipo === "carregando") return <LoadingComponent />;
 
@@ -51,7 +44,7 @@ export function ComandaResumoPage({ mesaAberta, mesaAbertaService }: ComandaResu
       {estado.tipo === "falha" ? (
         <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
       ) : (
-        <Resumo resumo={estado.valor} aoAbrirProduto={(id) => void abreProduto(id)} />
+        <Resumo resumo={estado.valor} aoAbrirProduto={abreProduto} />
       )}
     </div>
   );
