@@ -203,6 +203,31 @@ test.describe("the pizza builder", () => {
   });
 });
 
+test.describe("the menu's pizza paths", () => {
+  test("a pizza row found by a search opens the builder of its category, and the pizza reaches the basket", async ({
+    page,
+  }) => {
+    await entra(page);
+    await abreComanda(page, "23");
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
+    await campo(page, "Pesquisar produto por código ou descrição").fill("palmito");
+    await page.getByRole("button", { name: "Pesquisar" }).click();
+    await page
+      .getByRole("list", { name: "Produtos" })
+      .getByRole("button", { name: /PALMITO/ })
+      .click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Média/ })).toHaveAttribute("aria-pressed", "true");
+    await escolhe(page, 1, "Palmito");
+    await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+    await page.getByRole("button", { name: /^Confirmar/ }).click();
+    const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
+    await expect(cartao).toContainText("PIZZA MÉDIA");
+    await expect(cartao).toContainText("1 - PALMITO");
+  });
+});
+
 test.describe("the flavour picker", () => {
   test("a promotion flavour shows its tag and promotional price, and comes at that price", async ({
     page,
