@@ -203,6 +203,36 @@ test.describe("the pizza builder", () => {
   });
 });
 
+test.describe("the flavour personalisation", () => {
+  test("a failed detail load says why and leaves the flavour as it was", async ({ page, arma }) => {
+    await abreMontagem(page, "24");
+    await escolhe(page, 1, "Atum");
+    await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Produto indisponível." });
+    await slot(page, "1 x Atum R$ 52,90").click();
+    await expect(caixaAviso(page)).toContainText("Produto indisponível.");
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(slot(page, "1 x Atum R$ 52,90")).toBeVisible();
+    await expect(page.getByText("Carregando...")).toHaveCount(0);
+  });
+
+  test("going back after raising an extra leaves the builder's flavour and total as they were", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "25");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await escolhe(page, 1, "Atum");
+    await slot(page, "1/2 x Atum R$ 52,90").click();
+    await page.getByRole("button", { name: "Adicionar Bacon extra" }).click();
+    await page.getByRole("button", { name: "Adicionar Bacon extra" }).click();
+    await expect(rodape(page)).toContainText("R$ 56,90");
+    await page.goBack();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(slot(page, "1/2 x Atum R$ 52,90")).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 52,90");
+  });
+});
+
 test.describe("the menu's pizza paths", () => {
   test("a pizza row found by a search opens the builder of its category, and the pizza reaches the basket", async ({
     page,
