@@ -90,6 +90,7 @@ export function ComandaProdutoDetalhePage({
       controller.adicionaQuantidade();
       redesenha();
     },
+    volta: () => tela.fecha(),
     confirma: async () => {
       if (!(await controller.valida(contexto))) return;
       await controller.adicionarItem(contexto);
@@ -102,7 +103,7 @@ export function ComandaProdutoDetalhePage({
   return (
     <div style={estiloTela}>
       <EstilosComposicao />
-      <QVBarraVoltar titulo="Detalhes do produto" aoVoltar={() => tela.fecha()} />
+      <BarraDetalhe aoVoltar={acoes.volta} />
       <main style={estiloRolagem}>
         <section style={estiloProduto} aria-label="Produto">
           <div style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
@@ -139,6 +140,11 @@ export function ComandaProdutoDetalhePage({
     </div>
   );
 }
+
+// The title bar never changes: a tap redraws the composition, not the bar.
+const BarraDetalhe = memo(function BarraDetalhe({ aoVoltar }: { aoVoltar: () => void }): ReactNode {
+  return <QVBarraVoltar titulo="Detalhes do produto" aoVoltar={aoVoltar} />;
+});
 
 const SecaoTamanhos = memo(function SecaoTamanhos({
   tamanhos,

@@ -130,7 +130,11 @@ export function ComandaProdutosPage({
   );
 }
 
-// The list redraws only when it is replaced: typing in the search field leaves it alone.
+const LINHAS_POR_BLOCO = 25;
+
+// The list redraws only when it is replaced: typing in the search field leaves it alone. Rows go
+// in blocks that the browser skips while out of sight; one block rather than each row is
+// watched, since this screen stays mounted (and watched) under the item detail.
 const ListaProdutos = memo(function ListaProdutos({
   produtos,
   aoTocar,
@@ -138,13 +142,27 @@ const ListaProdutos = memo(function ListaProdutos({
   produtos: readonly CardapioProdutoDto[];
   aoTocar: (entrada: CardapioProdutoDto) => void;
 }): ReactNode {
+  const blocos: ReactNode[] = [];
+  for (let inicio = 0; inicio < produtos.length; inicio += LINHAS_POR_BLOCO) {
+    const bloco = produtos.slice(inicio, inicio + LINHAS_POR_BLOCO);
+    blocos.push(
+      <div
+        role="none"
+        className="cp-bloco"
+        key={inicio}
+        style={{ containIntrinsicSize: `auto ${bloco.length * 72}px` }}
+      >
+        {bloco.map((entrada, i) => (
+          <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + (inicio + i)}>
+            <LinhaProduto entrada={entrada} aoTocar={aoTocar} />
+          </div>
+        ))}
+      </div>,
+    );
+  }
   return (
     <div role="list" aria-label="Produtos" className="cp-lista">
-      {produtos.map((entrada, i) => (
-        <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + i}>
-          <LinhaProduto entrada={entrada} aoTocar={aoTocar} />
-        </div>
-      ))}
+      {blocos}
     </div>
   );
 });
@@ -194,8 +212,8 @@ function LinhaProduto({
 // Plain classes and rows the browser may skip while out of sight: a search can answer a
 // thousand products, and the first of them must show at once.
 const ESTILOS = `
-.cp-lista { display: flex; flex-direction: column; gap: 8px; }
-.cp-item { content-visibility: auto; contain-intrinsic-size: auto 64px; }
+.cp-lista, .cp-bloco { display: flex; flex-direction: column; gap: 8px; }
+.cp-bloco { content-visibility: auto; }
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
   gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }

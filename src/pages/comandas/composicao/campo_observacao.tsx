@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { QVTextField } from "../../../componentes/qv_text_field.tsx";
 
 export interface CampoObservacaoProps {
@@ -8,8 +8,11 @@ export interface CampoObservacaoProps {
   aoMudar: (texto: string) => void;
 }
 
-/** The free-text observation of an item, an optional field. */
-export function CampoObservacao({ texto, aoMudar }: CampoObservacaoProps): ReactNode {
+/** The free-text observation of an item, an optional field; redrawn only when its text changes. */
+export const CampoObservacao = memo(function CampoObservacao({
+  texto,
+  aoMudar,
+}: CampoObservacaoProps): ReactNode {
   return (
     <QVTextField
       label="Adicionar alguma observação?"
@@ -20,4 +23,4 @@ export function CampoObservacao({ texto, aoMudar }: CampoObservacaoProps): React
       autoComplete="off"
     />
   );
-}
+});

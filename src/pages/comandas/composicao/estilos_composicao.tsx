@@ -3,15 +3,16 @@ import type { ReactNode } from "react";
 // Plain classes rather than per-element styles: a composition redraws after every tap, and a
 // row that did not change must cost nothing to keep.
 const CSS = `
-.qc-secao { flex: none; display: flex; flex-direction: column; background: #fff; border-radius: 6px; overflow: hidden;
-  box-shadow: 0 1px 3px rgba(0,0,0,.25); }
+.qc-secao { flex: none; display: flex; flex-direction: column; background: #fff; border-radius: 6px;
+  border: 1px solid #cfd8dc; }
+.qc-secao > :first-child { border-radius: 5px 5px 0 0; }
 .qc-faixa { background: #e0e0e0; color: #212121; font-weight: 600; font-size: 15px; padding: 10px 12px; margin: 0; }
 .qc-cabecalho { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin: 0;
   background: #e8eaf6; color: #1a237e; font-size: 15px; font-weight: 600; padding: 10px 12px; }
 .qc-obrigatorio { color: #c62828; font-size: 13px; font-weight: 600; white-space: nowrap; }
 .qc-linha { display: flex; align-items: center; gap: 10px; width: 100%; min-height: 48px; padding: 4px 12px;
   border: none; border-bottom: 1px solid #cfd8dc; background: #fff; font: inherit; text-align: left;
-  color: #212121; cursor: pointer; }
+  color: #212121; cursor: pointer; contain: layout paint; }
 .qc-linha:last-child { border-bottom: none; }
 .qc-linha:focus-visible, .qc-botao:focus-visible, .qc-confirma:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .qc-marca { color: #1a237e; flex: none; display: flex; }

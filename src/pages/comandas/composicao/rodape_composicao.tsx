@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
-import AddIcon from "@mui/icons-material/Add";
-import DeleteIcon from "@mui/icons-material/Delete";
-import RemoveIcon from "@mui/icons-material/Remove";
 import { useAcaoUnica } from "../../../componentes/acao_unica.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { EstilosComposicao } from "./estilos_composicao.tsx";
+import { Icone } from "./icones.tsx";
 
 export interface RodapeConfirmarProps {
   /** The item's quantity, a whole number (the controller keeps it within 1 to 24). */
@@ -34,17 +32,13 @@ export function RodapeConfirmar({
       <EstilosComposicao />
       <span className="qc-caixa" role="group" aria-label="Quantidade">
         <button type="button" className="qc-botao" aria-label="Diminuir quantidade" onClick={aoDiminuir}>
-          {naUnidade ? (
-            <DeleteIcon className="qc-lixo" data-simbolo="lixeira" />
-          ) : (
-            <RemoveIcon data-simbolo="menos" />
-          )}
+          {naUnidade ? <Icone nome="lixeira" className="qc-lixo" /> : <Icone nome="menos" />}
         </button>
         <span className="qc-quantidade" data-testid="quantidade-item">
           {Math.round(quantidade)}
         </span>
         <button type="button" className="qc-botao" aria-label="Aumentar quantidade" onClick={aoAumentar}>
-          <AddIcon />
+          <Icone nome="mais" />
         </button>
       </span>
       <BotaoTotal rotulo="Confirmar" total={total} aoTocar={confirma} />

@@ -1,10 +1,9 @@
 import { memo, useId, type ReactNode } from "react";
-import AddIcon from "@mui/icons-material/Add";
-import RemoveIcon from "@mui/icons-material/Remove";
 import type { CategoriaProdutoComplementoDto } from "../../../modelos/estoque/categoria_produto_complemento_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
 import { EstilosComposicao } from "./estilos_composicao.tsx";
+import { Icone } from "./icones.tsx";
 
 /** A complement's own price: its product's sale price. */
 const precoVenda = (c: CategoriaProdutoComplementoDto): number => c.produto.precoVenda;
@@ -77,7 +76,7 @@ const LinhaComplemento = memo(function LinhaComplemento({
       aria-label={"Adicionar " + nome}
       onClick={() => aoAdicionar(complemento)}
     >
-      <AddIcon />
+      <Icone nome="mais" />
     </button>
   );
   return (
@@ -94,7 +93,7 @@ const LinhaComplemento = memo(function LinhaComplemento({
             aria-label={"Retirar " + nome}
             onClick={() => aoSubtrair(complemento)}
           >
-            <RemoveIcon />
+            <Icone nome="menos" />
           </button>
           <span className="qc-quantidade">{Math.round(quantidade)}</span>
           {mais}

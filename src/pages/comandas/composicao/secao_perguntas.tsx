@@ -1,14 +1,11 @@
 import { memo, type ReactNode } from "react";
-import CheckBoxIcon from "@mui/icons-material/CheckBox";
-import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
-import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
-import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import type { EstoquePerguntaDto } from "../../../modelos/estoque/estoque_pergunta_dto.ts";
 import type { EstoquePerguntaRespostaDto } from "../../../modelos/estoque/estoque_pergunta_resposta_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { QVUtils } from "../../../utils/qv_utils.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
 import { EstilosComposicao } from "./estilos_composicao.tsx";
+import { Icone } from "./icones.tsx";
 
 /** An answer's price as its row shows it: free when it costs nothing (or less). */
 export function precoResposta(preco: number): string {
@@ -81,9 +78,6 @@ const LinhaResposta = memo(function LinhaResposta({
   radio,
 }: LinhaRespostaProps): ReactNode {
   const preco = precoResposta(resposta.preco);
-  const [Marcada, Desmarcada] = radio
-    ? [RadioButtonCheckedIcon, RadioButtonUncheckedIcon]
-    : [CheckBoxIcon, CheckBoxOutlineBlankIcon];
   return (
     <button
       type="button"
@@ -93,7 +87,7 @@ const LinhaResposta = memo(function LinhaResposta({
       onClick={() => aoTocar(pergunta, resposta)}
     >
       <span className="qc-marca" aria-hidden="true">
-        {marcada ? <Marcada /> : <Desmarcada />}
+        <Icone nome={radio ? (marcada ? "radioMarcado" : "radioVazio") : marcada ? "marcada" : "vazia"} />
       </span>
       <span className="qc-texto qc-nome">{resposta.descricao.toUpperCase()}</span>
       <span className={resposta.preco > 0 ? "qc-preco" : "qc-gratis"}>{preco}</span>
