@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -13,7 +13,7 @@ import { CustomException, GeneralException } from "../../http/custom_exception.t
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
-import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaPizzaComplementosPage } from "./comanda_pizza_complementos_page.tsx";
 
 const COMPLETO = detalhe({
@@ -35,20 +35,14 @@ function abre(
     if (completo instanceof Error) throw completo;
     return completo;
   });
-  const t = montaTelaVazia();
-  let resultado!: Promise<FoodPedidoPizzaDto | undefined>;
-  act(() => {
-    resultado = t
-      .tela()
-      .push<FoodPedidoPizzaDto>(
-        <ComandaPizzaComplementosPage
-          pizza={pizza}
-          quantidadeSabores={quantidadeSabores}
-          cardapioService={{ load }}
-        />,
-      );
-  });
-  return { ...t, resultado, load };
+  const t = abreSobreTelaVazia<FoodPedidoPizzaDto>(
+    <ComandaPizzaComplementosPage
+      pizza={pizza}
+      quantidadeSabores={quantidadeSabores}
+      cardapioService={{ load }}
+    />,
+  );
+  return { ...t, load };
 }
 
 const linha = (nome: string) => screen.getByRole("group", { name: nome });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -14,7 +14,7 @@ import {
 import { CustomException, GeneralException } from "../../http/custom_exception.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
-import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaPizzaPage, SEM_TAMANHOS, type CardapioPizza } from "./comanda_pizza_page.tsx";
 
 const BROTO = tamanhoPizzaJson(1, "BROTO", 1, false);
@@ -72,20 +72,14 @@ function abre({
   perguntas = [] as string[],
 } = {}) {
   const servico = servicoFalso();
-  const t = montaTelaVazia();
-  let resultado!: Promise<FoodPedidoItemDto | undefined>;
-  act(() => {
-    resultado = t
-      .tela()
-      .push<FoodPedidoItemDto>(
-        <ComandaPizzaPage
-          configuracaoFood={configuracaoFood(maior)}
-          categoria={categoriaPizza(tamanhos, perguntas)}
-          cardapioService={servico}
-        />,
-      );
-  });
-  return { ...t, resultado, servico };
+  const t = abreSobreTelaVazia<FoodPedidoItemDto>(
+    <ComandaPizzaPage
+      configuracaoFood={configuracaoFood(maior)}
+      categoria={categoriaPizza(tamanhos, perguntas)}
+      cardapioService={servico}
+    />,
+  );
+  return { ...t, servico };
 }
 
 /** The top screen (the screens under it stay mounted). */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { cardapioProduto, produtoJson } from "../../controllers/cardapio_teste.ts";
@@ -7,7 +7,7 @@ import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
 import { tamanhoPizzaJson } from "../../controllers/cardapio_teste.ts";
-import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaPizzaSaborPage } from "./comanda_pizza_sabor_page.tsx";
 
 const MEDIA = ProdutoTipoTamanhoDto.fromJson(jsonDecode(tamanhoPizzaJson(2, "MÉDIA", 2, true)));
@@ -21,16 +21,10 @@ const LISTA = [
 
 function abre(lista: CardapioProdutoDto[] = LISTA) {
   const listaPorTamanho = vi.fn(async (_id: number) => lista);
-  const t = montaTelaVazia();
-  let resultado!: Promise<FoodPedidoPizzaDto | undefined>;
-  act(() => {
-    resultado = t
-      .tela()
-      .push<FoodPedidoPizzaDto>(
-        <ComandaPizzaSaborPage tamanho={MEDIA} cardapioService={{ listaPorTamanho }} />,
-      );
-  });
-  return { ...t, resultado, listaPorTamanho };
+  const t = abreSobreTelaVazia<FoodPedidoPizzaDto>(
+    <ComandaPizzaSaborPage tamanho={MEDIA} cardapioService={{ listaPorTamanho }} />,
+  );
+  return { ...t, listaPorTamanho };
 }
 
 const linhas = () =>
