@@ -5,6 +5,7 @@ import {
   campo,
   entra,
   expect,
+  saiDaCestaVazia,
   semAchadosGraves,
   testProprio as test,
   tile,
@@ -136,7 +137,7 @@ test.describe("opening a comanda", () => {
       localizacao: "Varanda",
     });
     expect(typeof corpo.clienteId).toBe("number");
-    await expect(tituloHome(page)).toBeVisible();
+    await saiDaCestaVazia(page, "41");
     await expect(tile(page, "41")).toHaveAttribute("data-estado", "ocupado");
     await expect(tile(page, "41")).toContainText("carlos oliveira");
   });
@@ -171,6 +172,7 @@ test.describe("opening a comanda", () => {
     await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
     await expect(campo(page, "Responsável/Cliente")).toHaveValue("Beatriz Nova");
     await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await saiDaCestaVazia(page, "42");
     await expect(tile(page, "42")).toHaveAttribute("data-estado", "ocupado");
     await expect(tile(page, "42")).toContainText("beatriz nova");
   });
@@ -188,6 +190,7 @@ test.describe("opening a comanda", () => {
     await expect(campo(page, "Responsável/Cliente")).toHaveValue("Mesa da Rua");
     await expect(campo(page, "Observação")).toHaveValue("sem cebola");
     await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await saiDaCestaVazia(page, "43");
     await expect(tile(page, "43")).toHaveAttribute("data-estado", "ocupado");
   });
 

@@ -27,6 +27,8 @@ export interface Falha {
   status?: number;
   delayMs?: number;
   erro?: string;
+  /** Handle the request first (an order is stored), then answer with the fault. */
+  store?: boolean;
 }
 
 export interface Falhas {
@@ -93,6 +95,22 @@ export const testProprio = base.extend<{ proprio: RunningServer; arma: (...f: Fa
   arma: async ({ proprio }, usa) => usa((...falhas) => armaEm(proprio, falhas)),
 });
 
+/** What the demo server itself holds, read over its API with a waiter's token. */
+export async function api<T>(servidor: RunningServer, caminho: string): Promise<T> {
+  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
+  const login = await fetch(servidor.apiUrl + "/autenticacao", {
+    method: "POST",
+    headers: cabecalhos,
+    body: JSON.stringify({ email: "garcom", senha: "1234" }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const r = await fetch(servidor.apiUrl + "/" + caminho, {
+    headers: { ...cabecalhos, Authorization: "Bearer " + token },
+  });
+  if (!r.ok) throw new Error(`${caminho}: ${r.status}`);
+  return (await r.json()) as T;
+}
+
 export async function entra(page: Page): Promise<void> {
   await abreLogin(page);
   await preencheLogin(page, "garcom", "1234");
@@ -112,6 +130,14 @@ export async function abreComanda(page: Page, nome: string): Promise<void> {
   await tile(page, nome).click();
   await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
   await expect(page.getByRole("heading", { name: nome, exact: true })).toBeVisible();
+}
+
+/** On the empty basket of comanda `nome`, which back leaves at once for the grid. */
+export async function saiDaCestaVazia(page: Page, nome: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: "COMANDA " + nome })).toBeVisible();
+  await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
+  await page.goBack();
+  await expect(tituloHome(page)).toBeVisible();
 }
 
 export async function semAchadosGraves(page: Page): Promise<void> {

@@ -101,7 +101,7 @@ const POR = 2;
 
 const PRODUTOS: Record<number, ProdutoSeed[]> = {
   1: [
-    { codigo: "101", nome: "Batata frita", descricao: "Batata crocante com sal e orégano", tamanhos: [[7, 19.9], [8, 32.9]], unidade: POR },
+    { codigo: "101", nome: "Batata frita", descricao: "Batata crocante com sal e orégano", tamanhos: [[7, 19.9], [8, 32.9]], unidade: POR, perguntas: [2] },
     { codigo: "102", nome: "Mandioca frita", descricao: "Mandioca frita na hora", tamanhos: [[7, 18.9], [8, 29.9]], unidade: POR },
     { codigo: "103", nome: "Calabresa acebolada", descricao: "Calabresa fatiada com cebola", tamanhos: [[7, 22.9], [8, 36.9]], unidade: POR },
     { codigo: "104", nome: "Bolinho de bacalhau", descricao: "12 unidades", preco: 39.9, unidade: POR },

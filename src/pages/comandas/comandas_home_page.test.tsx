@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { ConfiguracaoComandasDto } from "../../modelos/administrativo/configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import { GeneralException } from "../../http/custom_exception.ts";
+import { jsonDecode } from "../../http/json_codec.ts";
+import { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
+import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { mesaAbertaJson } from "../../controllers/cardapio_teste.ts";
 import type { Relogio } from "../../controllers/comandas_home_controller.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
 import { CORES_TILE, ComandasHomePage } from "./comandas_home_page.tsx";
@@ -295,5 +299,38 @@ describe("ComandasHomePage", () => {
     expect(t.lista).toHaveBeenCalledTimes(2);
     expect(t.pilha.lista()).toHaveLength(1);
     t.unmount();
+  });
+
+  describe("the basket", () => {
+    // The basket screen loads its open table through the real service; here it answers at once.
+    beforeEach(() => {
+      vi.spyOn(MesaAbertaService.prototype, "carrega").mockImplementation(async (id) =>
+        MesaAbertaDto.fromJson(jsonDecode(mesaAbertaJson(70 + id, id))),
+      );
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it("opens at once for an occupied comanda, without reloading the list", async () => {
+      const t = monta([async () => [comanda(2, true, false, "Ana")]]);
+      fireEvent.click(await screen.findByRole("button", { name: /^Comanda 2/ }));
+      expect(await screen.findByRole("heading", { name: "COMANDA Comanda 2" })).toBeInTheDocument();
+      expect(MesaAbertaService.prototype.carrega).toHaveBeenCalledWith(2);
+      expect(t.lista).toHaveBeenCalledTimes(1);
+      t.unmount();
+    });
+
+    it("opens for a free comanda once the opening screen has opened its table", async () => {
+      const t = monta([async () => [comanda(1, false)]]);
+      fireEvent.click(await screen.findByRole("button", { name: "Comanda 1" }));
+      await screen.findByRole("heading", { name: "Abertura de comanda" });
+      const abertura = t.pilha.lista().at(-1)!;
+      await act(async () => {
+        t.pilha.fechaTela(abertura.id, MesaAbertaDto.fromJson(jsonDecode(mesaAbertaJson(71, 1))));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(await screen.findByRole("heading", { name: "COMANDA Comanda 1" })).toBeInTheDocument();
+      expect(t.lista).toHaveBeenCalledTimes(2);
+      t.unmount();
+    });
   });
 });

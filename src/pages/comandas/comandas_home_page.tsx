@@ -8,12 +8,10 @@ import {
   type ReactNode,
 } from "react";
 import AppBar from "@mui/material/AppBar";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import LogoutIcon from "@mui/icons-material/Logout";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import {
   ComandasHomeController,
   type ComandasHomeServicos,
@@ -21,6 +19,7 @@ import {
 } from "../../controllers/comandas_home_controller.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
+import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import {
   useAoVoltar,
@@ -28,6 +27,7 @@ import {
   useTela,
   type TelaNavegacao,
 } from "../../plataforma/navegador.tsx";
+import { ComandaAbertaPage } from "./comanda_aberta_page.tsx";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
 
 const LARGURA_MAXIMA = 150;
@@ -78,17 +78,7 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
         </div>
       )}
       {erroInicio !== null ? (
-        <div role="alert" style={estiloFalha}>
-          <p style={{ margin: 0, fontSize: 16, whiteSpace: "pre-line", color: "#212121" }}>{erroInicio}</p>
-          <Button
-            variant="contained"
-            startIcon={<RefreshIcon />}
-            onClick={() => void controller.inicia()}
-            sx={{ minHeight: 48, fontSize: 16, textTransform: "none", background: "#1a237e" }}
-          >
-            Tentar novamente
-          </Button>
-        </div>
+        <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
       ) : (
         <main style={estiloRolagem}>
           <GradeComandas total={total} controller={controller} aoTocar={aoTocar} />
@@ -127,8 +117,8 @@ function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
       tela.push<MesaAbertaDto>(
         <ComandaAberturaPage comanda={comanda} configuracaoComandas={configuracaoComandas} />,
       ),
-    // The basket screen is not built yet: the waiter stays on the grid, which keeps refreshing.
-    abreComandaAberta: () => {},
+    abreComandaAberta: (comanda, configuracaoFood) =>
+      void tela.push(<ComandaAbertaPage configuracaoFood={configuracaoFood} comanda={comanda} />),
   };
 }
 
@@ -411,17 +401,6 @@ const estiloSemConexao: CSSProperties = {
   textAlign: "center",
   boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.25)",
   pointerEvents: "none",
-};
-
-const estiloFalha: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 20,
-  padding: 24,
-  textAlign: "center",
 };
 
 // The room at the end lets the last row scroll clear of the connection banner.

@@ -1,0 +1,71 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { usePrimeiraExibicao, useTela } from "../plataforma/navegador.tsx";
+import { QVUtils } from "../utils/qv_utils.ts";
+import { useContextoTela } from "./contexto_tela_navegacao.tsx";
+
+export type EstadoCarga<T> =
+  { tipo: "carregando" } | { tipo: "falha"; texto: string } | { tipo: "pronto"; valor: T };
+
+/**
+ * A screen's one load after it is first shown. A failure is told in a warning box and leaves the
+ * screen on its failure view, from which `tentaDeNovo` loads again: never an endless spinner.
+ * `carrega` is taken once, with the screen's parameters, which do not change.
+ */
+export function useCargaInicial<T>(carrega: () => Promise<T>): {
+  estado: EstadoCarga<T>;
+  tentaDeNovo: () => void;
+} {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const [estado, setEstado] = useState<EstadoCarga<T>>({ tipo: "carregando" });
+  const [executa] = useState(() => async (): Promise<void> => {
+    setEstado({ tipo: "carregando" });
+    try {
+      const valor = await carrega();
+      setEstado({ tipo: "pronto", valor });
+    } catch (erro) {
+      const texto = QVUtils.textoFalha(erro);
+      setEstado({ tipo: "falha", texto });
+      // The waiter may have left while it loaded.
+      if (tela.ativa()) await contexto.aviso(texto);
+    }
+  });
+  usePrimeiraExibicao(() => void executa());
+  return { estado, tentaDeNovo: () => void executa() };
+}
+
+/** What a screen shows in place of its content when its load failed: the text and "Tentar novamente". */
+export function FalhaCarga({
+  texto,
+  aoTentarDeNovo,
+}: {
+  texto: string;
+  aoTentarDeNovo: () => void;
+}): ReactNode {
+  return (
+    <div role="alert" style={estiloFalha}>
+      <p style={{ margin: 0, fontSize: 16, whiteSpace: "pre-line", color: "#212121" }}>{texto}</p>
+      <Button
+        variant="contained"
+        startIcon={<RefreshIcon />}
+        onClick={aoTentarDeNovo}
+        sx={{ minHeight: 48, fontSize: 16, textTransform: "none", background: "#1a237e" }}
+      >
+        Tentar novamente
+      </Button>
+    </div>
+  );
+}
+
+const estiloFalha: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 20,
+  padding: 24,
+  textAlign: "center",
+};

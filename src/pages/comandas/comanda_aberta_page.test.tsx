@@ -1,0 +1,274 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BadRequestException, GeneralException } from "../../http/custom_exception.ts";
+import { AppConfiguration } from "../../http/app_configuration.ts";
+import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
+import { ComandaDto } from "../../modelos/comanda_dto.ts";
+import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
+import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
+import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_form.ts";
+import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
+import { comp, itemCesta, linhaResumo, mesa, resp, resumo } from "./itens_pedido_fixture.ts";
+
+const comanda = ComandaDto.fromJson({ id: 3, nome: "07", ocupado: true, impresso: false });
+const configuracaoFood = new ConfiguracaoFoodDto({ pizzaPrecoMaior: false });
+
+interface Opcoes {
+  carrega?: () => Promise<MesaAbertaDto>;
+  adicionaItens?: (form: MesaAbertaItemForm) => Promise<MesaAbertaDto>;
+  /** Items the product choice hands back, one per opening; nothing once they run out. */
+  escolhidos?: FoodPedidoItemDto[];
+}
+
+function abre(opcoes: Opcoes = {}) {
+  const escolhidos = [...(opcoes.escolhidos ?? [])];
+  const carrega = vi.fn(opcoes.carrega ?? (async () => mesa()));
+  const adicionaItens = vi.fn(opcoes.adicionaItens ?? (async () => mesa()));
+  const servico = {
+    carrega,
+    adicionaItens,
+    resumo: vi.fn(async () => resumo(mesa({ total: 20.0 }), [linhaResumo(10, "X-Burger", 1, 20.0)])),
+    resumoItem: vi.fn(async () => []),
+  };
+  const escolheProduto = vi.fn<EscolheProduto>(async () => escolhidos.shift());
+  const t = montaTelaVazia();
+  let resultado!: Promise<unknown>;
+  act(() => {
+    resultado = t
+      .tela()
+      .push(
+        <ComandaAbertaPage
+          configuracaoFood={configuracaoFood}
+          comanda={comanda}
+          mesaAbertaService={servico}
+          escolheProduto={escolheProduto}
+        />,
+      );
+  });
+  let fechou = false;
+  void resultado.then(() => (fechou = true));
+  return { ...t, servico, escolheProduto, fechada: () => fechou };
+}
+
+const botao = (nome: string) => screen.queryByRole("button", { name: nome });
+const caixa = (nome: string) =>
+  screen.getByRole(nome === "ALERTA" ? "alertdialog" : "dialog", { name: nome });
+const cesta = () => screen.getByRole("list", { name: "Cesta de pedidos" });
+const cartoes = () => within(cesta()).getAllByRole("listitem");
+const espera = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function comItens(opcoes: Opcoes, quantos = opcoes.escolhidos?.length ?? 0) {
+  const t = abre(opcoes);
+  await screen.findByRole("heading", { name: "COMANDA 07" });
+  for (let i = 0; i < quantos; i++) {
+    fireEvent.click(botao("Adicionar produto à cesta")!);
+    await espera();
+  }
+  return t;
+}
+
+/** Which of the two wide buttons show. */
+const botoesLargos = () => ["Enviar pedido", "Visualizar dados da comanda"].filter((n) => botao(n) !== null);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("ComandaAbertaPage", () => {
+  it("loads the comanda's open table, then shows the empty basket with its add button and the summary button only", async () => {
+    const t = abre();
+    expect(screen.getByText("Carregando...")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "COMANDA 07" })).toBeInTheDocument();
+    expect(t.servico.carrega).toHaveBeenCalledWith(3);
+    expect(screen.getByText("Nenhum item na cesta de pedidos.")).toBeInTheDocument();
+    expect(botao("Adicionar Produto")).toBeInTheDocument();
+    expect(botoesLargos()).toEqual(["Visualizar dados da comanda"]);
+  });
+
+  it("shows exactly one of the two wide buttons as items come and go, and removes an item without a question", async () => {
+    const a = itemCesta("X-Burger");
+    const b = itemCesta("Suco");
+    const t = await comItens({ escolhidos: [a, b] });
+    expect(botoesLargos()).toEqual(["Enviar pedido"]);
+    expect(cartoes()).toHaveLength(2);
+    fireEvent.click(botao("Remover X-Burger")!);
+    await espera();
+    expect(cartoes().map((c) => c.textContent)).toEqual(["1SUCO"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(botao("Remover Suco")!);
+    await espera();
+    expect(screen.getByText("Nenhum item na cesta de pedidos.")).toBeInTheDocument();
+    expect(botoesLargos()).toEqual(["Visualizar dados da comanda"]);
+    expect(t.escolheProduto).toHaveBeenCalledWith(expect.anything(), configuracaoFood);
+  });
+
+  it("draws a card with its quantity and every line, the observation in small letters and italics", async () => {
+    const item = itemCesta("X-Burger", {
+      quantidade: 2,
+      complementos: [comp("Bacon extra", 2)],
+      respostas: [resp("Ao ponto")],
+      observacao: "SEM CEBOLA",
+    });
+    await comItens({ escolhidos: [item] });
+    const [cartao] = cartoes();
+    expect(within(cartao!).getByLabelText("Quantidade 2")).toHaveTextContent("2");
+    const linhas = [...cartao!.querySelectorAll("div > div")].map((d) => d.textContent);
+    expect(linhas).toEqual(["X-BURGER", "+ 2 Bacon extra", "* Ao ponto", "*** sem cebola"]);
+    expect(within(cartao!).getByText("*** sem cebola")).toHaveStyle({ fontStyle: "italic" });
+  });
+
+  it("keeps the basket when the product choice comes back empty, and opens one choice for a double tap", async () => {
+    const t = await comItens({});
+    const adicionar = botao("Adicionar Produto")!;
+    fireEvent.click(adicionar);
+    fireEvent.click(adicionar);
+    await espera();
+    expect(t.escolheProduto).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Nenhum item na cesta de pedidos.")).toBeInTheDocument();
+  });
+
+  describe("back", () => {
+    it("leaves an empty basket at once, without a question", async () => {
+      const t = await comItens({});
+      act(() => void t.pilha.voltar());
+      await espera();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(t.fechada()).toBe(true);
+    });
+
+    it.each([
+      ["Não keeps the screen and the item", "Não", false],
+      ["Sim closes the screen and drops the basket", "Sim", true],
+    ])("with an item asks the question; %s", async (_caso, resposta, fecha) => {
+      const t = await comItens({ escolhidos: [itemCesta("Suco")] });
+      fireEvent.click(screen.getByRole("button", { name: "Voltar" }));
+      await espera();
+      expect(caixa("CONFIRMAÇÃO")).toHaveAccessibleDescription("Deseja cancelar o pedido em andamento?");
+      fireEvent.click(within(caixa("CONFIRMAÇÃO")).getByRole("button", { name: resposta }));
+      await espera();
+      expect(t.fechada()).toBe(fecha);
+      if (!fecha) expect(cartoes()).toHaveLength(1);
+    });
+  });
+
+  describe("sending", () => {
+    it("sends every item under the progress box, says so and closes", async () => {
+      await AppConfiguration.instance.loadLogin("garcom", "1234", 1);
+      let responde: (m: MesaAbertaDto) => void = () => undefined;
+      const t = await comItens({
+        escolhidos: [itemCesta("X-Burger"), itemCesta("Suco")],
+        adicionaItens: () => new Promise((r) => (responde = r)),
+      });
+      fireEvent.click(botao("Enviar pedido")!);
+      expect(await screen.findByRole("dialog", { name: "Aguarde..." })).toBeInTheDocument();
+      const form = t.servico.adicionaItens.mock.calls[0]![0];
+      expect([form.mesaAbertaId, form.garcomId, form.garcomNome]).toEqual([77, 1, "garcom"]);
+      expect(form.itens.map((i) => i.descricao)).toEqual(["X-Burger", "Suco"]);
+      await act(async () => responde(mesa()));
+      const sucesso = await screen.findByRole("dialog", { name: "Sucesso" });
+      expect(sucesso).toHaveAccessibleDescription("Pedido enviado com sucesso!");
+      expect(screen.queryByRole("dialog", { name: "Aguarde..." })).toBeNull();
+      expect(t.fechada()).toBe(false);
+      fireEvent.click(within(sucesso).getByRole("button", { name: "Fechar" }));
+      await waitFor(() => expect(t.fechada()).toBe(true));
+    });
+
+    it("ignores a second tap on Enviar pedido while the first is handled", async () => {
+      let responde: (m: MesaAbertaDto) => void = () => undefined;
+      const t = await comItens({
+        escolhidos: [itemCesta("Suco")],
+        adicionaItens: () => new Promise((r) => (responde = r)),
+      });
+      const enviar = botao("Enviar pedido")!;
+      fireEvent.click(enviar);
+      fireEvent.click(enviar);
+      await act(async () => responde(mesa()));
+      await screen.findByRole("dialog", { name: "Sucesso" });
+      expect(t.servico.adicionaItens).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        "the server's texts",
+        new BadRequestException("Produto inativo.\nTente novamente.\n"),
+        "Produto inativo.\nTente novamente.",
+      ],
+      [
+        "a partial store, told by the controller",
+        new GeneralException("2 itens já foram gravados; restam 1 na cesta."),
+        "2 itens já foram gravados; restam 1 na cesta.",
+      ],
+    ])(
+      "a refused send shows %s without any Exception prefix and keeps the basket",
+      async (_caso, falha, texto) => {
+        const t = await comItens({
+          escolhidos: [itemCesta("X-Burger"), itemCesta("Suco")],
+          adicionaItens: async () => {
+            throw falha;
+          },
+        });
+        fireEvent.click(botao("Enviar pedido")!);
+        const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
+        expect(aviso.querySelector("[id]:not(h2)")?.textContent).toBe(texto);
+        expect(screen.queryByRole("dialog", { name: "Sucesso" })).toBeNull();
+        fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
+        await espera();
+        expect(t.fechada()).toBe(false);
+        expect(cartoes()).toHaveLength(2);
+        expect(botoesLargos()).toEqual(["Enviar pedido"]);
+      },
+    );
+
+    it("takes a printer failure for a sent order, tells the waiter the print failed, and closes", async () => {
+      const t = await comItens({
+        escolhidos: [itemCesta("Suco")],
+        adicionaItens: async () => {
+          throw new BadRequestException("Printer Error!\n");
+        },
+      });
+      fireEvent.click(botao("Enviar pedido")!);
+      const sucesso = await screen.findByRole("dialog", { name: "Sucesso" });
+      expect(sucesso).toHaveAccessibleDescription(
+        "Pedido enviado com sucesso!\nA impressão falhou: avise a cozinha.",
+      );
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+      fireEvent.click(within(sucesso).getByRole("button", { name: "Fechar" }));
+      await waitFor(() => expect(t.fechada()).toBe(true));
+    });
+  });
+
+  it("a failed load shows its text, then Tentar novamente loads the basket", async () => {
+    let falhas = 1;
+    const t = abre({
+      carrega: async () => {
+        if (falhas-- > 0) throw new BadRequestException("Comanda não está aberta.\n");
+        return mesa();
+      },
+    });
+    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
+    expect(aviso).toHaveAccessibleDescription("Comanda não está aberta.");
+    fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
+    await espera();
+    expect(screen.getByRole("alert")).toHaveTextContent("Comanda não está aberta.");
+    expect(screen.queryByText("Carregando...")).toBeNull();
+    fireEvent.click(botao("Tentar novamente")!);
+    expect(await screen.findByText("Nenhum item na cesta de pedidos.")).toBeInTheDocument();
+    expect(t.servico.carrega).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens the comanda's summary with its open table from the empty basket", async () => {
+    const t = await comItens({});
+    fireEvent.click(botao("Visualizar dados da comanda")!);
+    expect(await screen.findByRole("heading", { name: "Resumo da Comanda" })).toBeInTheDocument();
+    expect(t.servico.resumo).toHaveBeenCalledWith(77);
+  });
+
+  it.each([
+    ["asks the browser before a reload while the basket holds items", 1, true],
+    ["lets an empty basket's tab close", 0, false],
+  ])("%s", async (_caso, quantos, pergunta) => {
+    await comItens({ escolhidos: [itemCesta("Suco")] }, quantos);
+    const evento = new Event("beforeunload", { cancelable: true });
+    window.dispatchEvent(evento);
+    expect(evento.defaultPrevented).toBe(pergunta);
+  });
+});

@@ -1,0 +1,281 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import AddCircleIcon from "@mui/icons-material/AddCircle";
+import CheckIcon from "@mui/icons-material/Check";
+import DeleteIcon from "@mui/icons-material/Delete";
+import ListAltIcon from "@mui/icons-material/ListAlt";
+import ShoppingBasketIcon from "@mui/icons-material/ShoppingBasketOutlined";
+import { ComandaAbertaController } from "../../controllers/comanda_aberta_controller.ts";
+import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
+import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
+import type { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
+import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
+import { useAoVoltar, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
+import { QVNumber } from "../../utils/qv_number.ts";
+import { QVUtils } from "../../utils/qv_utils.ts";
+import { BlocoLinhas } from "./bloco_linhas.tsx";
+import { ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
+import { ComandaResumoPage } from "./comanda_resumo_page.tsx";
+import { linhasItemCesta } from "./linhas_item_cesta.ts";
+
+export const PERGUNTA_CANCELAR = "Deseja cancelar o pedido em andamento?";
+export const PEDIDO_ENVIADO = "Pedido enviado com sucesso!";
+export const IMPRESSAO_FALHOU = "A impressão falhou: avise a cozinha.";
+
+/** Opens the product choice over the basket; settles with the composed item, or nothing. */
+export type EscolheProduto = (
+  tela: TelaNavegacao,
+  configuracaoFood: ConfiguracaoFoodDto,
+) => Promise<FoodPedidoItemDto | undefined>;
+
+export interface ComandaAbertaPageProps {
+  configuracaoFood: ConfiguracaoFoodDto;
+  comanda: ComandaDto;
+  /** The open-table service of the basket and of its summaries (tests give their own). */
+  mesaAbertaService?: Pick<MesaAbertaService, "carrega" | "adicionaItens" | "resumo" | "resumoItem">;
+  /** The way to the categories screen (tests give their own). */
+  escolheProduto?: EscolheProduto;
+}
+
+const escolhePorCategoria: EscolheProduto = (tela, configuracaoFood) =>
+  tela.push<FoodPedidoItemDto>(<ComandaCategoriasPage configuracaoFood={configuracaoFood} />);
+
+/** The basket of one open comanda: collects the composed items and sends them as one order. */
+export function ComandaAbertaPage({
+  configuracaoFood,
+  comanda,
+  mesaAbertaService,
+  escolheProduto = escolhePorCategoria,
+}: ComandaAbertaPageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const [controller] = useState(() => new ComandaAbertaController(mesaAbertaService));
+  const { estado, tentaDeNovo } = useCargaInicial(() => controller.inicializa(comanda));
+  // The basket lives in the controller; each change redraws.
+  const [, setVersao] = useState(0);
+  const redesenha = (): void => setVersao((v) => v + 1);
+  // After a sent order the basket may still hold its items (a failed print) until the screen closes.
+  const enviado = useRef(false);
+
+  // The web form of the back question: the browser asks before a reload or a closed tab drops the basket.
+  useEffect(() => {
+    const aoSair = (e: BeforeUnloadEvent): void => {
+      if (controller.itens.length === 0 || enviado.current) return;
+      e.preventDefault();
+      e.returnValue = "";
+    };
+    window.addEventListener("beforeunload", aoSair);
+    return () => window.removeEventListener("beforeunload", aoSair);
+  }, [controller]);
+
+  // A second tap while the first is being handled does nothing.
+  const adicionarProduto = useAcaoUnica(async () => {
+    const item = await escolheProduto(tela, configuracaoFood);
+    if (!item) return;
+    await controller.adicionaItem(item);
+    redesenha();
+  });
+
+  const remove = async (item: FoodPedidoItemDto): Promise<void> => {
+    await controller.delete(item);
+    redesenha();
+  };
+
+  const enviaPedido = useAcaoUnica(async () => {
+    let impressaoFalhou = false;
+    try {
+      await controller.enviaPedido(contexto);
+    } catch (erro) {
+      const texto = QVUtils.textoFalha(erro);
+      // The server stored the order and only its printer failed: the order is sent.
+      if (!texto.includes("Printer Error!")) {
+        // Items already stored may have left the basket.
+        redesenha();
+        if (tela.ativa()) await contexto.aviso(texto);
+        return;
+      }
+      impressaoFalhou = true;
+    }
+    enviado.current = true;
+    redesenha();
+    if (!tela.ativa()) return;
+    await contexto.sucesso(impressaoFalhou ? PEDIDO_ENVIADO + "\n" + IMPRESSAO_FALHOU : PEDIDO_ENVIADO);
+    if (tela.ativa()) tela.fecha();
+  });
+
+  const visualizaResumo = useAcaoUnica(async () => {
+    const mesa = controller.comandaAberta;
+    if (!mesa) return;
+    await tela.push(<ComandaResumoPage mesaAberta={mesa} mesaAbertaService={mesaAbertaService} />);
+  });
+
+  const volta = async (): Promise<void> => {
+    if (controller.itens.length === 0 || enviado.current || (await contexto.simOuNao(PERGUNTA_CANCELAR))) {
+      tela.fecha();
+    }
+  };
+  useAoVoltar(() => void volta());
+
+  if (estado.tipo === "carregando") return <LoadingComponent />;
+
+  const titulo = "COMANDA " + comanda.nome;
+  if (estado.tipo === "falha") {
+    return (
+      <div style={QVTemplate.telaFormulario}>
+        <QVBarraVoltar titulo={titulo} aoVoltar={() => void volta()} />
+        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
+      </div>
+    );
+  }
+
+  const itens = controller.itens;
+  return (
+    <div style={QVTemplate.telaFormulario}>
+      <QVBarraVoltar
+        titulo={titulo}
+        aoVoltar={() => void volta()}
+        acao={
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label="Adicionar produto à cesta"
+            onClick={() => adicionarProduto()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <AddCircleIcon sx={{ fontSize: 32, color: "#fff" }} />
+          </IconButton>
+        }
+      />
+      {itens.length === 0 ? (
+        <main style={estiloVazio}>
+          <ShoppingBasketIcon aria-hidden sx={{ fontSize: 120, color: COR_VAZIO }} />
+          <p style={{ margin: 0, fontSize: 18, color: COR_VAZIO, textAlign: "center" }}>
+            Nenhum item na cesta de pedidos.
+          </p>
+          <Button variant="outlined" onClick={() => adicionarProduto()} sx={estiloAdicionar}>
+            Adicionar Produto
+          </Button>
+        </main>
+      ) : (
+        <main style={estiloRolagem}>
+          <ul aria-label="Cesta de pedidos" style={estiloLista}>
+            {itens.map((item) => (
+              <CartaoItem key={item.uuid} item={item} aoRemover={() => void remove(item)} />
+            ))}
+          </ul>
+        </main>
+      )}
+      {itens.length > 0 ? (
+        <Button
+          variant="contained"
+          startIcon={<CheckIcon />}
+          onClick={() => enviaPedido()}
+          sx={{ ...estiloBotaoLargo, background: "#2e7d32", "&:hover": { background: "#1b5e20" } }}
+        >
+          Enviar pedido
+        </Button>
+      ) : (
+        <Button
+          variant="contained"
+          startIcon={<ListAltIcon />}
+          onClick={() => visualizaResumo()}
+          sx={{ ...estiloBotaoLargo, background: "#1a237e", "&:hover": { background: "#0d1b6e" } }}
+        >
+          Visualizar dados da comanda
+        </Button>
+      )}
+    </div>
+  );
+}
+
+function CartaoItem({ item, aoRemover }: { item: FoodPedidoItemDto; aoRemover: () => void }): ReactNode {
+  return (
+    <li style={estiloCartao}>
+      <span style={estiloQuantidade} aria-label={"Quantidade " + QVNumber.formataQuantidade(item.quantidade)}>
+        {QVNumber.formataQuantidade(item.quantidade)}
+      </span>
+      <BlocoLinhas linhas={linhasItemCesta(item)} />
+      <IconButton
+        aria-label={"Remover " + item.descricao}
+        onClick={aoRemover}
+        sx={{
+          width: 48,
+          height: 48,
+          color: "#fff",
+          background: "#c62828",
+          "&:hover": { background: "#b71c1c" },
+        }}
+      >
+        <DeleteIcon />
+      </IconButton>
+    </li>
+  );
+}
+
+const COR_VAZIO = "#c62828";
+
+const estiloVazio: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 24,
+};
+
+const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto", padding: 12 };
+
+const estiloLista: CSSProperties = {
+  listStyle: "none",
+  margin: "0 auto",
+  padding: 0,
+  maxWidth: 900,
+  display: "flex",
+  flexDirection: "column",
+  gap: 10,
+};
+
+const estiloCartao: CSSProperties = {
+  display: "flex",
+  alignItems: "flex-start",
+  gap: 12,
+  padding: 12,
+  background: "#fff",
+  borderRadius: 8,
+  boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
+};
+
+const estiloQuantidade: CSSProperties = {
+  minWidth: 44,
+  padding: "6px 8px",
+  borderRadius: 8,
+  background: "#e8eaf6",
+  color: "#1a237e",
+  fontSize: 16,
+  fontWeight: 700,
+  textAlign: "center",
+};
+
+const estiloAdicionar = {
+  minHeight: 48,
+  fontSize: 16,
+  textTransform: "none",
+  color: "#1a237e",
+  borderColor: "#1a237e",
+} as const;
+
+const estiloBotaoLargo = {
+  minHeight: 56,
+  borderRadius: 0,
+  fontSize: 17,
+  fontWeight: 600,
+  textTransform: "none",
+} as const;

@@ -1,0 +1,190 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
+import type { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produto_lista_dto.ts";
+import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { QVUtils } from "../../utils/qv_utils.ts";
+import { abreRepassandoItem, telaPizza } from "./abre_composicao.tsx";
+import { CampoPesquisaProduto } from "./campo_pesquisa_produto.tsx";
+import { ComandaProdutosPage, type ServicosCardapio } from "./comanda_produtos_page.tsx";
+
+const LARGURA_MAXIMA = 250;
+const ESPACO = 8;
+
+export interface ComandaCategoriasPageProps {
+  configuracaoFood: ConfiguracaoFoodDto;
+  /** The menu's services (tests give their own); the real ones by default. */
+  servicos?: ServicosCardapio;
+}
+
+/**
+ * The menu's categories and a product search. Closes with the item a composition screen
+ * returned through it, or with nothing by the back arrow.
+ */
+export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCategoriasPageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const [categoriaService] = useState(
+    () => servicos?.categoriaProdutoService ?? new CategoriaProdutoService(),
+  );
+  const [carregando, setCarregando] = useState(true);
+  const [falha, setFalha] = useState<string | null>(null);
+  const [categorias, setCategorias] = useState<CategoriaProdutoListaDto[]>([]);
+  const [pesquisa, setPesquisa] = useState("");
+  const [colunas, setColunas] = useState(() => colunasPara(window.innerWidth - 2 * 16));
+
+  const carregaCategorias = async (): Promise<void> => {
+    setCarregando(true);
+    setFalha(null);
+    try {
+      setCategorias(await categoriaService.lista());
+      setCarregando(false);
+    } catch (erro) {
+      const texto = QVUtils.textoFalha(erro);
+      setFalha(texto);
+      setCarregando(false);
+      await contexto.aviso(texto);
+    }
+  };
+  usePrimeiraExibicao(() => void carregaCategorias());
+
+  // One guard for every way out of this screen: a second tap while a category loads or a screen
+  // is opening does nothing.
+  const abre = useAcaoUnica((acao: () => Promise<void>) => acao());
+
+  const pesquisar = (): void =>
+    abre(async () => {
+      // Searched as typed, blanks included; only an empty field does nothing.
+      if (pesquisa === "") return;
+      await abreRepassandoItem(
+        tela,
+        contexto,
+        <ComandaProdutosPage
+          configuracaoFood={configuracaoFood}
+          categoria={null}
+          pesquisa={pesquisa}
+          servicos={servicos}
+        />,
+      );
+    });
+
+  const abreCategoria = (lista: CategoriaProdutoListaDto): void =>
+    abre(async () => {
+      let categoria;
+      try {
+        categoria = await categoriaService.load(lista.id);
+      } catch (erro) {
+        await contexto.aviso(QVUtils.textoFalha(erro));
+        return;
+      }
+      await abreRepassandoItem(
+        tela,
+        contexto,
+        categoria.tipoPizza ? (
+          telaPizza(configuracaoFood, categoria)
+        ) : (
+          <ComandaProdutosPage
+            configuracaoFood={configuracaoFood}
+            categoria={categoria}
+            pesquisa=""
+            servicos={servicos}
+          />
+        ),
+      );
+    });
+
+  const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasPara(largura))));
+
+  if (carregando) return <LoadingComponent />;
+
+  return (
+    <div style={estiloTela}>
+      <QVBarraVoltar titulo="Pesquisa de Produtos" aoVoltar={() => tela.fecha()} />
+      {falha !== null ? (
+        <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaCategorias()} />
+      ) : (
+        <main style={estiloRolagem}>
+          <CampoPesquisaProduto texto={pesquisa} aoMudar={setPesquisa} aoPesquisar={pesquisar} />
+          <p style={estiloFiltro}>Filtrar produtos por categoria</p>
+          <div
+            ref={medeGrade}
+            role="list"
+            aria-label="Categorias"
+            style={{ ...estiloGrade, gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}
+          >
+            {categorias.map((c, i) => (
+              <div role="listitem" key={c.id + ":" + i} style={estiloItem}>
+                <button type="button" style={estiloTile} onClick={() => abreCategoria(c)}>
+                  {c.nome.toUpperCase()}
+                </button>
+              </div>
+            ))}
+          </div>
+        </main>
+      )}
+    </div>
+  );
+}
+
+/** As few columns as keep each tile at most 250 px wide. */
+export function colunasPara(largura: number): number {
+  return Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
+}
+
+/** A ref that reports the element's width whenever it changes (rotation, a resized window). */
+function medeLargura(
+  aoMedir: (largura: number) => void,
+): (elemento: HTMLElement | null) => (() => void) | void {
+  return (elemento) => {
+    if (!elemento || typeof ResizeObserver === "undefined") return;
+    const observador = new ResizeObserver(([entrada]) => {
+      if (entrada && entrada.contentRect.width > 0) aoMedir(entrada.contentRect.width);
+    });
+    observador.observe(elemento);
+    return () => observador.disconnect();
+  };
+}
+
+const estiloTela: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: "#fafafa",
+};
+
+const estiloRolagem: CSSProperties = {
+  flex: 1,
+  overflowY: "auto",
+  padding: 16,
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+};
+
+const estiloFiltro: CSSProperties = { margin: "8px 0 0", fontSize: 16, fontWeight: 600, color: "#1a237e" };
+
+const estiloGrade: CSSProperties = { display: "grid", gap: ESPACO };
+
+const estiloItem: CSSProperties = { aspectRatio: 2.5, minHeight: 48, display: "flex" };
+
+const estiloTile: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: "none",
+  borderRadius: 6,
+  background: "#e0e0e0",
+  color: "#212121",
+  font: "inherit",
+  fontSize: 16,
+  fontWeight: 600,
+  textAlign: "center",
+  padding: 6,
+  overflowWrap: "anywhere",
+  cursor: "pointer",
+};

@@ -1,0 +1,246 @@
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
+import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
+import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
+import { CardapioService } from "../../services/cardapio_service.ts";
+import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { QVUtils } from "../../utils/qv_utils.ts";
+import { abreRepassandoItem, telaCombo, telaPizza } from "./abre_composicao.tsx";
+import { CampoPesquisaProduto } from "./campo_pesquisa_produto.tsx";
+import { ComandaProdutoDetalhePage } from "./comanda_produto_detalhe_page.tsx";
+
+/** The menu services the browsing and item screens call; tests give their own. */
+export interface ServicosCardapio {
+  categoriaProdutoService?: Pick<CategoriaProdutoService, "lista" | "load" | "getByProduto">;
+  cardapioService?: Pick<CardapioService, "listaProdutos" | "load">;
+}
+
+export interface ComandaProdutosPageProps {
+  configuracaoFood: ConfiguracaoFoodDto;
+  /** The category whose products are listed; null when the list comes from a search. */
+  categoria: CategoriaProdutoDto | null;
+  /** The search that lists the products when there is no category; empty otherwise. */
+  pesquisa: string;
+  servicos?: ServicosCardapio;
+}
+
+/** The products of a category or of a search; a tap opens the product's composition screen. */
+export function ComandaProdutosPage({
+  configuracaoFood,
+  categoria,
+  pesquisa,
+  servicos,
+}: ComandaProdutosPageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const [cardapioService] = useState(() => servicos?.cardapioService ?? new CardapioService());
+  const [categoriaService] = useState(
+    () => servicos?.categoriaProdutoService ?? new CategoriaProdutoService(),
+  );
+  const [carregando, setCarregando] = useState(true);
+  const [falha, setFalha] = useState<string | null>(null);
+  const [produtos, setProdutos] = useState<CardapioProdutoDto[]>([]);
+  const [texto, setTexto] = useState("");
+  // Only the latest search's answer replaces the list; an earlier one arriving late is dropped.
+  const pedido = useRef(0);
+  const categoriaId = categoria?.id ?? null;
+
+  const carregaProdutos = async (): Promise<void> => {
+    setCarregando(true);
+    setFalha(null);
+    const meu = ++pedido.current;
+    try {
+      const lista = await cardapioService.listaProdutos(categoria ? "" : pesquisa, { categoriaId });
+      if (meu !== pedido.current) return;
+      setProdutos(lista);
+      setCarregando(false);
+    } catch (erro) {
+      if (meu !== pedido.current) return;
+      const mensagem = QVUtils.textoFalha(erro);
+      setFalha(mensagem);
+      setCarregando(false);
+      await contexto.aviso(mensagem);
+    }
+  };
+  usePrimeiraExibicao(() => void carregaProdutos());
+
+  const pesquisaProduto = async (): Promise<void> => {
+    const meu = ++pedido.current;
+    try {
+      const lista = await cardapioService.listaProdutos(texto, { categoriaId });
+      if (meu !== pedido.current) return;
+      setProdutos(lista);
+      setFalha(null);
+    } catch (erro) {
+      // The list shown before stays.
+      if (meu === pedido.current) await contexto.aviso(QVUtils.textoFalha(erro));
+    }
+  };
+
+  const abreProduto = useAcaoUnica(async (entrada: CardapioProdutoDto) => {
+    const produto = entrada.produto;
+    if (produto.tipoPizza) {
+      let categoriaPizza;
+      try {
+        categoriaPizza = await categoriaService.getByProduto(produto.id);
+      } catch (erro) {
+        await contexto.aviso(QVUtils.textoFalha(erro));
+        return;
+      }
+      await abreRepassandoItem(tela, contexto, telaPizza(configuracaoFood, categoriaPizza));
+    } else if (produto.tipoCombo) {
+      await abreRepassandoItem(tela, contexto, telaCombo(produto));
+    } else {
+      await abreRepassandoItem(
+        tela,
+        contexto,
+        <ComandaProdutoDetalhePage cardapioProduto={entrada} cardapioService={servicos?.cardapioService} />,
+      );
+    }
+  });
+
+  if (carregando) return <LoadingComponent />;
+
+  return (
+    <div style={estiloTela}>
+      <style href="comanda-produtos-page" precedence="medium">
+        {ESTILOS}
+      </style>
+      <QVBarraVoltar titulo="Selecione um produto" aoVoltar={() => tela.fecha()} />
+      {falha !== null ? (
+        <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaProdutos()} />
+      ) : (
+        <main style={estiloRolagem}>
+          <CampoPesquisaProduto
+            texto={texto}
+            aoMudar={setTexto}
+            aoPesquisar={() => void pesquisaProduto()}
+            aoSubmeter={() => void pesquisaProduto()}
+          />
+          <ListaProdutos produtos={produtos} aoTocar={abreProduto} />
+        </main>
+      )}
+    </div>
+  );
+}
+
+const LINHAS_POR_BLOCO = 25;
+
+// The list redraws only when it is replaced: typing in the search field leaves it alone. Rows go
+// in blocks that the browser skips while out of sight; one block rather than each row is
+// watched, since this screen stays mounted (and watched) under the item detail.
+const ListaProdutos = memo(function ListaProdutos({
+  produtos,
+  aoTocar,
+}: {
+  produtos: readonly CardapioProdutoDto[];
+  aoTocar: (entrada: CardapioProdutoDto) => void;
+}): ReactNode {
+  const blocos: ReactNode[] = [];
+  for (let inicio = 0; inicio < produtos.length; inicio += LINHAS_POR_BLOCO) {
+    const bloco = produtos.slice(inicio, inicio + LINHAS_POR_BLOCO);
+    blocos.push(
+      <div
+        role="none"
+        className="cp-bloco"
+        key={inicio}
+        style={{ containIntrinsicSize: `auto ${bloco.length * 72}px` }}
+      >
+        {bloco.map((entrada, i) => (
+          <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + (inicio + i)}>
+            <LinhaProduto entrada={entrada} aoTocar={aoTocar} />
+          </div>
+        ))}
+      </div>,
+    );
+  }
+  return (
+    <div role="list" aria-label="Produtos" className="cp-lista">
+      {blocos}
+    </div>
+  );
+});
+
+/** The row's texts, as the list shows them. */
+export function linhasProduto(entrada: CardapioProdutoDto): {
+  categoria: string;
+  promocao: string | null;
+  nome: string;
+  menorPreco: string | null;
+  maiorPreco: string;
+} {
+  return {
+    categoria: QVUtils.capitalize(entrada.produto.categoria),
+    promocao: entrada.promocao ? "   *** PROMOÇÃO ***" : null,
+    nome: entrada.produto.nome.toUpperCase(),
+    menorPreco: entrada.menorPreco !== entrada.maiorPreco ? entrada.menorPrecoTxt : null,
+    maiorPreco: entrada.maiorPrecoTxt,
+  };
+}
+
+function LinhaProduto({
+  entrada,
+  aoTocar,
+}: {
+  entrada: CardapioProdutoDto;
+  aoTocar: (entrada: CardapioProdutoDto) => void;
+}): ReactNode {
+  const l = linhasProduto(entrada);
+  return (
+    <button type="button" className="cp-linha" onClick={() => aoTocar(entrada)}>
+      <span className="cp-esquerda">
+        <span className="cp-categoria">
+          {l.categoria}
+          {l.promocao !== null && <span className="cp-promocao">{l.promocao}</span>}
+        </span>
+        <span className="cp-nome">{l.nome}</span>
+      </span>
+      <span className="cp-direita">
+        {l.menorPreco !== null && <span className="cp-menor">{l.menorPreco}</span>}
+        <span className={entrada.promocao ? "cp-maior cp-maior-promocao" : "cp-maior"}>{l.maiorPreco}</span>
+      </span>
+    </button>
+  );
+}
+
+// Plain classes and rows the browser may skip while out of sight: a search can answer a
+// thousand products, and the first of them must show at once.
+const ESTILOS = `
+.cp-lista, .cp-bloco { display: flex; flex-direction: column; gap: 8px; }
+.cp-bloco { content-visibility: auto; }
+.cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
+  gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
+  text-align: left; cursor: pointer; color: #212121; }
+.cp-linha:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
+.cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }
+.cp-categoria { font-size: 13px; color: #c62828; white-space: pre-wrap; }
+.cp-promocao { color: #8e0000; font-weight: 700; }
+.cp-nome { font-size: 16px; font-weight: 600; }
+.cp-direita { flex: none; display: flex; flex-direction: column; align-items: flex-end; }
+.cp-menor { font-size: 14px; color: #2e7d32; }
+.cp-maior { font-size: 17px; font-weight: 600; color: #1a237e; }
+.cp-maior-promocao { color: #1b5e20; }
+`;
+
+const estiloTela: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: "#fafafa",
+};
+
+const estiloRolagem: CSSProperties = {
+  flex: 1,
+  overflowY: "auto",
+  padding: 16,
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+};

@@ -1,0 +1,106 @@
+import { memo, useId, type ReactNode } from "react";
+import type { CategoriaProdutoComplementoDto } from "../../../modelos/estoque/categoria_produto_complemento_dto.ts";
+import { QVNumber } from "../../../utils/qv_number.ts";
+import { useChamadaEstavel } from "./chamada_estavel.ts";
+import { EstilosComposicao } from "./estilos_composicao.tsx";
+import { Icone } from "./icones.tsx";
+
+/** A complement's own price: its product's sale price. */
+const precoVenda = (c: CategoriaProdutoComplementoDto): number => c.produto.precoVenda;
+
+export interface SecaoComplementosProps {
+  /** The complements offered, in menu order; an empty list draws nothing. */
+  complementos: readonly CategoriaProdutoComplementoDto[];
+  /** Units chosen of the complement, 0 when not chosen (the controller's `quantidadeComplemento`). */
+  quantidadeDe: (complemento: CategoriaProdutoComplementoDto) => number;
+  /** The plus control: one more unit; the screen recomputes and redraws. */
+  aoAdicionar: (complemento: CategoriaProdutoComplementoDto) => void;
+  /** The minus control (shown only while chosen): one unit less; the screen recomputes and redraws. */
+  aoSubtrair: (complemento: CategoriaProdutoComplementoDto) => void;
+  /** The price shown after "+ "; the product's sale price by default (a pizza divides it by its flavours). */
+  precoDe?: (complemento: CategoriaProdutoComplementoDto) => number;
+}
+
+/** "Acréscimos:" and per complement its name, "+ " price and a plus button or a minus/quantity/plus box. */
+export function SecaoComplementos({
+  complementos,
+  quantidadeDe,
+  aoAdicionar,
+  aoSubtrair,
+  precoDe = precoVenda,
+}: SecaoComplementosProps): ReactNode {
+  const adiciona = useChamadaEstavel(aoAdicionar);
+  const subtrai = useChamadaEstavel(aoSubtrair);
+  const titulo = useId();
+  if (complementos.length === 0) return null;
+  return (
+    <section className="qc-secao" aria-labelledby={titulo}>
+      <EstilosComposicao />
+      <h3 id={titulo} className="qc-faixa">
+        Acréscimos:
+      </h3>
+      {complementos.map((c) => (
+        <LinhaComplemento
+          key={c.uuid}
+          complemento={c}
+          quantidade={quantidadeDe(c)}
+          preco={precoDe(c)}
+          aoAdicionar={adiciona}
+          aoSubtrair={subtrai}
+        />
+      ))}
+    </section>
+  );
+}
+
+interface LinhaComplementoProps {
+  complemento: CategoriaProdutoComplementoDto;
+  quantidade: number;
+  preco: number;
+  aoAdicionar: (complemento: CategoriaProdutoComplementoDto) => void;
+  aoSubtrair: (complemento: CategoriaProdutoComplementoDto) => void;
+}
+
+const LinhaComplemento = memo(function LinhaComplemento({
+  complemento,
+  quantidade,
+  preco,
+  aoAdicionar,
+  aoSubtrair,
+}: LinhaComplementoProps): ReactNode {
+  const nome = complemento.produto.nome;
+  const mais = (
+    <button
+      type="button"
+      className="qc-botao"
+      aria-label={"Adicionar " + nome}
+      onClick={() => aoAdicionar(complemento)}
+    >
+      <Icone nome="mais" />
+    </button>
+  );
+  return (
+    <div className="qc-linha qc-complemento" role="group" aria-label={nome}>
+      <span className="qc-texto">
+        <span className="qc-nome">{nome}</span>
+        <span className="qc-acrescimo">{"+ " + QVNumber.formata(preco)}</span>
+      </span>
+      {quantidade > 0 ? (
+        <span className="qc-caixa">
+          <button
+            type="button"
+            className="qc-botao"
+            aria-label={"Retirar " + nome}
+            onClick={() => aoSubtrair(complemento)}
+          >
+            <Icone nome="menos" />
+          </button>
+          <span className="qc-quantidade">{Math.round(quantidade)}</span>
+          {mais}
+        </span>
+      ) : (
+        mais
+      )}
+    </div>
+  );
+});
