@@ -5,16 +5,17 @@ import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import type { ContextoTela } from "../../componentes/contexto_tela.ts";
 import type { TelaNavegacao } from "../../plataforma/navegador.tsx";
+import { ComandaPizzaPage } from "./comanda_pizza_page.tsx";
 
 /** Shown for a product whose composition screen this build does not have. */
 export const AVISO_SEM_COMPOSICAO = "Este produto ainda não pode ser montado neste aparelho.";
 
-/** The pizza builder for a pizza category, or null while this build has none. */
+/** The pizza builder for a pizza category. */
 export function telaPizza(
-  _configuracaoFood: ConfiguracaoFoodDto,
-  _categoria: CategoriaProdutoDto,
+  configuracaoFood: ConfiguracaoFoodDto,
+  categoria: CategoriaProdutoDto,
 ): ReactNode | null {
-  return null;
+  return <ComandaPizzaPage configuracaoFood={configuracaoFood} categoria={categoria} />;
 }
 
 /** The combo builder for a combo product, or null while this build has none. */

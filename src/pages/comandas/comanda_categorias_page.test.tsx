@@ -183,17 +183,19 @@ describe("ComandaCategoriasPage", () => {
     await waitFor(() => expect(t.listaProdutos).toHaveBeenLastCalledWith("suc", { categoriaId: 1 }));
   });
 
-  it("a pizza category tile, a pizza row (pizza before combo) and a combo row warn that the product cannot be made and change nothing", async () => {
+  it("a pizza category tile and a pizza row (pizza before combo) open the pizza builder; a combo row warns and changes nothing", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "PIZZAS" }));
-    await fechaAviso(AVISO_SEM_COMPOSICAO);
+    await topo().findByRole("heading", { name: "Monte a Pizza" });
     expect(t.load).toHaveBeenCalledWith(3);
-    expect(telas(t)).toBe(2);
+    expect(telas(t)).toBe(3);
     expect(t.listaProdutos).not.toHaveBeenCalled();
+    await toca(topo().getByRole("button", { name: "Voltar" }));
     await toca(screen.getByRole("button", { name: "LANCHES" }));
     await toca(await topo().findByRole("button", { name: /^LanchesPIZZA CALABRESA/ }));
-    await fechaAviso(AVISO_SEM_COMPOSICAO);
+    await topo().findByRole("heading", { name: "Monte a Pizza" });
     expect(t.getByProduto).toHaveBeenCalledWith(12);
+    await toca(topo().getByRole("button", { name: "Voltar" }));
     await toca(topo().getByRole("button", { name: /^LanchesCOMBO CASAL/ }));
     await fechaAviso(AVISO_SEM_COMPOSICAO);
     expect(telas(t)).toBe(3);
