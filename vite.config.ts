@@ -1,6 +1,8 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { compression, defineAlgorithm } from "vite-plugin-compression2";
+import { constants } from "node:zlib";
 
 export default defineConfig({
   // Relative asset paths: the application works wherever the management server mounts it.
@@ -41,6 +43,15 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
       },
+    }),
+    // Brotli and gzip copies beside every text file, for a server that sends them as they are
+    // (the demo server does); the originals stay for clients that accept neither.
+    compression({
+      include: /\.(html|js|mjs|css|json|svg|webmanifest)$/,
+      algorithms: [
+        defineAlgorithm("brotliCompress", { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        defineAlgorithm("gzip", { level: 9 }),
+      ],
     }),
   ],
   build: { outDir: "dist", sourcemap: false },

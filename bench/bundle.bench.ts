@@ -9,8 +9,10 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-const LIMITE_LOGIN_KB = 200;
-const META_LOGIN_KB = 160;
+// The budget catches a later screen pulled back in front of the login (the home screen alone adds
+// about 12 KB); the aim is a login screen with no more than it draws.
+const LIMITE_LOGIN_KB = 130;
+const META_LOGIN_KB = 110;
 
 interface EntradaManifesto {
   file: string;

@@ -11,14 +11,15 @@
 // renderer about a millisecond at this slow-down, inside every window it measures.
 // HOME_POLL_TRACE=file.json also records a detailed trace of a few refreshes for a closer look.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, dirname, join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { openDatabase } from "../server/database.ts";
 import { startServer } from "../server/main.ts";
 import { seed } from "../server/seed.ts";
+import { achaChromium } from "./chromium.ts";
 
 const COMANDAS = 300;
 const DURACAO_MS = 30_000;
@@ -30,17 +31,6 @@ const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-home-"));
 const dist = join(pasta, "dist");
 const banco = join(pasta, "demo.db");
-
-/** CHROMIUM_PATH, else chromium on PATH: Playwright never downloads a browser here. */
-function achaChromium(): string {
-  const definido = process.env.CHROMIUM_PATH;
-  if (definido) return definido;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nome of ["chromium", "chromium-browser"])
-      if (existsSync(join(dir, nome))) return join(dir, nome);
-  }
-  throw new Error("Chromium não encontrado: apt-get install -y chromium, ou defina CHROMIUM_PATH.");
-}
 
 function constroi(): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");

@@ -1,9 +1,9 @@
 // The basket and the comanda's summaries in Chromium against the demo server. Each test has a
 // server of its own: they open comandas, send orders and arm faults.
 import type { Page } from "@playwright/test";
-import type { RunningServer } from "../server/main.ts";
 import {
   abreComanda,
+  api,
   alvosDeToque,
   caixaAviso,
   caixaPergunta,
@@ -15,22 +15,6 @@ import {
   tile,
   tituloHome,
 } from "./fixtures.ts";
-
-/** What the demo server itself holds, read with a waiter's token. */
-async function api<T>(servidor: RunningServer, caminho: string): Promise<T> {
-  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-  const login = await fetch(servidor.apiUrl + "/autenticacao", {
-    method: "POST",
-    headers: cabecalhos,
-    body: JSON.stringify({ email: "garcom", senha: "1234" }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const r = await fetch(servidor.apiUrl + "/" + caminho, {
-    headers: { ...cabecalhos, Authorization: "Bearer " + token },
-  });
-  if (!r.ok) throw new Error(`${caminho}: ${r.status}`);
-  return (await r.json()) as T;
-}
 
 interface ResumoServidor {
   mesaAberta: {

@@ -95,6 +95,22 @@ export const testProprio = base.extend<{ proprio: RunningServer; arma: (...f: Fa
   arma: async ({ proprio }, usa) => usa((...falhas) => armaEm(proprio, falhas)),
 });
 
+/** What the demo server itself holds, read over its API with a waiter's token. */
+export async function api<T>(servidor: RunningServer, caminho: string): Promise<T> {
+  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
+  const login = await fetch(servidor.apiUrl + "/autenticacao", {
+    method: "POST",
+    headers: cabecalhos,
+    body: JSON.stringify({ email: "garcom", senha: "1234" }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const r = await fetch(servidor.apiUrl + "/" + caminho, {
+    headers: { ...cabecalhos, Authorization: "Bearer " + token },
+  });
+  if (!r.ok) throw new Error(`${caminho}: ${r.status}`);
+  return (await r.json()) as T;
+}
+
 export async function entra(page: Page): Promise<void> {
   await abreLogin(page);
   await preencheLogin(page, "garcom", "1234");

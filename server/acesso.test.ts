@@ -2,7 +2,7 @@
 // limit on failed logins, all over real HTTP.
 import { SignJWT, decodeJwt, decodeProtectedHeader } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
-import { erros, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, produtoDoCardapio, startTestServer, type TestServer } from "./test_helpers.ts";
 
 const SECRET = "segredo-de-teste-com-mais-de-32-caracteres";
 let s: TestServer | null = null;
@@ -198,16 +198,23 @@ describe("failed logins", () => {
 });
 
 describe("the server's log", () => {
-  it("never holds a password, a token or an Authorization header", async () => {
+  it("of logins, a refused login and an order never holds a password, a token or an Authorization header", async () => {
     s = await startTestServer({ captureLog: true, demoPassword: "Senha-Muito-Secreta-42" });
     const token = await s.login("garcom", "Senha-Muito-Secreta-42");
     await s.post("/api/autenticacao", { email: "maria", senha: "Outra-Senha-Errada-77" });
     await s.get("/api/comandas", token);
     await s.get("/api/comandas", "token.forjado.aqui");
-    await s.post("/api/mesa-aberta/inicia", { comandaId: 9, responsavel: "Log" }, token);
+    const mesa = (await s.post("/api/mesa-aberta/inicia", { comandaId: 9, responsavel: "Log" }, token)).json() as { id: number };
+    const item = itemPedido(await produtoDoCardapio(s, token, "201"), "5e1f0c1a-0000-4000-8000-00000000a001");
+    const pedido = { mesaAbertaId: mesa.id, itens: [item], garcomId: 1, garcomNome: "garcom" };
+    expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, token)).status).toBe(200);
+    expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, "token.forjado.aqui")).status).toBe(403);
+    // A login the parser refuses still holds the password in its body.
+    await s.post("/api/autenticacao", '{"email":"garcom","senha":"Senha-Muito-Secreta-42"');
     const texto = s.log.join("\n");
     expect(s.log.length).toBeGreaterThan(4);
     expect(texto).toContain("login recusado");
+    expect(texto).toContain("impressão do pedido");
     for (const segredo of ["Senha-Muito-Secreta-42", "Outra-Senha-Errada-77", token, token.split(".")[2] ?? "", "token.forjado.aqui", "Bearer"]) {
       expect(texto).not.toContain(segredo);
     }

@@ -1,7 +1,9 @@
 // Builds the demo management server: a Fastify app over SQLite that speaks the tablet's API under
 // /api and serves the built application at "/".
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
-import { jsonDecode } from "../src/http/json_codec.ts";
+import { jsonDecode, jsonEncode } from "../src/http/json_codec.ts";
 import { TentativasLogin, exigeSchema, exigeToken } from "./acesso.ts";
 import { Catalogo } from "./catalogo.ts";
 import { Clientes } from "./clientes.ts";
@@ -18,9 +20,10 @@ import { rotasComandas } from "./routes/comandas.ts";
 import { rotasConfiguracao } from "./routes/configuracao.ts";
 import { addFaultHooks, rotasFaults } from "./routes/faults.ts";
 import { seed } from "./seed.ts";
-import { DEFAULT_SETTINGS } from "./settings.ts";
+import { DADOS_HOSTIS } from "./seed_hostil.ts";
+import { DEFAULT_SETTINGS, type DemoSeed } from "./settings.ts";
 import { tokenSecret, TokenService } from "./token.ts";
-import { addCors, addSecurityHeaders, addStatic } from "./web.ts";
+import { addCompression, addCors, addSecurityHeaders, addStatic, CONTENT_SECURITY_POLICY } from "./web.ts";
 
 export interface BuildAppOptions {
   /** SQLite file, created and seeded when missing; default ":memory:". */
@@ -35,6 +38,8 @@ export interface BuildAppOptions {
   settings?: { exigirDadosCliente?: boolean; pizzaPrecoMaior?: boolean };
   /** Password of the demo waiters when the database is seeded; default "1234". */
   demoPassword?: string;
+  /** The data a new database is seeded with; default "demo". */
+  demoSeed?: DemoSeed;
   /** Enables the fault-injection route under /api/__faults. */
   faults?: boolean;
   /** The built application served at "/"; null serves none. Default "dist". */
@@ -50,11 +55,46 @@ export interface BuildAppOptions {
 
 const BODY_LIMIT = 1024 * 1024;
 
+/** The waiter's text for a refusal by the framework; its own messages are in English. */
+function textoRecusa(status: number, code: string | undefined): string {
+  if (status === 413) return "A requisição é grande demais.";
+  if (status === 415) return "Envie o corpo como application/json.";
+  if (code === "FST_ERR_CTP_INVALID_CONTENT_LENGTH")
+    return "Requisição inválida: o corpo não tem o tamanho anunciado.";
+  if (status === 403) return "Acesso negado.";
+  if (status === 404) return "Não encontrado.";
+  return "Requisição inválida.";
+}
+
+/**
+ * A request that cannot even be parsed (a broken request line, headers past Node's limit) is
+ * answered here, before any route, with the same erro body as every other refusal.
+ */
+function recusaCliente(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, texto] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, "O endereço ou os cabeçalhos da requisição são grandes demais."]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, "A requisição demorou demais para chegar."]
+        : [400, "Requisição inválida."];
+  const corpo = Buffer.from(jsonEncode(corpoErro([texto])), "utf8");
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${corpo.length}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(corpo);
+  }
+  socket.destroy();
+}
+
 export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const demoPassword = options.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
-  const db = openDatabase(options.dbPath ?? ":memory:", (d) => seed(d, { demoPassword, agora: now() }));
+  const extras = options.demoSeed === "hostil" ? DADOS_HOSTIS : undefined;
+  const db = openDatabase(options.dbPath ?? ":memory:", (d) => seed(d, { demoPassword, agora: now(), extras }));
 
   const fastifyOptions: FastifyServerOptions & { https?: object } = {
     logger: options.logger ?? false,
@@ -65,6 +105,21 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     // Every tablet asks for the comandas once a second: one short line per answer (below), and
     // successful reads only at the debug level.
     logController: new LogController({ disableRequestLogging: true }),
+    // An address with a broken %-escape never reaches a route: answer it as any refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const texto =
+        error.code === "FST_ERR_BAD_URL"
+          ? "Endereço inválido: a requisição tem um caractere mal codificado (%)."
+          : "Requisição inválida.";
+      // Sent before any hook runs, so the headers every answer carries are set here.
+      reply
+        .header("Content-Security-Policy", CONTENT_SECURITY_POLICY)
+        .header("X-Content-Type-Options", "nosniff")
+        .header("Referrer-Policy", "no-referrer")
+        .header("Cache-Control", "no-store");
+      void enviaJson(reply, corpoErro([texto]), 400);
+    },
+    clientErrorHandler: recusaCliente,
   };
   if (options.https) fastifyOptions.https = options.https;
   const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
@@ -74,8 +129,13 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const ctx: Contexto = {
     db,
     catalogo,
-    mesas: new Mesas(db, catalogo, now, (impressao) =>
-      app.log.info({ impressora: impressao.impressora, comanda: impressao.comanda, itens: impressao.linhas }, "impressão do pedido"),
+    mesas: new Mesas(
+      db,
+      catalogo,
+      now,
+      (impressao) =>
+        app.log.info({ impressora: impressao.impressora, comanda: impressao.comanda, itens: impressao.linhas }, "impressão do pedido"),
+      (aviso) => app.log.warn(aviso, "preço diferente do cardápio"),
     ),
     clientes: new Clientes(db),
     tokens: new TokenService(
@@ -92,7 +152,8 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   };
 
   // Bodies are read by the application's codec, so 10 and 10.0 stay apart as the tablet wrote them.
-  app.removeContentTypeParser("application/json");
+  // Nor does any other type reach a route: a text/plain body is a 415, like any other.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     try {
       done(null, body === "" ? undefined : jsonDecode(body as string));
@@ -108,13 +169,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       request.log.error({ err: error }, "erro interno");
       return enviaJson(reply, corpoErro(["Erro interno do servidor de demonstração."]), 500);
     }
-    const texto =
-      status === 413
-        ? "A requisição é grande demais."
-        : status === 415
-          ? "Envie o corpo como application/json."
-          : `Requisição inválida: ${error.message}`;
-    return enviaJson(reply, corpoErro([texto]), status);
+    return enviaJson(reply, corpoErro([textoRecusa(status, error.code)]), status);
   });
 
   app.addHook("onResponse", async (request, reply) => {
@@ -130,6 +185,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   addCors(app);
   addSecurityHeaders(app);
+  addCompression(app);
   app.decorateRequest("garcom", null);
   if (ctx.faults) {
     addFaultHooks(app, ctx.faults, sleep);

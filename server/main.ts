@@ -43,6 +43,7 @@ export async function startServer(env: Record<string, string | undefined> = proc
     jwtSecret: settings.jwtSecret,
     settings: { exigirDadosCliente: settings.exigirDadosCliente, pizzaPrecoMaior: settings.pizzaPrecoMaior },
     demoPassword: settings.demoPassword,
+    demoSeed: settings.demoSeed,
     faults: settings.faults,
     staticDir: fromProject(settings.staticDir),
     https,
@@ -76,6 +77,7 @@ export function describeServer(server: RunningServer): string {
     `  database: ${server.dbPath} (schema "${s.schema}")`,
     `  demo logins: ${DEMO_LOGINS.map((l) => `${l} / ${s.demoPassword === "1234" ? "1234" : "(DEMO_PASSWORD)"}`).join(", ")}`,
   );
+  if (s.demoSeed === "hostil") lines.push("  DEMO_SEED=hostil: hostile names and prices, seeded into a new database only");
   if (s.faults) lines.push("  fault injection ON: /api/__faults");
   return lines.join("\n");
 }

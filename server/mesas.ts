@@ -95,6 +95,15 @@ export interface Garcom {
   nome: string;
 }
 
+/** An item stored at a unit price the menu does not have (the menu changed, or the tablet erred). */
+export interface PrecoDiferente {
+  comanda: string;
+  uuid: string;
+  produtoId: number;
+  precoCardapio: number;
+  precoEnviado: number;
+}
+
 /** One printed ticket: the department's printer and its lines. */
 export interface Impressao {
   impressora: string;
@@ -121,6 +130,7 @@ export class Mesas {
     private readonly catalogo: Catalogo,
     private readonly now: () => number,
     private readonly imprime: (impressao: Impressao) => void,
+    private readonly avisaPreco: (aviso: PrecoDiferente) => void = () => undefined,
   ) {
     const comandaSelect = `SELECT c.id, c.nome, m.id AS mesa_id, m.responsavel, m.data_abertura, m.impresso
       FROM comanda c LEFT JOIN mesa_aberta m ON m.comanda_id = c.id AND m.aberta = 1`;
@@ -226,7 +236,14 @@ export class Mesas {
    */
   adicionaItens(mesaAbertaId: number, itens: ItemPedido[], garcom: Garcom): Json {
     const mesa = this.mesaRow(mesaAbertaId);
-    if (mesa.aberta !== 1) throw recusa(`A comanda ${mesa.comanda_nome} já foi encerrada.`);
+    if (mesa.aberta !== 1) {
+      // A resend whose first answer was lost before the table was closed was stored all the same.
+      const daMesa = (uuid: string) =>
+        (this.s.itemPorUuid.get(uuid) as { mesa_aberta_id: number } | undefined)?.mesa_aberta_id === mesaAbertaId;
+      if (itens.every((i) => daMesa(i.uuid))) return this.mesaJson(mesa);
+      throw recusa(`A comanda ${mesa.comanda_nome} já foi encerrada.`);
+    }
+    const avisos: PrecoDiferente[] = [];
     const novos = this.db.transaction(() => {
       const vistos = new Set<string>();
       const gravados: number[] = [];
@@ -239,11 +256,33 @@ export class Mesas {
           throw recusa(`O item ${item.uuid} já foi lançado em outra comanda.`);
         }
         gravados.push(this.gravaItem(mesaAbertaId, item, garcom));
+        const aviso = this.conferePreco(mesa, item);
+        if (aviso) avisos.push(aviso);
       }
       return gravados;
     })();
+    for (const aviso of avisos) this.avisaPreco(aviso);
     if (novos.length > 0) this.imprimeItens(mesa, novos);
     return this.mesaJson(this.mesaRow(mesaAbertaId));
+  }
+
+  /**
+   * The order is stored at the tablet's prices, which the waiter showed the customer; a price
+   * the menu does not have is reported for the cashier to check. A pizza's price comes from its
+   * flavours and the pizza rule, so only other items are compared.
+   */
+  private conferePreco(mesa: MesaRow, item: ItemPedido): PrecoDiferente | null {
+    const p = this.catalogo.produtoRow(item.produtoId);
+    if (!p || item.tipoPizza) return null;
+    const precos = p.promocao === 1 ? [p.preco_venda, p.preco_promocional] : [p.preco_venda];
+    if (precos.some((preco) => Math.abs(preco - item.precoUnitario) < 0.005)) return null;
+    return {
+      comanda: mesa.comanda_nome,
+      uuid: item.uuid,
+      produtoId: p.id,
+      precoCardapio: p.promocao === 1 ? p.preco_promocional : p.preco_venda,
+      precoEnviado: item.precoUnitario,
+    };
   }
 
   private gravaItem(mesaAbertaId: number, item: ItemPedido, garcom: Garcom): number {

@@ -73,10 +73,19 @@ export interface FormItens {
 
 const UUID_MAX = 64;
 
+// No amount of one order comes near this; past it, the table's sums could overflow to a value
+// JSON cannot write, and the comanda could no longer be read.
+const VALOR_MAXIMO = 1_000_000_000;
+
+function limitado(v: number, chave: string, onde: string): number {
+  if (v > VALOR_MAXIMO) throw recusa(`${onde}: o campo "${chave}" passa do limite de 1.000.000.000.`);
+  return v;
+}
+
 function naoNegativo(o: Objeto, chave: string, onde: string, padrao = false): number {
   const v = padrao ? numeroPadrao(o, chave, onde) : numero(o, chave, onde);
   if (v < 0) throw recusa(`${onde}: o campo "${chave}" não pode ser negativo.`);
-  return v;
+  return limitado(v, chave, onde);
 }
 
 class LeitorPedido {
@@ -160,6 +169,7 @@ class LeitorPedido {
     const produtoId = this.produtoId(o, onde);
     const quantidade = numero(o, "quantidade", onde);
     if (!(quantidade > 0)) throw recusa(`${onde}: a quantidade deve ser maior que zero.`);
+    limitado(quantidade, "quantidade", onde);
     const tipoPizza = flagPadrao(o, "tipoPizza", onde);
     const pizzas = lista(o, "pizzas", onde).map((p, i) => this.pizza(p, `${onde}, sabor ${i + 1}`));
     if (tipoPizza && pizzas.length === 0) throw recusa(`${onde}: pizza sem sabores.`);

@@ -37,7 +37,7 @@ const IMPRESSORAS: [number, string, string, boolean][] = [
   [3, "Forno de pizza", "PIZZARIA-01", true],
 ];
 
-interface CategoriaSeed {
+export interface CategoriaSeed {
   id: number;
   nome: string;
   impressora: number;
@@ -63,7 +63,8 @@ const CATEGORIAS: CategoriaSeed[] = [
 const ADICIONAIS = 11;
 
 // ---- questions: id, wording, how many answers, obligatory, answers [wording, price]
-const PERGUNTAS: [number, string, number, boolean, [string, number][]][] = [
+export type PerguntaSeed = [number, string, number, boolean, [string, number][]];
+const PERGUNTAS: PerguntaSeed[] = [
   [1, "Ponto da carne", 1, true, [["Mal passado", 0], ["Ao ponto", 0], ["Bem passado", 0]]],
   [2, "Molhos da casa", 2, false, [["Maionese verde", 0], ["Barbecue", 1.5], ["Cheddar cremoso", 2.5], ["Mostarda e mel", 1]]],
   [3, "Acompanhamento", 1, true, [["Arroz e feijão", 0], ["Purê de batata", 0], ["Salada da casa", 0], ["Batata frita", 4]]],
@@ -84,7 +85,7 @@ const CATEGORIA_PERGUNTAS: [number, number][] = [
 ];
 
 // ---- products. `tamanhos`: [size id, price] makes one product row per size.
-interface ProdutoSeed {
+export interface ProdutoSeed {
   codigo: string;
   nome: string;
   descricao?: string;
@@ -202,7 +203,8 @@ const TIER: Record<string, [number, number, number]> = {
   premium: [39.9, 58.9, 79.9],
   doce: [32.9, 46.9, 62.9],
 };
-const SABORES: [string, string, string, number?][] = [
+export type SaborSeed = [string, string, string, number?];
+const SABORES: SaborSeed[] = [
   ["Mussarela", "Molho de tomate, mussarela e orégano", "tradicional", 0.85],
   ["Calabresa", "Calabresa fatiada, cebola e azeitonas", "tradicional", 0.85],
   ["Margherita", "Mussarela, tomate e manjericão", "tradicional"],
@@ -221,7 +223,8 @@ const SABORES: [string, string, string, number?][] = [
 
 // ---- combos: [code, name, description, price, steps [description, [product code, option price]...],
 // whether the options take complements (no when absent)]
-const COMBOS: [string, string, string, number, [string, [string, number][]][], boolean?][] = [
+export type ComboSeed = [string, string, string, number, [string, [string, number][]][], boolean?];
+const COMBOS: ComboSeed[] = [
   ["501", "Combo X-Burger", "X-Burger, acompanhamento e bebida", 34.9, [
     ["Lanche", [["201", 20]]],
     ["Acompanhamento", [["101-1/2", 8], ["108", 8], ["109", 8]]],
@@ -238,7 +241,7 @@ const COMBOS: [string, string, string, number, [string, [string, number][]][], b
     ["Sobremesa", [["1003", 6], ["1006", 6]]],
   ]],
   // More steps than a tablet shows at once, and options that take complements.
-  ["504", "Combo festa", "Petiscos, lanches, bebidas e sobremesas para a mesa", 149.9, [
+  ["510", "Combo festa", "Petiscos, lanches, bebidas e sobremesas para a mesa", 149.9, [
     ["Lanche", [["201", 20], ["203", 24]]],
     ["Porção de bolinho", [["104", 30]]],
     ["Porção de onion rings", [["108", 18]]],
@@ -258,7 +261,8 @@ const COMBOS: [string, string, string, number, [string, [string, number][]][], b
 
 const COMANDAS = 50;
 
-const CLIENTES: [string, string | null, string][] = [
+export type ClienteSeed = [string, string | null, string];
+const CLIENTES: ClienteSeed[] = [
   ["Carlos Oliveira", "123.456.789-09", "(11) 98765-4321"],
   ["Fernanda Lima", "987.654.321-00", "(21) 99876-5432"],
   ["João Pereira", "111.444.777-35", "(11) 3456-7890"],
@@ -272,7 +276,48 @@ function centavos(v: number): number {
 }
 
 /** Fills a freshly created database. `agora` dates the tables that are already open. */
-export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): void {
+/**
+ * Records added to the demo restaurant, in the shapes of the tables above: categories, products
+ * and complements by code, flavours and combos after the restaurant's own, comandas after the 50.
+ */
+export interface DadosExtras {
+  categorias?: CategoriaSeed[];
+  perguntas?: PerguntaSeed[];
+  categoriaPerguntas?: [number, number][];
+  produtos?: Record<number, ProdutoSeed[]>;
+  complementos?: Record<number, string[]>;
+  tiers?: Record<string, [number, number, number]>;
+  sabores?: SaborSeed[];
+  combos?: ComboSeed[];
+  comandas?: string[];
+  clientes?: ClienteSeed[];
+  /** Opens tables once everything is stored; `ids` maps product codes to ids. */
+  mesas?: (db: Db, agora: number, ids: Map<string, number>) => void;
+}
+
+function juntaPorChave<T>(a: Record<number, T[]>, b: Record<number, T[]> = {}): Record<number, T[]> {
+  const r: Record<number, T[]> = { ...a };
+  for (const [k, v] of Object.entries(b)) r[Number(k)] = [...(r[Number(k)] ?? []), ...v];
+  return r;
+}
+
+function junta(e: DadosExtras = {}) {
+  return {
+    categorias: [...CATEGORIAS, ...(e.categorias ?? [])],
+    perguntas: [...PERGUNTAS, ...(e.perguntas ?? [])],
+    categoriaPerguntas: [...CATEGORIA_PERGUNTAS, ...(e.categoriaPerguntas ?? [])],
+    produtos: juntaPorChave(PRODUTOS, e.produtos),
+    complementos: juntaPorChave(COMPLEMENTOS, e.complementos),
+    tiers: { ...TIER, ...e.tiers },
+    sabores: [...SABORES, ...(e.sabores ?? [])],
+    combos: [...COMBOS, ...(e.combos ?? [])],
+    comandas: e.comandas ?? [],
+    clientes: [...CLIENTES, ...(e.clientes ?? [])],
+  };
+}
+
+export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extras?: DadosExtras }): void {
+  const d = junta(opcoes.extras);
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
   const senha = hashPassword(opcoes.demoPassword);
   const vendedor = db.prepare("INSERT INTO vendedor (id, login, nome, senha_hash, ativo) VALUES (?, ?, ?, ?, 1)");
@@ -294,7 +339,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
     `INSERT INTO categoria (id, nome, delivery, posicao, tipo_pizza, tipo_complemento, venda_direta, tipo_combo,
        permite_complemento, impressora_id, produto_tipo_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  CATEGORIAS.forEach((c, i) =>
+  d.categorias.forEach((c, i) =>
     categoria.run(
       c.id,
       c.nome,
@@ -304,18 +349,18 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
       c.tipoComplemento ? 1 : 0,
       c.tipoComplemento ? 0 : 1,
       c.tipoCombo ? 1 : 0,
-      COMPLEMENTOS[c.id] ? 1 : 0,
+      d.complementos[c.id] ? 1 : 0,
       c.impressora,
       c.produtoTipo ?? null,
     ),
   );
   const pergunta = db.prepare("INSERT INTO pergunta VALUES (?, ?, 1, ?, ?, ?, ?)");
   const resposta = db.prepare("INSERT INTO pergunta_resposta (uuid, pergunta_id, ativo, descricao, preco) VALUES (?, ?, 1, ?, ?)");
-  PERGUNTAS.forEach(([id, descricao, quantas, obrigatorio, respostas], i) => {
+  d.perguntas.forEach(([id, descricao, quantas, obrigatorio, respostas], i) => {
     pergunta.run(id, randomUUID(), descricao, quantas, obrigatorio ? 1 : 0, i + 1);
     for (const [texto, preco] of respostas) resposta.run(randomUUID(), id, texto, preco);
   });
-  for (const [cat, perg] of CATEGORIA_PERGUNTAS) run("INSERT INTO categoria_pergunta VALUES (?, ?)", cat, perg);
+  for (const [cat, perg] of d.categoriaPerguntas) run("INSERT INTO categoria_pergunta VALUES (?, ?)", cat, perg);
 
   const produto = db.prepare(
     `INSERT INTO produto (codigo, uuid, nome, nome_completo, descricao, categoria_id, unidade_id, preco_venda,
@@ -328,7 +373,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
   const produtoPergunta = db.prepare("INSERT INTO produto_pergunta (produto_id, pergunta_id) VALUES (?, ?)");
   const idPorCodigo = new Map<string, number>();
   const tamanhoDescricao = new Map(TAMANHOS.map((t) => [t[0], t]));
-  const categoriaNome = new Map(CATEGORIAS.map((c) => [c.id, c.nome]));
+  const categoriaNome = new Map(d.categorias.map((c) => [c.id, c.nome]));
   let estoque = 40;
   const insere = (p: {
     codigo: string;
@@ -368,7 +413,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
     for (const pergunta of p.perguntas ?? []) produtoPergunta.run(id, pergunta);
   };
 
-  for (const [cat, lista] of Object.entries(PRODUTOS)) {
+  for (const [cat, lista] of Object.entries(d.produtos)) {
     const categoriaId = Number(cat);
     for (const p of lista) {
       const base = {
@@ -376,7 +421,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
         descricao: p.descricao ?? "",
         categoria: categoriaId,
         unidade: p.unidade ?? UN,
-        permiteComplemento: categoriaId !== ADICIONAIS && p.complementos !== false && COMPLEMENTOS[categoriaId] !== undefined,
+        permiteComplemento: categoriaId !== ADICIONAIS && p.complementos !== false && d.complementos[categoriaId] !== undefined,
         promocao: p.promocao,
         perguntas: p.perguntas,
       };
@@ -400,8 +445,8 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
     }
   }
 
-  SABORES.forEach(([nome, descricao, tier, desconto], i) => {
-    const precos = TIER[tier] ?? [0, 0, 0];
+  d.sabores.forEach(([nome, descricao, tier, desconto], i) => {
+    const precos = d.tiers[tier] ?? [0, 0, 0];
     const codigo = String(401 + i);
     ([PIZZA.broto, PIZZA.media, PIZZA.grande] as const).forEach((tamanho, j) => {
       const t = tamanhoDescricao.get(tamanho);
@@ -427,7 +472,7 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
 
   const comboItem = db.prepare("INSERT INTO combo_item (produto_id, descricao, quantidade, preco_venda, ativo) VALUES (?, ?, 1.0, ?, 1)");
   const comboOpcao = db.prepare("INSERT INTO combo_item_opcao (combo_item_id, produto_id, quantidade, preco) VALUES (?, ?, 1.0, ?)");
-  for (const [codigo, nome, descricao, preco, passos, permiteComplemento = false] of COMBOS) {
+  for (const [codigo, nome, descricao, preco, passos, permiteComplemento = false] of d.combos) {
     insere({ codigo, nome, nomeCompleto: nome, descricao, categoria: 5, unidade: UN, preco, tipoCombo: true, tamanhoKey: null, tamanho: null, permiteComplemento, listado: true });
     const comboId = idPorCodigo.get(codigo);
     for (const [passo, opcoes] of passos) {
@@ -441,17 +486,46 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number }): v
   }
 
   const complemento = db.prepare("INSERT INTO complemento (uuid, categoria_id, produto_id, ativo) VALUES (?, ?, ?, 1)");
-  for (const [cat, codigos] of Object.entries(COMPLEMENTOS)) {
+  for (const [cat, codigos] of Object.entries(d.complementos)) {
     for (const c of codigos) complemento.run(randomUUID(), Number(cat), idPorCodigo.get(c));
   }
 
   const comanda = db.prepare("INSERT INTO comanda (id, nome) VALUES (?, ?)");
   for (let i = 1; i <= COMANDAS; i++) comanda.run(i, String(i).padStart(2, "0"));
+  d.comandas.forEach((nome, i) => comanda.run(COMANDAS + 1 + i, nome));
 
   const cliente = db.prepare("INSERT INTO cliente (nome, cpf, telefone) VALUES (?, ?, ?)");
-  for (const [nome, cpf, telefone] of CLIENTES) cliente.run(nome, cpf, telefone);
+  for (const [nome, cpf, telefone] of d.clientes) cliente.run(nome, cpf, telefone);
 
   mesasAbertas(db, opcoes.agora, idPorCodigo);
+  opcoes.extras?.mesas?.(db, opcoes.agora, idPorCodigo);
+}
+
+/** An item of a seeded table: the product at its menu price, with `extra` over any field. */
+export function itemDoCardapio(catalogo: Catalogo, produtoId: number, quantidade: number, extra: Partial<ItemPedido> = {}): ItemPedido {
+  const p = catalogo.produtoRow(produtoId);
+  if (!p) throw new Error(`produto ${produtoId} não existe`);
+  const valorComplementos = (extra.complementos ?? []).reduce((s, c) => s + c.total, 0);
+  return {
+    uuid: randomUUID(),
+    produtoId,
+    descricao: p.nome_completo,
+    unidade: p.unidade_sigla,
+    quantidade,
+    precoUnitario: p.preco_venda,
+    desconto: 0,
+    total: (p.preco_venda + valorComplementos) * quantidade,
+    observacao: "",
+    respostaIds: [],
+    complementos: [],
+    comboOpcoes: [],
+    pizzas: [],
+    valorComplementos,
+    valorPerguntas: 0,
+    tipoPizza: false,
+    promocao: false,
+    ...extra,
+  };
 }
 
 /** A few tables already open, so that the home screen shows occupied and printed comandas. */
@@ -468,31 +542,8 @@ function mesasAbertas(db: Db, agora: number, ids: Map<string, number>): void {
   const complemento = (categoria: number, codigo: string) =>
     (db.prepare("SELECT id FROM complemento WHERE categoria_id = ? AND produto_id = ?").get(categoria, id(codigo)) as { id: number }).id;
   const preco = (codigo: string) => catalogo.produtoRow(id(codigo))?.preco_venda ?? 0;
-  const simples = (codigo: string, quantidade: number, extra: Partial<ItemPedido> = {}): ItemPedido => {
-    const p = catalogo.produtoRow(id(codigo));
-    const unitario = p?.preco_venda ?? 0;
-    const valorComplementos = (extra.complementos ?? []).reduce((s, c) => s + c.total, 0);
-    return {
-      uuid: randomUUID(),
-      produtoId: id(codigo),
-      descricao: p?.nome_completo ?? codigo,
-      unidade: p?.unidade_sigla ?? "UN",
-      quantidade,
-      precoUnitario: unitario,
-      desconto: 0,
-      total: (unitario + valorComplementos) * quantidade,
-      observacao: "",
-      respostaIds: [],
-      complementos: [],
-      comboOpcoes: [],
-      pizzas: [],
-      valorComplementos,
-      valorPerguntas: 0,
-      tipoPizza: false,
-      promocao: false,
-      ...extra,
-    };
-  };
+  const simples = (codigo: string, quantidade: number, extra: Partial<ItemPedido> = {}) =>
+    itemDoCardapio(catalogo, id(codigo), quantidade, extra);
 
   let atual = agora - 95 * minuto;
   const mesas = new Mesas(db, catalogo, () => atual, () => undefined);

@@ -21,6 +21,7 @@ describe("readSettings", () => {
       exigirDadosCliente: true,
       pizzaPrecoMaior: true,
       demoPassword: "1234",
+      demoSeed: "demo",
     });
   });
 
@@ -38,6 +39,7 @@ describe("readSettings", () => {
       DEMO_EXIGIR_DADOS_CLIENTE: "false",
       DEMO_PIZZA_PRECO_MAIOR: "0",
       DEMO_PASSWORD: "abc",
+      DEMO_SEED: "Hostil",
       DEMO_LOG: "warn",
       DEMO_STATIC_DIR: "build",
     });
@@ -54,6 +56,7 @@ describe("readSettings", () => {
       exigirDadosCliente: false,
       pizzaPrecoMaior: false,
       demoPassword: "abc",
+      demoSeed: "hostil",
       logLevel: "warn",
       staticDir: "build",
     });
@@ -66,6 +69,7 @@ describe("readSettings", () => {
     [{ DEMO_FAULTS: "talvez" }, /DEMO_FAULTS must be 1 or 0/],
     [{ TLS_CERT: "c.pem" }, /TLS_CERT and TLS_KEY go together/],
     [{ DEMO_JWT_SECRET: "curto" }, /at least 32 characters/],
+    [{ DEMO_SEED: "malicioso" }, /DEMO_SEED must be demo or hostil, not "malicioso"/],
   ])("refuses %j", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -19,9 +19,14 @@ export interface ServerSettings {
   pizzaPrecoMaior: boolean;
   /** Password given to the demo waiters when the database is first seeded. */
   demoPassword: string;
+  /** The data a new database is seeded with: the demo restaurant, or it plus hostile texts. */
+  demoSeed: DemoSeed;
   logLevel: string;
   staticDir: string;
 }
+
+export const DEMO_SEEDS = ["demo", "hostil"] as const;
+export type DemoSeed = (typeof DEMO_SEEDS)[number];
 
 export const DEFAULT_SETTINGS: ServerSettings = {
   host: "127.0.0.1",
@@ -36,6 +41,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   exigirDadosCliente: true,
   pizzaPrecoMaior: true,
   demoPassword: "1234",
+  demoSeed: "demo",
   logLevel: "info",
   staticDir: "dist",
 };
@@ -73,6 +79,13 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(v);
 }
 
+function demoSeed(env: Env): DemoSeed {
+  const v = text(env, "DEMO_SEED", DEFAULT_SETTINGS.demoSeed).trim().toLowerCase();
+  const seed = DEMO_SEEDS.find((s) => s === v);
+  if (!seed) throw new SettingsError(`DEMO_SEED must be ${DEMO_SEEDS.join(" or ")}, not "${env.DEMO_SEED}".`);
+  return seed;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const d = DEFAULT_SETTINGS;
   const tlsCert = optional(env, "TLS_CERT");
@@ -97,6 +110,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     exigirDadosCliente: flag(env, "DEMO_EXIGIR_DADOS_CLIENTE", d.exigirDadosCliente),
     pizzaPrecoMaior: flag(env, "DEMO_PIZZA_PRECO_MAIOR", d.pizzaPrecoMaior),
     demoPassword: text(env, "DEMO_PASSWORD", d.demoPassword),
+    demoSeed: demoSeed(env),
     logLevel: text(env, "DEMO_LOG", d.logLevel),
     staticDir: text(env, "DEMO_STATIC_DIR", d.staticDir),
   };

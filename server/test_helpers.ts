@@ -88,3 +88,47 @@ export async function startTestServer(
 export function erros(answer: Answer): string[] {
   return (JSON.parse(answer.text) as { erro: string }[]).map((e) => e.erro);
 }
+
+/** The product of the menu entry with this code, as the menu answers it. */
+export async function produtoDoCardapio(
+  server: TestServer,
+  token: string,
+  codigo: string,
+): Promise<{ id: number }> {
+  const lista = (
+    await server.get(`/api/food/cardapio/produtos?descricao=${codigo}&categoriaId=`, token)
+  ).json() as {
+    produto: { id: number };
+  }[];
+  const produto = lista[0]?.produto;
+  if (!produto) throw new Error(`produto ${codigo} ausente`);
+  return produto;
+}
+
+/** A plain order item as the tablet writes it, at 22.90; `campos` replaces any field. */
+export function itemPedido(
+  produto: unknown,
+  uuid: string,
+  campos: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    produto,
+    descricao: "Item",
+    unidade: "UN",
+    quantidade: 1,
+    precoUnitario: 22.9,
+    desconto: 0,
+    total: 22.9,
+    observacao: "",
+    respostas: [],
+    complementos: [],
+    comboOpcoes: [],
+    pizzas: [],
+    valorComplementos: 0,
+    valorPerguntas: 0,
+    tipoPizza: false,
+    uuid,
+    promocao: false,
+    ...campos,
+  };
+}

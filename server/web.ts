@@ -1,7 +1,8 @@
-// The built application at "/", the security headers of every answer, and CORS for a
-// development server on another port.
+// The built application at "/", the security headers of every answer, compression, and CORS for
+// a development server on another port.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { jsonEncode } from "../src/http/json_codec.ts";
@@ -37,6 +38,23 @@ export function addSecurityHeaders(app: FastifyInstance): void {
     reply.header("Referrer-Policy", "no-referrer");
     if (isApi(request.url)) reply.header("Cache-Control", "no-store");
     return payload;
+  });
+}
+
+/**
+ * Compresses answers over 1 KB for a client that accepts it: the comandas list every tablet asks for
+ * once a second, and the few built files that have no compressed copy beside them (the service
+ * worker's, written after the build's compression step). Files with a copy are sent as the copy and
+ * pass through untouched. Must be registered before the routes it covers.
+ */
+export function addCompression(app: FastifyInstance): void {
+  app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    // Brotli at the library's fast default level, then gzip; Node 20 has no zstd.
+    encodings: ["br", "gzip"],
+    // The tablet never sends compressed bodies: request bodies stay as the parser reads them.
+    globalDecompression: false,
   });
 }
 
@@ -84,6 +102,9 @@ export function addStatic(app: FastifyInstance, dir: string | null): void {
     app.register(fastifyStatic, {
       root,
       prefix: "/",
+      // The build writes .br and .gz copies of every text file; the best one the client accepts is
+      // sent as it is, with Content-Encoding and Vary: Accept-Encoding.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header("Cache-Control", cacheFor(path));

@@ -1,5 +1,5 @@
 // Test helper: draws screens on a real navigation stack, as the application does.
-import { render, type RenderResult } from "@testing-library/react";
+import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Navegador, useTela, type TelaNavegacao } from "../plataforma/navegador.tsx";
 import { PilhaNavegacao } from "../plataforma/pilha_navegacao.ts";
@@ -35,4 +35,16 @@ export function montaTelaVazia(): TelaMontada & { contexto: () => ContextoTela; 
 
 function fail(): never {
   throw new Error("a tela ainda não foi desenhada");
+}
+
+/** Opens `conteudo` over a blank first screen, as a screen opened by another, with its result. */
+export function abreSobreTelaVazia<T>(conteudo: ReactNode): ReturnType<typeof montaTelaVazia> & {
+  resultado: Promise<T | undefined>;
+} {
+  const t = montaTelaVazia();
+  let resultado!: Promise<T | undefined>;
+  act(() => {
+    resultado = t.tela().push<T>(conteudo);
+  });
+  return { ...t, resultado };
 }

@@ -93,6 +93,35 @@ describe("QVTextField", () => {
     expect(campo).toHaveValue("(11) 9876-5432");
   });
 
+  it("keeps the caret after the digit just erased or typed in the middle of a telephone", async () => {
+    render(<Campo label="Telefone" inicial="(11) 3456-7890" mascaras={[mascaraTelefone]} />);
+    const campo = screen.getByLabelText<HTMLInputElement>("Telefone");
+    await userEvent.type(campo, "{Backspace}", { initialSelectionStart: 7, initialSelectionEnd: 7 });
+    expect([campo.value, campo.selectionStart]).toEqual(["(11) 3567-890", 6]);
+    await userEvent.keyboard("2");
+    expect([campo.value, campo.selectionStart]).toEqual(["(11) 3256-7890", 7]);
+    // An eleventh digit without a 9 is refused, and the caret stays put.
+    await userEvent.keyboard("1");
+    expect([campo.value, campo.selectionStart]).toEqual(["(11) 3256-7890", 7]);
+  });
+
+  it("shows a failed field's verdict as text under it, and nothing under a valid one", () => {
+    const formulario = new QVFormulario();
+    render(
+      <>
+        <Campo label="Login" validator={obrigatorio} formulario={formulario} />
+        <Campo label="Senha" inicial="x" validator={obrigatorio} formulario={formulario} />
+      </>,
+    );
+    const antes = screen.getByLabelText("Senha").parentElement!.parentElement!.childElementCount;
+    act(() => void formulario.valida());
+    const verdito = screen.getByText("* Preenchimento obrigatório");
+    expect(verdito).toHaveStyle({ color: "rgb(198, 40, 40)" });
+    expect(verdito).not.toHaveStyle({ position: "absolute" });
+    expect(screen.getByLabelText("Login")).toHaveAccessibleDescription("* Preenchimento obrigatório");
+    expect(screen.getByLabelText("Senha").parentElement!.parentElement!.childElementCount).toBe(antes);
+  });
+
   it("refuses an eleventh digit when the third is not 9", async () => {
     render(<Campo label="Telefone" mascaras={[mascaraTelefone]} />);
     const campo = screen.getByLabelText("Telefone");

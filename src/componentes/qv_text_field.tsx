@@ -35,7 +35,8 @@ export interface QVTextFieldProps {
 
 /**
  * The one text field of every form: label above, the input box below; validated with its form
- * only, after which a failed field shows through its outline turning to the error colour.
+ * only, after which a failed field shows its outline in the error colour and its verdict in
+ * text under it.
  */
 export function QVTextField(props: QVTextFieldProps): ReactNode {
   const id = useId();
@@ -78,8 +79,16 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
         id={id}
         value={props.texto}
         onChange={(e) => {
-          const proposto = e.target.value;
-          const novo = (props.mascaras ?? []).reduce((t, mascara) => mascara(props.texto, t), proposto);
+          const campo = e.target;
+          const mascaras = props.mascaras ?? [];
+          let novo = campo.value;
+          let cursor = campo.selectionStart ?? novo.length;
+          for (const mascara of mascaras) {
+            const proposto = novo;
+            novo = mascara(props.texto, proposto);
+            cursor = mascara.cursor ? mascara.cursor(props.texto, proposto, cursor) : novo.length;
+          }
+          if (mascaras.length > 0) poeCursor(campo, novo, cursor);
           if (novo !== props.texto) props.aoMudar(novo);
         }}
         placeholder={decoracao.placeholder}
@@ -98,14 +107,16 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
         }}
       />
       {erro !== null && (
-        // Takes no room: the outline shows the failure; the text is there for screen readers.
-        <span id={erroId} style={somenteLeitor}>
+        // Only a failed field grows: the layout of valid ones stays as it was.
+        <span id={erroId} style={erro === "" ? somenteLeitor : estiloErro}>
           {erro}
         </span>
       )}
     </div>
   );
 }
+
+const estiloErro = { color: "#c62828", fontSize: 13, lineHeight: "16px" } as const;
 
 const somenteLeitor = {
   position: "absolute",
@@ -115,6 +126,16 @@ const somenteLeitor = {
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
 } as const;
+
+/**
+ * Writes the masked text into the input and puts the caret where the mask says. React then finds
+ * the input already holding the text it draws and leaves the caret alone; without this it would
+ * jump to the end after every edit in the middle.
+ */
+function poeCursor(campo: HTMLInputElement | HTMLTextAreaElement, texto: string, cursor: number): void {
+  if (campo.value !== texto) campo.value = texto;
+  if (campo.ownerDocument.activeElement === campo) campo.setSelectionRange(cursor, cursor);
+}
 
 function focaProximo(atual: HTMLInputElement): void {
   const campos = [

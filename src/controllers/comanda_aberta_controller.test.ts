@@ -2,17 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
 import { jsonDecode, jsonEncode } from "../http/json_codec.ts";
+import { falhaDe, makeToken } from "../http/test_server.ts";
 import { ComandaDto } from "../modelos/comanda_dto.ts";
 import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
+import { QVUtils } from "../utils/qv_utils.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 import { mesaAbertaJson, produto } from "./cardapio_teste.ts";
 import { ComandaAbertaController } from "./comanda_aberta_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
-const COMANDA = ComandaDto.fromJson(jsonDecode(`{"id":3,"nome":"COMANDA 3","ocupado":true,"impresso":false}`));
+const COMANDA = ComandaDto.fromJson(
+  jsonDecode(`{"id":3,"nome":"COMANDA 3","ocupado":true,"impresso":false}`),
+);
 // The client, the service and the controller each add one "Exception: ".
-const FALHA_COMUNICACAO = "Exception: Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.";
+const RESPOSTA_INVALIDA_TEXTO = "Resposta inválida do servidor.";
+const FALHA_COMUNICACAO =
+  "Exception: Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.";
 
 function item(nome: string, preco = 10.0): FoodPedidoItemDto {
   return new FoodPedidoItemDto({
@@ -62,13 +68,28 @@ describe("ComandaAbertaController", () => {
       .map((r) => jsonDecode(r.body) as { mesaAbertaId: number; itens: { uuid: string }[] });
   }
 
-  /** The POST never answers; the client's time limit ends it at once. */
+  /**
+   * The POST never answers; the client's time limit ends it as soon as the server holds it, so
+   * the request has surely arrived before the open table is read again.
+   */
   function semRespostaAoPedido(): void {
-    rotas.rotas.set("mesa-aberta/adiciona-item", { hold: true });
+    const retido = { hold: true };
+    rotas.rotas.set("mesa-aberta/adiciona-item", retido);
+    const pedidos = () => rotas.caminhos().filter((c) => c === "mesa-aberta/adiciona-item").length;
     ApiClient.configure({
       setDeadline: (ms, aoEsgotar) => {
-        const t = setTimeout(aoEsgotar, ms === 180_000 ? 20 : ms);
-        return () => clearTimeout(t);
+        if (ms !== 180_000) {
+          const t = setTimeout(aoEsgotar, ms);
+          return () => clearTimeout(t);
+        }
+        // Only a POST that the server holds runs out of time; a later one answered stays.
+        const antes = pedidos();
+        const t = setInterval(() => {
+          if (rotas.rotas.get("mesa-aberta/adiciona-item") !== retido || pedidos() === antes) return;
+          clearInterval(t);
+          aoEsgotar();
+        }, 5);
+        return () => clearInterval(t);
       },
     });
   }
@@ -138,7 +159,9 @@ describe("ComandaAbertaController", () => {
 
       const post = rotas.servidor.requests.find((r) => r.method === "POST")!;
       expect(post.url).toBe("/api/mesa-aberta/adiciona-item");
-      expect(post.body).toBe(`{"mesaAbertaId":77,"itens":[${itens.map((i) => jsonEncode(i)).join(",")}],"garcomId":7,"garcomNome":"maria"}`);
+      expect(post.body).toBe(
+        `{"mesaAbertaId":77,"itens":[${itens.map((i) => jsonEncode(i)).join(",")}],"garcomId":7,"garcomNome":"maria"}`,
+      );
       expect(progressoDuranteEnvio).toBe(1);
       expect(tela.eventos).toEqual([
         { tipo: "progresso", texto: "Aguarde..." },
@@ -148,27 +171,45 @@ describe("ComandaAbertaController", () => {
     });
 
     it.each([
-      ["the server's error texts", { status: 400, body: [{ erro: "Produto inativo." }, { erro: "Tente novamente." }] }, "Exception: Exception: Produto inativo.\nTente novamente.\n"],
-      ["a printer failure, which the screen treats as sent", { status: 400, body: [{ erro: "Printer Error!" }] }, "Exception: Exception: Printer Error!\n"],
-      ["a refusal", { status: 403, body: [{ erro: "Garçom sem permissão." }] }, "Exception: Exception: Garçom sem permissão.\n"],
-    ])("leaves the basket whole and in order on %s, without asking the server again", async (_caso, resposta, texto) => {
-      const itens = [item("A"), item("B"), item("C")];
-      const c = await cesta(...itens);
-      rotas.rotas.set("mesa-aberta/adiciona-item", resposta);
-      const erro = await c.enviaPedido(tela).then(
-        () => null,
-        (e: unknown) => e,
-      );
-      expect(String(erro)).toBe(texto);
-      expect(c.itens).toEqual(itens);
-      expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item"]);
-      expect(tela.progressosAbertos).toBe(0);
-    });
+      [
+        "the server's error texts",
+        { status: 400, body: [{ erro: "Produto inativo." }, { erro: "Tente novamente." }] },
+        "Exception: Exception: Produto inativo.\nTente novamente.\n",
+      ],
+      [
+        "a printer failure, which the screen treats as sent",
+        { status: 400, body: [{ erro: "Printer Error!" }] },
+        "Exception: Exception: Printer Error!\n",
+      ],
+      [
+        "a refusal",
+        { status: 403, body: [{ erro: "Garçom sem permissão." }] },
+        "Exception: Exception: Garçom sem permissão.\n",
+      ],
+    ])(
+      "leaves the basket whole and in order on %s, without asking the server again",
+      async (_caso, resposta, texto) => {
+        const itens = [item("A"), item("B"), item("C")];
+        const c = await cesta(...itens);
+        rotas.rotas.set("mesa-aberta/adiciona-item", resposta);
+        const erro = await c.enviaPedido(tela).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(String(erro)).toBe(texto);
+        expect(c.itens).toEqual(itens);
+        expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item"]);
+        expect(tela.progressosAbertos).toBe(0);
+      },
+    );
 
     it.each([
       ["an object of the wrong shape", "{}"],
       ["a body that is not JSON", "<html>ok</html>"],
-      ["an open table with a money text that is no number", mesaAbertaJson(77, 3).replace('"valorPago":0.0', '"valorPago":"x"')],
+      [
+        "an open table with a money text that is no number",
+        mesaAbertaJson(77, 3).replace('"valorPago":0.0', '"valorPago":"x"'),
+      ],
     ])("counts an accepted order whose answer is %s as sent", async (_caso, corpo) => {
       const c = await cesta(item("A"), item("B"));
       rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: corpo });
@@ -176,6 +217,52 @@ describe("ComandaAbertaController", () => {
       expect(c.itens).toEqual([]);
       expect(tela.progressosAbertos).toBe(0);
       expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item"]);
+    });
+
+    // The token check and its renewal run inside the send, before the order's POST: their
+    // failures are no sign that the server took anything.
+    describe("when the send fails before the order goes out", () => {
+      function tokenVencido(): void {
+        ApiClient.token = makeToken({ sub: "garcom", exp: 1_000_000_000 });
+      }
+
+      it.each([
+        ["the renewal answered with an object of the wrong shape", "{}", RESPOSTA_INVALIDA_TEXTO],
+        ["the renewal answered with a page that is not JSON", "<html>portal</html>", /^JSON inválido/],
+      ])("keeps the basket and reports %s", async (_caso, corpo, texto) => {
+        const itens = [item("A"), item("B")];
+        const c = await cesta(...itens);
+        tokenVencido();
+        rotas.rotas.set("autenticacao", { status: 200, body: corpo });
+        const erro = await falhaDe(c.enviaPedido(tela));
+        expect(QVUtils.textoFalha(erro)).toMatch(texto);
+        expect(c.itens).toEqual(itens);
+        expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "autenticacao"]);
+        expect(JSON.parse(rotas.servidor.requests[1]!.body)).toEqual({ email: "maria", senha: "1234" });
+        expect(tela.progressosAbertos).toBe(0);
+      });
+
+      it("keeps the basket and reports a stored token that is not a readable token", async () => {
+        const itens = [item("A")];
+        const c = await cesta(...itens);
+        ApiClient.token = "nao-e-um-token";
+        const erro = await falhaDe(c.enviaPedido(tela));
+        expect(QVUtils.textoFalha(erro)).toBe("Invalid token");
+        expect(c.itens).toEqual(itens);
+        expect(rotas.caminhos()).toEqual(["mesa-aberta/3"]);
+      });
+
+      it("sends after a renewal that succeeds, with the new token", async () => {
+        const c = await cesta(item("A"));
+        tokenVencido();
+        const novo = makeToken({ sub: "garcom", exp: 4_000_000_000 });
+        rotas.rotas.set("autenticacao", { body: { tipo: "Bearer", token: novo, vendedorId: 7 } });
+        rotas.rotas.set("mesa-aberta/adiciona-item", mesaAbertaJson(77, 3));
+        await c.enviaPedido(tela);
+        expect(c.itens).toEqual([]);
+        const post = rotas.servidor.requests.at(-1)!;
+        expect(rotas.servidor.header(post, "Authorization")).toBe("Bearer " + novo);
+      });
     });
 
     describe("when no answer comes back", () => {
@@ -204,7 +291,34 @@ describe("ComandaAbertaController", () => {
         expect(c.comandaAberta?.itens).toHaveLength(3);
       });
 
-      it("keeps only the items not stored, in order, and reports the failure for them", async () => {
+      it.each([
+        [3, [1], "1 item já foi gravado; restam 2 na cesta."],
+        [3, [0, 2], "2 itens já foram gravados; resta 1 na cesta."],
+        [6, [0, 1, 2, 3], "4 itens já foram gravados; restam 2 na cesta."],
+      ])(
+        "of %i items with %j stored, tells the waiter %j before the failure's own text",
+        async (total, gravados, aviso) => {
+          const itens = Array.from({ length: total }, (_, i) => item("Item " + i));
+          const c = await cesta(...itens);
+          semRespostaAoPedido();
+          rotas.rotas.set(
+            "mesa-aberta/3",
+            mesaAbertaJson(
+              77,
+              3,
+              gravados.map((i) => itens[i]!.uuid),
+            ),
+          );
+          const erro = await falhaDe(c.enviaPedido(tela));
+          expect(QVUtils.textoFalha(erro)).toBe(
+            aviso + "\nOps, ocorreu um erro. Falha na comunicação com a API.",
+          );
+          expect(c.itens).toEqual(itens.filter((_, i) => !gravados.includes(i)));
+          expect(tela.progressosAbertos).toBe(0);
+        },
+      );
+
+      it("keeps only the items not stored, in order, and the next tap sends just those", async () => {
         const itens = [item("A"), item("B"), item("C")];
         const c = await cesta(...itens);
         semRespostaAoPedido();
@@ -213,7 +327,14 @@ describe("ComandaAbertaController", () => {
         expect(c.itens).toEqual([itens[0], itens[2]]);
 
         // The next tap sends just those two.
-        rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: mesaAbertaJson(77, 3, itens.map((i) => i.uuid)) });
+        rotas.rotas.set("mesa-aberta/adiciona-item", {
+          status: 200,
+          body: mesaAbertaJson(
+            77,
+            3,
+            itens.map((i) => i.uuid),
+          ),
+        });
         await c.enviaPedido(tela);
         expect(pedidos()[1]!.itens.map((i) => i.uuid)).toEqual([itens[0]!.uuid, itens[2]!.uuid]);
         expect(c.itens).toEqual([]);

@@ -1,33 +1,28 @@
 import type { ContextoTela } from "../componentes/contexto_tela.ts";
+import type { EnvioPost } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
-import { CustomException, GeneralException } from "../http/custom_exception.ts";
+import { causaOriginal, CustomException, GeneralException } from "../http/custom_exception.ts";
 import { jsonEncode } from "../http/json_codec.ts";
 import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { MesaAbertaItemForm } from "../modelos/pedido/mesa_aberta_item_form.ts";
 import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
-import { FormatException } from "../utils/format_exception.ts";
+import { QVUtils } from "../utils/qv_utils.ts";
 
 /** The waiter whose name goes with the order. */
 export type Garcom = Pick<AppConfiguration, "garcomId" | "login">;
-
-/** The innermost failure that a chain of general failures wraps. */
-function causaOriginal(erro: unknown): unknown {
-  let atual = erro;
-  while (atual instanceof GeneralException) atual = atual.causa;
-  return atual;
-}
 
 /** The server answered with its own error texts (400, 403): it took nothing. */
 function recusadoPeloServidor(erro: unknown): boolean {
   return causaOriginal(erro) instanceof CustomException;
 }
 
-/** The answer came (status 200) but could not be read as an open table. */
-function respostaIlegivel(erro: unknown): boolean {
-  const causa = causaOriginal(erro);
-  return causa instanceof TypeError || causa instanceof FormatException;
+/** "2 itens já foram gravados; resta 1 na cesta." */
+function textoParcial(gravados: number, restantes: number): string {
+  const feitos = gravados === 1 ? "1 item já foi gravado" : `${gravados} itens já foram gravados`;
+  const resta = restantes === 1 ? "resta 1 na cesta" : `restam ${restantes} na cesta`;
+  return `${feitos}; ${resta}.`;
 }
 
 /**
@@ -43,7 +38,10 @@ export class ComandaAbertaController {
   private comanda: ComandaDto | undefined;
 
   constructor(
-    private readonly mesaAbertaService: Pick<MesaAbertaService, "carrega" | "adicionaItens"> = new MesaAbertaService(),
+    private readonly mesaAbertaService: Pick<
+      MesaAbertaService,
+      "carrega" | "adicionaItens"
+    > = new MesaAbertaService(),
     /** Read when the order goes out, so a later login is the one that counts. */
     private readonly garcom: () => Garcom = () => AppConfiguration.instance,
   ) {}
@@ -71,29 +69,49 @@ export class ComandaAbertaController {
 
   /**
    * Sends the whole basket and empties it on success. A failure leaves the basket whole, in order,
-   * and is raised with one more "Exception: ". When the request may have reached the server
-   * without an answer coming back, the open table is read again first: items already stored
-   * (known by their uuid) leave the basket, so a second tap cannot print them twice.
+   * and is raised with one more "Exception: " (a reader's type error passes as it is).
+   * - Only a 200 answer to the order's own POST that cannot be read counts as an order taken:
+   *   the basket is emptied and the call resolves.
+   * - A failure before the POST went out (token check, renewal, writing the form) or a refusal by
+   *   the server (400, 403) keeps the basket as it is.
+   * - When the POST went out and no usable answer came back, the open table is read again and
+   *   the items already stored (known by their uuid) leave the basket, so a second tap cannot
+   *   print them twice. All stored: the call resolves. Some stored: the failure's text starts
+   *   with how many were stored and how many remain ("2 itens já foram gravados; resta 1 na
+   *   cesta."), then a newline and the failure's own text.
    */
   async enviaPedido(context: ContextoTela): Promise<void> {
     const fechaProgresso = context.mostraProgresso("Aguarde...");
     try {
       const mesa = this.comandaAberta ?? (await this.carregaMesaParaEnvio());
       const { garcomId, login } = this.garcom();
-      const form = new MesaAbertaItemForm({ mesaAbertaId: mesa.id, itens: this.itens, garcomId, garcomNome: login });
-      // A fault in writing the items must surface before anything is sent, not pass for an
-      // unreadable answer.
+      const form = new MesaAbertaItemForm({
+        mesaAbertaId: mesa.id,
+        itens: this.itens,
+        garcomId,
+        garcomNome: login,
+      });
+      // A fault in writing the items must surface before anything is sent.
       jsonEncode(form);
+      const envio: EnvioPost = { saiu: false, status: null };
       try {
-        await this.mesaAbertaService.adicionaItens(form);
+        await this.mesaAbertaService.adicionaItens(form, envio);
       } catch (erro) {
-        if (respostaIlegivel(erro)) {
+        if (envio.status === 200) {
           // The server took the order; only its answer was not understood.
           this.itens = [];
           return;
         }
-        if (!recusadoPeloServidor(erro) && (await this.retiraItensJaGravados())) return;
-        throw new GeneralException(erro);
+        if (erro instanceof TypeError) throw erro;
+        if (!envio.saiu || recusadoPeloServidor(erro)) throw new GeneralException(erro);
+        const antes = this.itens.length;
+        if (!(await this.retiraItensJaGravados())) throw new GeneralException(erro);
+        const restantes = this.itens.length;
+        if (restantes === 0) return;
+        if (restantes === antes) throw new GeneralException(erro);
+        throw new GeneralException(
+          textoParcial(antes - restantes, restantes) + "\n" + QVUtils.textoFalha(erro),
+        );
       }
       this.itens = [];
     } finally {
@@ -123,8 +141,8 @@ export class ComandaAbertaController {
   }
 
   /**
-   * Reads the open table again and drops from the basket every item it already holds. True when
-   * nothing is left, i.e. the whole order was stored; false when it could not be told.
+   * Reads the open table again and drops from the basket every item it already holds; false when
+   * the open table could not be read.
    */
   private async retiraItensJaGravados(): Promise<boolean> {
     if (this.comanda === undefined) return false;
@@ -137,6 +155,6 @@ export class ComandaAbertaController {
     this.comandaAberta = mesa;
     const gravados = new Set(mesa.itens.map((i) => i.uuid));
     this.itens = this.itens.filter((i) => !gravados.has(i.uuid));
-    return this.itens.length === 0;
+    return true;
   }
 }

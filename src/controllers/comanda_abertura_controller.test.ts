@@ -230,18 +230,20 @@ describe("ComandaAberturaController customer search", () => {
     f.controller.defineCampo("telefone", "(11) 91234-5678");
     f.controller.defineCampo("responsavel", "Digitado");
     await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
-    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:  Falha na comunicação com a API."]);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Falha na comunicação com a API."]);
     expect(f.controller.responsavel).toBe("Digitado");
   });
 
-  it("an answer that does not read closes the progress box and stops unshown", async () => {
+  it("an answer that does not read closes the progress box and tells the waiter, keeping the fields", async () => {
     const f = monta(async () => {
-      throw new TypeError("nome");
+      throw new TypeError('"nome": esperado texto, encontrado nada');
     });
     const { ctx, eventos } = contexto();
     f.controller.defineCampo("telefone", "(11) 91234-5678");
-    await expect(f.controller.pesquisaClientePorTelefone(f.telaDe(ctx))).rejects.toThrow(TypeError);
-    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
+    f.controller.defineCampo("responsavel", "Digitado");
+    await f.controller.pesquisaClientePorTelefone(f.telaDe(ctx));
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Resposta inválida do servidor."]);
+    expect(f.controller.responsavel).toBe("Digitado");
   });
 
   it("the chosen customer stays when the telephone or the name is changed by hand", async () => {
@@ -273,17 +275,18 @@ describe("ComandaAberturaController start", () => {
     f.controller.defineCampo("responsavel", "Ana");
     f.controller.defineCampo("observacao", "sem sal");
     await f.controller.iniciaComanda(ctx);
-    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso: Comanda já está aberta\n"]);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Comanda já está aberta"]);
     expect(ctx.fecha).not.toHaveBeenCalled();
     expect([f.controller.responsavel, f.controller.observacao]).toEqual(["Ana", "sem sal"]);
   });
 
-  it("an open table that does not read closes the progress box, shows nothing and keeps the screen", async () => {
+  it("an open table that does not read closes the progress box, tells the waiter and keeps the screen", async () => {
     const f = monta();
     f.inicia.mockRejectedValueOnce(new TypeError("permanencia"));
     const { ctx, eventos } = contexto();
-    await expect(f.controller.iniciaComanda(ctx)).rejects.toThrow(TypeError);
-    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
+    await f.controller.iniciaComanda(ctx);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Resposta inválida do servidor."]);
+    expect(ctx.fecha).not.toHaveBeenCalled();
   });
 });
 

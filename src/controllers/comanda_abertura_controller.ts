@@ -124,9 +124,7 @@ export class ComandaAberturaController {
       tela.focaResponsavel();
     }
     if (falha === null) return;
-    // An answer that does not read is not a failure for the waiter: it stops here, unshown.
-    if (falha instanceof TypeError) throw falha;
-    await tela.contexto.aviso(QVUtils.exceptionTxt(String(falha)));
+    await tela.contexto.aviso(QVUtils.textoFalha(falha));
   }
 
   /** Registers a customer with the telephone text through the registration screen. */
@@ -144,9 +142,8 @@ export class ComandaAberturaController {
       mesaAberta = await this.mesaAbertaService.inicia(corpo);
     } catch (e) {
       fechaProgresso();
-      if (e instanceof TypeError) throw e;
       // The fields stay as typed, so the waiter may try again.
-      await contexto.aviso(QVUtils.exceptionTxt(String(e)));
+      await contexto.aviso(QVUtils.textoFalha(e));
       return;
     }
     fechaProgresso();

@@ -31,8 +31,8 @@ function monta(telefone: string) {
 describe("ComandaCadastroClienteController validation", () => {
   it.each([
     ["", "* Informe um telefone válido"],
-    ["(11) 1234", ""],
-    ["(11) 1234-567", ""],
+    ["(11) 1234", "* Informe um telefone válido"],
+    ["(11) 1234-567", "* Informe um telefone válido"],
     ["(11) 1234-5678", null],
     ["(11) 91234-5678", null],
   ])("telephone %j gives %j", (telefone, esperado) => {
@@ -85,17 +85,19 @@ describe("ComandaCadastroClienteController sending", () => {
     f.controller.defineCampo("nome", "Ana");
     const { ctx, eventos } = contexto();
     await f.controller.cadastrarCliente(ctx, () => true);
-    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso: Telefone já cadastrado\n"]);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Telefone já cadastrado"]);
     expect(ctx.fecha).not.toHaveBeenCalled();
     expect([f.controller.telefone, f.controller.nome]).toEqual(["(11) 91234-5678", "Ana"]);
   });
 
-  it("an answer that is not a customer closes the progress box and stops unshown", async () => {
+  it("an answer that is not a customer closes the progress box, tells the waiter and stays open", async () => {
     const f = monta("(11) 91234-5678");
     f.salva.mockRejectedValueOnce(new TypeError("nome"));
     f.controller.defineCampo("nome", "Ana");
     const { ctx, eventos } = contexto();
-    await expect(f.controller.cadastrarCliente(ctx, () => true)).rejects.toThrow(TypeError);
-    expect(eventos).toEqual(["progresso", "fechaProgresso"]);
+    await f.controller.cadastrarCliente(ctx, () => true);
+    expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Resposta inválida do servidor."]);
+    expect(ctx.fecha).not.toHaveBeenCalled();
+    expect(f.controller.nome).toBe("Ana");
   });
 });

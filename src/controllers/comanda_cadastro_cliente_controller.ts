@@ -33,12 +33,11 @@ export class ComandaCadastroClienteController {
   }
 
   /**
-   * A complete masked number has 14 (10 digits) or 15 (11 digits) characters. Null accepts;
-   * "" refuses without a text (the field is only marked).
+   * A complete masked number has 14 (10 digits) or 15 (11 digits) characters. Null accepts; an
+   * empty or incomplete number is refused with a text, so the waiter sees what is wrong.
    */
   static validaTelefone(texto: string): string | null {
-    if (texto === "") return "* Informe um telefone válido";
-    return texto.length === 14 || texto.length === 15 ? null : "";
+    return texto.length === 14 || texto.length === 15 ? null : "* Informe um telefone válido";
   }
 
   static validaNome(texto: string): string | null {
@@ -69,9 +68,8 @@ export class ComandaCadastroClienteController {
       cliente = await this.clienteService.salva(this.getClienteDto());
     } catch (e) {
       fechaProgresso();
-      if (e instanceof TypeError) throw e;
       // The typed values stay, so the waiter may confirm again.
-      await contexto.aviso(QVUtils.exceptionTxt(String(e)));
+      await contexto.aviso(QVUtils.textoFalha(e));
       return;
     }
     fechaProgresso();

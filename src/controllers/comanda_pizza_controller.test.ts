@@ -117,14 +117,18 @@ describe("pricing", () => {
     expect([item.precoUnitario, item.total]).toEqual([20.0, 20.0]);
   });
 
-  // The running value is compared with each regular price; a promotional flavour that wins
-  // brings its promotional price. The outcome therefore depends on the order of the flavours.
+  // A flavour counts at the price it was picked at: a promotional one at its promotional price,
+  // whatever place it takes, so no pizza costs less than one of its own flavours.
   it.each([
     ["promotional flavour first", [sabor("Camarão", 50.0, 30.0), sabor("Calabresa", 40.0)], 40.0],
-    ["promotional flavour last", [sabor("Calabresa", 40.0), sabor("Camarão", 50.0, 30.0)], 30.0],
-    ["only flavours on promotion", [sabor("Atum", 45.0, 35.0), sabor("Camarão", 50.0, 30.0)], 30.0],
+    ["promotional flavour last", [sabor("Calabresa", 40.0), sabor("Camarão", 50.0, 30.0)], 40.0],
+    ["promotional flavour dearest, first", [sabor("Camarão", 50.0, 45.0), sabor("Calabresa", 40.0)], 45.0],
+    ["promotional flavour dearest, last", [sabor("Calabresa", 40.0), sabor("Camarão", 50.0, 45.0)], 45.0],
+    ["only flavours on promotion", [sabor("Atum", 45.0, 35.0), sabor("Camarão", 50.0, 30.0)], 35.0],
   ])("highest price with a flavour on promotion: %s", (_caso, sabores, valor) => {
-    expect(comSabores(pizza(true), 2, sabores).valor).toBe(valor);
+    const c = comSabores(pizza(true), 2, sabores);
+    expect(c.valor).toBe(valor);
+    expect(c.foodItem().pizzas.map((s) => s.precoUnitario)).toEqual([valor, valor]);
   });
 
   it("prices a complement at its full price over the count, per unit, and again when the count changes", () => {

@@ -122,9 +122,10 @@ export class ComandaPizzaController {
   calculaTotal(): void {
     let valor = 0;
     if (this.configuracaoFood.pizzaPrecoMaior) {
-      // Compared on the regular price; a flavour on promotion that wins brings its promotional price.
+      // The highest of the prices the flavours were picked at (a promotional one included), so
+      // the order of the flavours cannot change the price.
       for (const sabor of this.sabores) {
-        if (sabor.produto.precoVenda > valor) valor = sabor.precoUnitario;
+        if (sabor.precoUnitario > valor) valor = sabor.precoUnitario;
       }
     } else {
       let soma = 0;

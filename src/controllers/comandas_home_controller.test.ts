@@ -180,7 +180,7 @@ describe("ComandasHomeController start", () => {
     await esvazia();
     f.food.ultima().reject(new TypeError("pizzaPrecoMaior"));
     await inicio;
-    expect(f.controller.estado.erroInicio).toContain("pizzaPrecoMaior");
+    expect(f.controller.estado.erroInicio).toBe("Resposta inválida do servidor.\npizzaPrecoMaior");
   });
 
   it("trying again after a failure restarts from the configurations and then refreshes", async () => {

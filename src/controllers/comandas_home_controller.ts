@@ -238,7 +238,10 @@ function mescla(antigas: readonly ComandaDto[], novas: ComandaDto[]): readonly C
   return igual ? antigas : resultado;
 }
 
+// An answer of the wrong shape reads as the plain sentence, with the reader's detail under it
+// for whoever looks after the server.
 function textoDaFalha(e: unknown): string {
-  const texto = QVUtils.exceptionTxt(String(e)).trim();
+  if (e instanceof TypeError) return QVUtils.textoFalha(e) + "\n" + e.message;
+  const texto = QVUtils.textoFalha(e);
   return texto === "" ? "Não foi possível carregar as comandas." : texto;
 }

@@ -207,8 +207,20 @@ describe("FoodComboDetalheController", () => {
     rotas.rotas.delete("food/cardapio/62");
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);
-    expect(tela.avisos).toEqual(["  Ops, ocorreu um erro. Erro: 404"]);
+    expect(tela.avisos).toEqual(["Ops, ocorreu um erro. Erro: 404"]);
     expect(tela.progressosAbertos).toBe(0);
     expect(tela.fechamentosRepetidos).toBe(0);
+  });
+
+  it("tells the waiter in a plain sentence when an option's detail comes in the wrong shape", async () => {
+    const c = await aberto();
+    const bebida = c.produtoCompleto.comboItens[1]!;
+    c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    c.substituiOpcao(c.produtoCompleto.comboItens[0]!, personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }));
+    rotas.rotas.set("food/cardapio/62", "[]");
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["Resposta inválida do servidor."]);
+    expect(tela.progressosAbertos).toBe(0);
   });
 });

@@ -147,7 +147,7 @@ export class FoodComboDetalheController {
         obrigatorias = contaObrigatorias(await this.cardapioService.load(opcao.produto.id));
       } catch (e) {
         fechaProgresso();
-        await context.aviso(QVUtils.exceptionTxt(String(e)));
+        await context.aviso(QVUtils.textoFalha(e));
         return false;
       }
       fechaProgresso();

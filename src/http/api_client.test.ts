@@ -2,10 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
 import { FormatException } from "../utils/format_exception.ts";
 import { JsonDecimal } from "../utils/json_decimal.ts";
-import { ApiClient, codificaComponente, textoQuery } from "./api_client.ts";
+import { ApiClient, codificaComponente, textoQuery, type EnvioPost } from "./api_client.ts";
 import { AppConfiguration } from "./app_configuration.ts";
 import { BadRequestException, GeneralException, NaoAutorizadoException } from "./custom_exception.ts";
-import { falhaDe, makeToken, startTestServer, type RecordedRequest, type TestServer } from "./test_server.ts";
+import {
+  falhaDe,
+  makeToken,
+  startTestServer,
+  type RecordedRequest,
+  type ScriptedAnswer,
+  type TestServer,
+} from "./test_server.ts";
 
 const FALHA = "Exception: Ops, ocorreu um erro. Falha na comunicação com a API.";
 const EXP = 1_800_000_000; // seconds since 1970
@@ -19,7 +26,6 @@ let agora: number;
 async function configura(api: string, bancoDados = ""): Promise<void> {
   await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api, bancoDados }));
 }
-
 
 function nomes(request: RecordedRequest): string[] {
   return request.headers.map(([n]) => n);
@@ -119,7 +125,9 @@ describe("query text", () => {
   });
 
   it("keeps insertion order even for keys that look like integers", () => {
-    expect(textoQuery({ tamanhoId: 4, tamanhoKey: "K", "2": 2, "1": 1 })).toBe("?1=1&2=2&tamanhoId=4&tamanhoKey=K");
+    expect(textoQuery({ tamanhoId: 4, tamanhoKey: "K", "2": 2, "1": 1 })).toBe(
+      "?1=1&2=2&tamanhoId=4&tamanhoKey=K",
+    );
   });
 
   it.each([
@@ -138,7 +146,9 @@ describe("query text", () => {
     const valores = { valor: "(11) 98765-4321", descricao: "pão & café = 10/2? #1", n: 7 };
     await ApiClient.requestGet("clientes/lista-id", valores);
     const url = server.requests[0]?.url ?? "";
-    expect(url).toBe("/api/clientes/lista-id?valor=%2811%29%2098765-4321&descricao=p%C3%A3o%20%26%20caf%C3%A9%20%3D%2010%2F2%3F%20%231&n=7");
+    expect(url).toBe(
+      "/api/clientes/lista-id?valor=%2811%29%2098765-4321&descricao=p%C3%A3o%20%26%20caf%C3%A9%20%3D%2010%2F2%3F%20%231&n=7",
+    );
     expect([...new URL(url, server.url).searchParams]).toEqual([
       ["valor", "(11) 98765-4321"],
       ["descricao", "pão & café = 10/2? #1"],
@@ -197,7 +207,9 @@ describe("headers", () => {
       nome: "Pão de queijo",
       itens: [{ toJson: () => ({ id: 1 }) }],
     });
-    expect(server.requests[0]?.body).toBe('{"comandaId":10,"quantidade":10.0,"preco":1.5,"nome":"Pão de queijo","itens":[{"id":1}]}');
+    expect(server.requests[0]?.body).toBe(
+      '{"comandaId":10,"quantidade":10.0,"preco":1.5,"nome":"Pão de queijo","itens":[{"id":1}]}',
+    );
   });
 });
 
@@ -205,7 +217,10 @@ describe("status handling", () => {
   const erros = [{ erro: "A" }, { erro: "B" }];
 
   it("returns the decoded JSON of a 200, keeping integer and decimal kinds", async () => {
-    server.answerInTurn({ body: '{"id":3,"total":12.0,"nome":"Mesa ç"}', headers: { "Content-Type": "application/json; charset=latin1" } });
+    server.answerInTurn({
+      body: '{"id":3,"total":12.0,"nome":"Mesa ç"}',
+      headers: { "Content-Type": "application/json; charset=latin1" },
+    });
     const json = (await ApiClient.requestGet("mesa-aberta/3")) as Record<string, unknown>;
     expect(json["id"]).toBe(3);
     expect(json["total"]).toEqual(new JsonDecimal(12));
@@ -225,7 +240,9 @@ describe("status handling", () => {
     ["POST", 401, GeneralException, "Exception: Ops, ocorreu um erro. Erro: 401"],
   ])("%s answered %i fails as %O with %j", async (metodo, status, tipo, texto) => {
     server.answerInTurn({ status, body: erros });
-    const erro = await falhaDe(metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("mesa-aberta/inicia", {}));
+    const erro = await falhaDe(
+      metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("mesa-aberta/inicia", {}),
+    );
     expect(erro).toBeInstanceOf(tipo);
     expect(String(erro)).toBe(texto);
     expect(logs).toEqual([]);
@@ -253,12 +270,17 @@ describe("status handling", () => {
     expect(String(await falhaDe(ApiClient.requestPost("x", {})))).toBe("Não autorizado");
   });
 
-  it.each(["GET", "POST"])("a non-JSON 200 on a %s is the format failure, not the communication failure", async (metodo) => {
-    server.answerInTurn({ body: "isto não é JSON" });
-    const erro = await falhaDe(metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("x", {}));
-    expect(erro).toBeInstanceOf(FormatException);
-    expect(logs).toEqual([]);
-  });
+  it.each(["GET", "POST"])(
+    "a non-JSON 200 on a %s is the format failure, not the communication failure",
+    async (metodo) => {
+      server.answerInTurn({ body: "isto não é JSON" });
+      const erro = await falhaDe(
+        metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("x", {}),
+      );
+      expect(erro).toBeInstanceOf(FormatException);
+      expect(logs).toEqual([]);
+    },
+  );
 
   it("reads a 200 body that is not valid UTF-8 as a format failure", async () => {
     server.answerInTurn({ body: Uint8Array.from([0x22, 0xff, 0x22]) });
@@ -284,14 +306,20 @@ describe("ApiClient.mensagemErro", () => {
 });
 
 describe("503 repetition", () => {
-  it.each(["GET", "POST"])("a %s answered 503 five times then 200 yields the 200 after the five waits", async (metodo) => {
-    server.answerInTurn(...Array(5).fill({ status: 503, body: "ocupado" }), { body: '{"ok":true}' });
-    const resposta = metodo === "GET" ? await ApiClient.requestGet("comandas", { a: 1 }) : await ApiClient.requestPost("x", { a: 1 });
-    expect(resposta).toEqual({ ok: true });
-    expect(esperas).toEqual([500, 750, 1125, 1687.5, 2531.25]);
-    expect(server.requests).toHaveLength(6);
-    expect(new Set(server.requests.map((r) => r.method + " " + r.url + " " + r.body)).size).toBe(1);
-  });
+  it.each(["GET", "POST"])(
+    "a %s answered 503 five times then 200 yields the 200 after the five waits",
+    async (metodo) => {
+      server.answerInTurn(...Array(5).fill({ status: 503, body: "ocupado" }), { body: '{"ok":true}' });
+      const resposta =
+        metodo === "GET"
+          ? await ApiClient.requestGet("comandas", { a: 1 })
+          : await ApiClient.requestPost("x", { a: 1 });
+      expect(resposta).toEqual({ ok: true });
+      expect(esperas).toEqual([500, 750, 1125, 1687.5, 2531.25]);
+      expect(server.requests).toHaveLength(6);
+      expect(new Set(server.requests.map((r) => r.method + " " + r.url + " " + r.body)).size).toBe(1);
+    },
+  );
 
   it("a sixth 503 is handled as any other status", async () => {
     server.answerInTurn({ status: 503 });
@@ -303,7 +331,9 @@ describe("503 repetition", () => {
 
   it("stops repeating at the first other status", async () => {
     server.answerInTurn({ status: 503 }, { status: 500 });
-    expect(String(await falhaDe(ApiClient.requestGet("comandas")))).toBe("Exception: Ops, ocorreu um erro. Erro: 500");
+    expect(String(await falhaDe(ApiClient.requestGet("comandas")))).toBe(
+      "Exception: Ops, ocorreu um erro. Erro: 500",
+    );
     expect(server.requests).toHaveLength(2);
     expect(esperas).toEqual([500]);
   });
@@ -338,18 +368,23 @@ describe("time limit and communication failures", () => {
   it.each([
     ["GET", 60_000, 1],
     ["POST", 180_000, 0],
-  ])("a %s with no answer ends at its %i ms limit as the communication failure", async (metodo, limite, linhas) => {
-    const relogio = relogioDeLimite();
-    server.answer(() => ({ hold: true }));
-    const chamada = falhaDe(metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("x", {}));
-    await vi.waitUntil(() => server.requests.length === 1, { timeout: 5000 });
-    relogio.vence();
-    const erro = await chamada;
-    expect(erro).toBeInstanceOf(GeneralException);
-    expect(String(erro)).toBe(FALHA);
-    expect(relogio.limites).toEqual([limite]);
-    expect(logs).toHaveLength(linhas);
-  });
+  ])(
+    "a %s with no answer ends at its %i ms limit as the communication failure",
+    async (metodo, limite, linhas) => {
+      const relogio = relogioDeLimite();
+      server.answer(() => ({ hold: true }));
+      const chamada = falhaDe(
+        metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("x", {}),
+      );
+      await vi.waitUntil(() => server.requests.length === 1, { timeout: 5000 });
+      relogio.vence();
+      const erro = await chamada;
+      expect(erro).toBeInstanceOf(GeneralException);
+      expect(String(erro)).toBe(FALHA);
+      expect(relogio.limites).toEqual([limite]);
+      expect(logs).toHaveLength(linhas);
+    },
+  );
 
   it("one limit covers every attempt and wait: it can end a call during a 503 wait", async () => {
     const relogio = relogioDeLimite();
@@ -379,12 +414,15 @@ describe("time limit and communication failures", () => {
   });
 
   it.each([
-    ["a refused connection", async () => {
-      const url = server.url;
-      await server.close();
-      server = await startTestServer();
-      return url + "/api";
-    }],
+    [
+      "a refused connection",
+      async () => {
+        const url = server.url;
+        await server.close();
+        server = await startTestServer();
+        return url + "/api";
+      },
+    ],
     ["an address that is not a URL", () => Promise.resolve("servidor sem esquema")],
   ])("turns %s into the communication failure, logged on GET only", async (_caso, base) => {
     await configura(await base());
@@ -412,13 +450,80 @@ describe("time limit and communication failures", () => {
   });
 });
 
+describe("what a POST tells of how far it went", () => {
+  const recusaConexao = async (): Promise<void> => {
+    const url = server.url;
+    await server.close();
+    server = await startTestServer();
+    await configura(url + "/api");
+  };
+
+  const nada = (): Promise<void> => Promise.resolve();
+  const responde =
+    (...respostas: ScriptedAnswer[]) =>
+    (): Promise<void> =>
+      Promise.resolve(server.answerInTurn(...respostas));
+  const ilegivel = {
+    toJson: (): never => {
+      throw new Error("item sem texto");
+    },
+  };
+
+  it.each<[string, () => Promise<void>, unknown, EnvioPost]>([
+    [
+      "a token that cannot be read: nothing went out",
+      () => Promise.resolve(void (ApiClient.token = "a.b")),
+      {},
+      { saiu: false, status: null },
+    ],
+    ["a body that cannot be written: nothing went out", nada, ilegivel, { saiu: false, status: null }],
+    ["a refused connection: it went out, unanswered", recusaConexao, {}, { saiu: true, status: null }],
+    ["an unreadable 200", responde({ body: "<html>" }), {}, { saiu: true, status: 200 }],
+    ["a 400", responde({ status: 400, body: [] }), {}, { saiu: true, status: 400 }],
+    [
+      "503 then 500: the last answer counts",
+      responde({ status: 503 }, { status: 500 }),
+      {},
+      { saiu: true, status: 500 },
+    ],
+  ])("after %s", async (_caso, prepara, corpo, esperado) => {
+    await prepara();
+    const envio: EnvioPost = { saiu: false, status: null };
+    await falhaDe(ApiClient.requestPost("mesa-aberta/adiciona-item", corpo, { envio }));
+    expect(envio).toEqual(esperado);
+  });
+
+  it("a body that cannot be written fails with its own text, not as a communication failure", async () => {
+    expect(String(await falhaDe(ApiClient.requestPost("x", ilegivel)))).toBe("Error: item sem texto");
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe("the browser's HTTP cache", () => {
+  it("is bypassed by every GET and POST, repetitions after a 503 included", async () => {
+    const modos: (RequestCache | undefined)[] = [];
+    ApiClient.configure({
+      fetch: (url, init) => {
+        modos.push(init?.cache);
+        return globalThis.fetch(url, init);
+      },
+    });
+    server.answerInTurn({ status: 503 }, { body: [] });
+    await ApiClient.requestGet("comandas");
+    await ApiClient.requestPost("mesa-aberta/inicia", {});
+    expect(modos).toEqual(["no-store", "no-store", "no-store"]);
+  });
+});
+
 describe("token check and renewal", () => {
   function servidorComLogin(tokens: string[], vendedorId: number | null = 5) {
     let n = 0;
     server.answer((req) => {
       if (req.url.endsWith("/autenticacao")) {
         const token = tokens[Math.min(n++, tokens.length - 1)] ?? "";
-        return { body: vendedorId === null ? { tipo: "Bearer", token } : { tipo: "Bearer", token, vendedorId } };
+        return {
+          body: vendedorId === null ? { tipo: "Bearer", token } : { tipo: "Bearer", token, vendedorId },
+        };
       }
       return { body: [] };
     });
@@ -440,7 +545,11 @@ describe("token check and renewal", () => {
     await ApiClient.requestGet("comandas");
     agora = (EXP + 1) * 1000;
     await ApiClient.requestGet("comandas");
-    expect(server.requests.map((r) => r.url)).toEqual(["/api/comandas", "/api/autenticacao", "/api/comandas"]);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      "/api/comandas",
+      "/api/autenticacao",
+      "/api/comandas",
+    ]);
   });
 
   it("reads the expiry of each new token text, also when a token comes back after another", async () => {
@@ -465,7 +574,10 @@ describe("token check and renewal", () => {
     servidorComLogin([novo]);
     agora = (EXP + 1) * 1000;
     await ApiClient.requestGet("comandas");
-    expect(server.requests.map((r) => r.method + " " + r.url)).toEqual(["POST /api/autenticacao", "GET /api/comandas"]);
+    expect(server.requests.map((r) => r.method + " " + r.url)).toEqual([
+      "POST /api/autenticacao",
+      "GET /api/comandas",
+    ]);
     expect(server.requests[0]?.body).toBe('{"email":"maria","senha":"1234"}');
     expect(server.header(server.requests[1]!, "Authorization")).toBe("Bearer " + novo);
     // The next request finds the new token valid and does not log in again.
@@ -499,7 +611,12 @@ describe("token check and renewal", () => {
     agora = (EXP + 10 * 365 * 86400) * 1000;
     await ApiClient.requestGet("comandas");
     await ApiClient.requestGet("comandas");
-    expect(server.requests.map((r) => r.url)).toEqual(["/api/autenticacao", "/api/comandas", "/api/autenticacao", "/api/comandas"]);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      "/api/autenticacao",
+      "/api/comandas",
+      "/api/autenticacao",
+      "/api/comandas",
+    ]);
   });
 
   it("never renews a token whose payload has no numeric 'exp'", async () => {
@@ -512,34 +629,48 @@ describe("token check and renewal", () => {
   it.each([
     ["vendedorId 0", 0],
     ["no vendedorId", null],
-  ])("a refused renewal (%s) fails the request unsent and keeps the expired token", async (_caso, vendedorId) => {
-    const antigo = ApiClient.token;
-    servidorComLogin([makeToken({ exp: EXP + 7200 })], vendedorId);
-    agora = (EXP + 1) * 1000;
-    const erro = await falhaDe(ApiClient.requestGet("comandas"));
-    expect(String(erro)).toBe("Exception: Exception: Exception: Login e/ou senha inválidos");
-    expect(server.requests.map((r) => r.url)).toEqual(["/api/autenticacao"]);
-    expect(ApiClient.token).toBe(antigo);
-    // Every later request tries the renewal again.
-    await falhaDe(ApiClient.requestGet("comandas"));
-    expect(server.requests.map((r) => r.url)).toEqual(["/api/autenticacao", "/api/autenticacao"]);
-  });
+  ])(
+    "a refused renewal (%s) fails the request unsent and keeps the expired token",
+    async (_caso, vendedorId) => {
+      const antigo = ApiClient.token;
+      servidorComLogin([makeToken({ exp: EXP + 7200 })], vendedorId);
+      agora = (EXP + 1) * 1000;
+      const erro = await falhaDe(ApiClient.requestGet("comandas"));
+      expect(String(erro)).toBe("Exception: Exception: Exception: Login e/ou senha inválidos");
+      expect(server.requests.map((r) => r.url)).toEqual(["/api/autenticacao"]);
+      expect(ApiClient.token).toBe(antigo);
+      // Every later request tries the renewal again.
+      await falhaDe(ApiClient.requestGet("comandas"));
+      expect(server.requests.map((r) => r.url)).toEqual(["/api/autenticacao", "/api/autenticacao"]);
+    },
+  );
 
   it.each([
     ["two parts", "abc.def", "Invalid token"],
     ["four parts", "a.b.c.d", "Invalid token"],
     ["a payload that is not base64url", "e30.!!!.sig", "Invalid payload"],
-    ["a payload that is not JSON", `e30.${Buffer.from("not json").toString("base64url")}.sig`, "Invalid payload"],
-    ["a payload that is a JSON array", `e30.${Buffer.from("[1]").toString("base64url")}.sig`, "Invalid payload"],
-  ])("a token with %s (%s) fails the check with the format failure %j, unsent, every time", async (_caso, token, texto) => {
-    ApiClient.token = token;
-    for (let i = 0; i < 2; i++) {
-      const erro = await falhaDe(ApiClient.requestGet("comandas"));
-      expect(erro).toBeInstanceOf(FormatException);
-      expect(String(erro)).toBe(texto);
-    }
-    expect(server.requests).toHaveLength(0);
-  });
+    [
+      "a payload that is not JSON",
+      `e30.${Buffer.from("not json").toString("base64url")}.sig`,
+      "Invalid payload",
+    ],
+    [
+      "a payload that is a JSON array",
+      `e30.${Buffer.from("[1]").toString("base64url")}.sig`,
+      "Invalid payload",
+    ],
+  ])(
+    "a token with %s (%s) fails the check with the format failure %j, unsent, every time",
+    async (_caso, token, texto) => {
+      ApiClient.token = token;
+      for (let i = 0; i < 2; i++) {
+        const erro = await falhaDe(ApiClient.requestGet("comandas"));
+        expect(erro).toBeInstanceOf(FormatException);
+        expect(String(erro)).toBe(texto);
+      }
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it("lets requests that start together with an expired token each renew; the last login to finish stays", async () => {
     const primeiro = makeToken({ exp: EXP + 100 });

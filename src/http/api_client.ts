@@ -23,6 +23,20 @@ export interface ApiClientEnvironment {
   log: (line: string) => void;
   /** The server base address used while the stored `api` setting is empty. */
   defaultBaseUrl: () => string;
+  /**
+   * What the token check does when the token is missing or expired: a login with the remembered
+   * login and password. The list's background thread, which holds no login, hands it back instead.
+   */
+  renova: () => Promise<void>;
+}
+
+/**
+ * How far one POST went, filled in as it goes: whether the request left the device, and the
+ * status of the answer that came back. A failure then tells what the server may have done.
+ */
+export interface EnvioPost {
+  saiu: boolean;
+  status: number | null;
 }
 
 export const SCHEMA_PADRAO = "wwquelvo_erp";
@@ -56,6 +70,7 @@ function defaults(): ApiClientEnvironment {
     },
     log: (line) => console.warn(line),
     defaultBaseUrl,
+    renova: () => ApiClient.renovaToken(),
   };
 }
 
@@ -102,7 +117,11 @@ export class ApiClient {
     const endereco = ApiClient._baseUrl + "/" + path + textoQuery(query);
     let resposta: Resposta;
     try {
-      resposta = await envia(endereco, { method: "GET", headers: Object.entries(ApiClient._baseHeader()) }, LIMITE_GET_MS);
+      resposta = await envia(
+        endereco,
+        { method: "GET", headers: Object.entries(ApiClient._baseHeader()) },
+        LIMITE_GET_MS,
+      );
     } catch (error) {
       ambiente.log(linhaDeLog("GET " + path, error));
       throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
@@ -121,19 +140,33 @@ export class ApiClient {
     }
   }
 
-  /** The decoded JSON of a 200 answer; every other status is a failure, 204 included. */
-  static async requestPost(path: string, body: unknown, { validarToken = true }: { validarToken?: boolean } = {}): Promise<unknown> {
+  /**
+   * The decoded JSON of a 200 answer; every other status is a failure, 204 included. `envio`, when
+   * given, records whether the request went out and which status answered it.
+   */
+  static async requestPost(
+    path: string,
+    body: unknown,
+    { validarToken = true, envio }: { validarToken?: boolean; envio?: EnvioPost } = {},
+  ): Promise<unknown> {
     ApiClient._baseUrl = baseUrlDasConfiguracoes();
     if (validarToken) await ApiClient.validaToken();
     const endereco = ApiClient._baseUrl + "/" + path;
-    const headers = Object.entries({ ...ApiClient._baseHeader(), "Content-Type": "application/json; charset=utf-8" });
+    const headers = Object.entries({
+      ...ApiClient._baseHeader(),
+      "Content-Type": "application/json; charset=utf-8",
+    });
+    const texto = jsonEncode(body);
     let resposta: Resposta;
     try {
-      resposta = await envia(endereco, { method: "POST", headers, body: jsonEncode(body) }, LIMITE_POST_MS);
+      resposta = await envia(endereco, { method: "POST", headers, body: texto }, LIMITE_POST_MS, () => {
+        if (envio) envio.saiu = true;
+      });
     } catch {
       // Nothing is logged here: the body may hold the login and password.
       throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
     }
+    if (envio) envio.status = resposta.status;
     switch (resposta.status) {
       case 200:
         return decodifica(resposta.corpo);
@@ -151,12 +184,12 @@ export class ApiClient {
   /** Makes sure a usable token exists: logs in again when there is none or it has expired. */
   static async validaToken(): Promise<void> {
     if (ApiClient.token === "") {
-      await ApiClient.renovaToken();
+      await ambiente.renova();
       return;
     }
     const exp = expiracaoToken(ApiClient.token);
     // No margin: the token serves up to its very "exp" second.
-    if (exp !== null && ambiente.now() > exp * 1000) await ApiClient.renovaToken();
+    if (exp !== null && ambiente.now() > exp * 1000) await ambiente.renova();
   }
 
   /** Logs in again with the login and password remembered from the last accepted login. */
@@ -176,9 +209,13 @@ export class ApiClient {
    */
   static async autentica(login: string, senha: string): Promise<TokenDto> {
     try {
-      const json = await ApiClient.requestPost("autenticacao", new LoginDto({ email: login, senha }).toJson(), {
-        validarToken: false,
-      });
+      const json = await ApiClient.requestPost(
+        "autenticacao",
+        new LoginDto({ email: login, senha }).toJson(),
+        {
+          validarToken: false,
+        },
+      );
       const dto = TokenDto.fromJson(json);
       if (dto.vendedorId === 0) throw new GeneralException("Login e/ou senha inválidos");
       ApiClient.token = dto.token;
@@ -248,7 +285,9 @@ export function codificaComponente(texto: string): string {
 }
 
 export function textoQuery(query: QueryParams): string {
-  const partes = Object.entries(query).map(([chave, valor]) => codificaComponente(chave) + "=" + codificaComponente(String(valor)));
+  const partes = Object.entries(query).map(
+    ([chave, valor]) => codificaComponente(chave) + "=" + codificaComponente(String(valor)),
+  );
   return partes.length === 0 ? "" : "?" + partes.join("&");
 }
 
@@ -256,15 +295,25 @@ export function textoQuery(query: QueryParams): string {
  * Sends one request, repeating it while the server answers 503, and reads the whole answer.
  * One deadline covers every attempt and every wait. Any failure on the way (an address that does
  * not parse, a refused connection, the deadline) is thrown as it came; the callers turn it into
- * the communication failure, so a fetch TypeError never reaches anyone else.
+ * the communication failure, so a fetch TypeError never reaches anyone else. The browser's HTTP
+ * cache is bypassed: every list and table is read fresh, and requests for the same address run
+ * side by side instead of queuing behind a slow one.
  */
-async function envia(endereco: string, init: RequestInit, limiteMs: number): Promise<Resposta> {
+async function envia(
+  endereco: string,
+  init: RequestInit,
+  limiteMs: number,
+  aoSair: () => void = () => {},
+): Promise<Resposta> {
   const controle = new AbortController();
-  const desarma = ambiente.setDeadline(limiteMs, () => controle.abort(new Error(`Tempo limite de ${limiteMs} ms esgotado`)));
+  const desarma = ambiente.setDeadline(limiteMs, () =>
+    controle.abort(new Error(`Tempo limite de ${limiteMs} ms esgotado`)),
+  );
   try {
     const url = new URL(endereco);
     for (let tentativa = 0; ; tentativa++) {
-      const resposta = await ambiente.fetch(url, { ...init, signal: controle.signal });
+      aoSair();
+      const resposta = await ambiente.fetch(url, { ...init, cache: "no-store", signal: controle.signal });
       if (resposta.status === 503 && tentativa < REPETICOES_503) {
         await resposta.arrayBuffer();
         await espera(ESPERA_INICIAL_503_MS * 1.5 ** tentativa, controle.signal);

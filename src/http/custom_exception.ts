@@ -41,3 +41,10 @@ export class GeneralException extends Error {
     return "Exception: " + String(this.causa);
   }
 }
+
+/** The innermost failure that a chain of general failures wraps. */
+export function causaOriginal(erro: unknown): unknown {
+  let atual = erro;
+  while (atual instanceof GeneralException) atual = atual.causa;
+  return atual;
+}

@@ -42,3 +42,57 @@ describe("mascaraTelefone", () => {
     expect(mascaraTelefone(anterior, proposto)).toBe(esperado);
   });
 });
+
+describe("the caret after an edit", () => {
+  /** "(11) 34|56" is the text "(11) 3456" with the caret after the "4". */
+  const semCursor = (t: string) => ({ texto: t.replace("|", ""), cursor: t.indexOf("|") });
+
+  it.each([
+    ["typing at the end stays at the end", "(11) 3456-7", "(11) 3456-78|", "(11) 3456-78|"],
+    ["typing a digit in the middle stays after it", "(11) 3456-789", "(11) 341|56-789", "(11) 341|5-6789"],
+    [
+      "typing before the hyphen moves past it with the digit",
+      "(11) 3456-789",
+      "(11) 34561|-789",
+      "(11) 3456-1|789",
+    ],
+    [
+      "erasing a digit in the middle stays where it was",
+      "(11) 3456-7890",
+      "(11) 3|56-7890",
+      "(11) 3|567-890",
+    ],
+    ["erasing the digit after the area code", "(11) 3456-7890", "(11) |456-7890", "(11) |4567-890"],
+    [
+      "erasing the hyphen erases the digit before it and stays there",
+      "(11) 3456-7890",
+      "(11) 3456|7890",
+      "(11) 345|7-890",
+    ],
+    [
+      "erasing the blank erases the last digit of the area code",
+      "(11) 3456-7890",
+      "(11)|3456-7890",
+      "(1|3) 4567-890",
+    ],
+    [
+      "a refused twelfth digit leaves the caret where it stood",
+      "(11) 98765-4321",
+      "(11) 987605|-4321",
+      "(11) 98765|-4321",
+    ],
+    ["a refused eleventh digit leaves it too", "(11) 3456-7890", "(11) 31|456-7890", "(11) 3|456-7890"],
+    [
+      "a letter typed in the middle is dropped, the caret stays",
+      "(11) 3456-7890",
+      "(11) 34a|56-7890",
+      "(11) 34|56-7890",
+    ],
+    ["a number pasted into an empty field ends at its end", "", "11987654321|", "(11) 98765-4321|"],
+  ])("%s", (_caso, anterior, editado, esperado) => {
+    const { texto: proposto, cursor } = semCursor(editado);
+    const fim = semCursor(esperado);
+    expect(mascaraTelefone(anterior, proposto)).toBe(fim.texto);
+    expect(mascaraTelefone.cursor?.(anterior, proposto, cursor)).toBe(fim.cursor);
+  });
+});

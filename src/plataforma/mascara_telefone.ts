@@ -27,12 +27,28 @@ export function telefoneAceito(digitos: string): boolean {
   return digitos.length < MAX_DIGITOS || digitos[2] === "9";
 }
 
+interface Edicao {
+  texto: string;
+  cursor: number;
+}
+
 /**
- * The telephone field's input filter: keeps digits only and shows them masked; an edit that
- * would give more than 11 digits, or 11 whose third digit is not 9, leaves the text as it was.
+ * The caret's place in a masked text with k digits before it: after an erase, right before the
+ * next digit (so "(11) |4567" rather than "(11|) 4567"); otherwise right after the k-th digit.
  */
-export const mascaraTelefone: MascaraEntrada = (anterior, proposto) => {
+function posicaoCursor(texto: string, k: number, apagou: boolean): number {
+  const posicoes: number[] = [];
+  for (let i = 0; i < texto.length; i++) if (/\d/.test(texto.charAt(i))) posicoes.push(i);
+  const proximo = posicoes[k];
+  if ((apagou || k === 0) && proximo !== undefined) return proximo;
+  const ultimo = posicoes[k - 1];
+  return ultimo === undefined ? texto.length : ultimo + 1;
+}
+
+/** The edit as the field takes it, and where the caret goes: after the same digits as in the edit. */
+function editaTelefone(anterior: string, proposto: string, cursor: number): Edicao {
   let digitos = digitosDe(proposto);
+  let antesDoCursor = digitosDe(proposto.slice(0, cursor)).length;
   const antes = digitosDe(anterior);
   if (digitos === antes && proposto.length < anterior.length) {
     // Only mask characters were erased (say the ")"): erase the digit before them instead, or
@@ -40,8 +56,29 @@ export const mascaraTelefone: MascaraEntrada = (anterior, proposto) => {
     let comum = 0;
     while (comum < proposto.length && proposto[comum] === anterior[comum]) comum++;
     const digitosAntes = digitosDe(anterior.slice(0, comum)).length;
-    if (digitosAntes > 0) digitos = antes.slice(0, digitosAntes - 1) + antes.slice(digitosAntes);
+    if (digitosAntes > 0) {
+      digitos = antes.slice(0, digitosAntes - 1) + antes.slice(digitosAntes);
+      antesDoCursor = digitosAntes - 1;
+    }
   }
-  if (!telefoneAceito(digitos)) return anterior;
-  return formataTelefone(digitos);
-};
+  if (!telefoneAceito(digitos)) {
+    // Refused: the caret goes back to where it stood before the edit.
+    const volta = cursor - (proposto.length - anterior.length);
+    return { texto: anterior, cursor: Math.min(anterior.length, Math.max(0, volta)) };
+  }
+  const texto = formataTelefone(digitos);
+  return { texto, cursor: posicaoCursor(texto, antesDoCursor, proposto.length < anterior.length) };
+}
+
+/**
+ * The telephone field's input filter: keeps digits only and shows them masked; an edit that
+ * would give more than 11 digits, or 11 whose third digit is not 9, leaves the text as it was.
+ * An edit in the middle keeps the caret after the digit just typed or erased.
+ */
+export const mascaraTelefone: MascaraEntrada = Object.assign(
+  (anterior: string, proposto: string): string => editaTelefone(anterior, proposto, proposto.length).texto,
+  {
+    cursor: (anterior: string, proposto: string, cursor: number): number =>
+      editaTelefone(anterior, proposto, cursor).cursor,
+  },
+);

@@ -25,14 +25,14 @@ function abre(telefone: string) {
 const campo = (nome: string) => screen.getByLabelText(nome) as HTMLInputElement;
 
 describe("ComandaCadastroClientePage", () => {
-  it("an incomplete telephone is marked without a text and nothing is sent until it is completed", async () => {
+  it("an incomplete telephone is marked with its text and nothing is sent until it is completed", async () => {
     const t = abre("(11) 1234");
     expect(campo("Telefone").value).toBe("(11) 1234");
     await userEvent.type(campo("Nome Completo"), "Ana");
     await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
     expect(campo("Telefone")).toHaveAttribute("aria-invalid", "true");
     expect(campo("Nome Completo")).toHaveAttribute("aria-invalid", "false");
-    expect(screen.queryByText("* Informe um telefone válido")).toBeNull();
+    expect(screen.getByText("* Informe um telefone válido")).toBeVisible();
     expect(t.salva).not.toHaveBeenCalled();
     await userEvent.type(campo("Telefone"), "5678");
     expect(campo("Telefone").value).toBe("(11) 1234-5678");

@@ -4,6 +4,7 @@ import LoginIcon from "@mui/icons-material/Login";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
+import { URL_TRABALHADOR_LISTA } from "../../services/comandas/lista_comandas_trabalhador_url.ts";
 import { ConfiguracaoRepository } from "../../services/configuracao_repository.ts";
 import { AutenticacaoService } from "../../services/seguranca/autenticacao_service.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -16,11 +17,30 @@ import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 
-// Later screens load on demand, so the login screen shows with the least code.
-const SettingsPage = lazy(() => import("../settings_page.tsx").then((m) => ({ default: m.SettingsPage })));
-const ComandasHomePage = lazy(() =>
-  import("./comandas_home_page.tsx").then((m) => ({ default: m.ComandasHomePage })),
-);
+// The login screen comes with only what it draws. The screens after it are separate chunks,
+// fetched in the background as soon as the form shows, so the first tap after login does not
+// wait for them.
+const carregaHome = () => import("./comandas_home_page.tsx");
+const carregaTelaConfiguracao = () => import("../settings_page.tsx");
+// The settings screen's QR reader loads its library when it opens the camera.
+const carregaLeitorQr = () => import("qr-scanner");
+const SettingsPage = lazy(() => carregaTelaConfiguracao().then((m) => ({ default: m.SettingsPage })));
+const ComandasHomePage = lazy(() => carregaHome().then((m) => ({ default: m.ComandasHomePage })));
+
+/** Fetches the later chunks once the browser has drawn the form and has nothing else to do. */
+function preCarregaTelas(): void {
+  const carrega = (): void => {
+    // A failure here is left to the screen that needs the chunk, which shows it when opened.
+    for (const c of [carregaHome, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
+    // The grid's background thread is a script of its own; read whole, it stays in the cache.
+    fetch(URL_TRABALHADOR_LISTA)
+      .then((r) => r.blob())
+      .catch(() => undefined);
+  };
+  if (typeof window.requestIdleCallback === "function")
+    window.requestIdleCallback(carrega, { timeout: 1000 });
+  else setTimeout(carrega, 0);
+}
 
 export const MENSAGEM_RESPOSTA_INESPERADA =
   "O servidor respondeu de forma inesperada ao login. Confira o endereço e o banco de dados na Configuração.";
@@ -52,7 +72,10 @@ export function ComandaInitPage({
   };
 
   usePrimeiraExibicao(() => {
-    void carregaConfiguracao().finally(() => setCarregando(false));
+    void carregaConfiguracao().finally(() => {
+      setCarregando(false);
+      preCarregaTelas();
+    });
   });
 
   const abreConfiguracao = async (): Promise<void> => {
@@ -112,7 +135,7 @@ export function ComandaInitPage({
           padding: "24px 16px",
         }}
       >
-        <img src="imagens/mini-logo.png" alt="Quelvo Food" width={100} height={100} />
+        <img src="imagens/logo.svg" alt="Quelvo Food" width={100} height={100} />
         <div
           role="form"
           aria-label="Login"

@@ -72,6 +72,7 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
     <div style={estiloTela}>
       <BarraTitulo aoSair={sair} />
       {semConexao && (
+        // Laid over the foot of the screen: the tiles never move under a waiter's finger.
         <div role="status" style={estiloSemConexao}>
           Sem conexão com o servidor. Tentando novamente...
         </div>
@@ -381,12 +382,31 @@ const estiloTela: CSSProperties = {
   background: "#fafafa",
 };
 
+const ALTURA_SEM_CONEXAO = 32;
+
+// A tap that lands on the banner reaches the tile under it, the one the waiter aimed at.
 const estiloSemConexao: CSSProperties = {
-  padding: "4px 12px",
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1,
+  boxSizing: "border-box",
+  minHeight: ALTURA_SEM_CONEXAO,
+  padding: "6px 12px",
   background: "#ffe082",
   color: "#3e2723",
   fontSize: 14,
+  lineHeight: "20px",
   textAlign: "center",
+  boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.25)",
+  pointerEvents: "none",
 };
 
-const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto", padding: ESPACO };
+// The room at the end lets the last row scroll clear of the connection banner.
+const estiloRolagem: CSSProperties = {
+  flex: 1,
+  overflowY: "auto",
+  padding: ESPACO,
+  paddingBottom: ESPACO + ALTURA_SEM_CONEXAO,
+};

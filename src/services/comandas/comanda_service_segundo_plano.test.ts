@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
@@ -112,6 +112,47 @@ describe("the comandas list read on a background thread", () => {
     expect(api.server.requests.map((r) => r.url)).toEqual(["/api/autenticacao", "/api/comandas"]);
     expect(t.pedidos[0]?.token).toBe(novo);
     expect(api.server.header(api.ultimo(), "Authorization")).toBe("Bearer " + novo);
+  });
+
+  it("never logs in on the background thread: a token that expires on the way is renewed on this side", async () => {
+    await AppConfiguration.instance.loadLogin("maria", "1234", 5);
+    const novo = makeToken({ exp: EXP_TESTE + 3600 });
+    api.server.answer((req) =>
+      req.url.endsWith("/autenticacao") ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } } : { body: LIVRES },
+    );
+    // The thread's own copy of the modules, as a real thread has: the same clock, no login.
+    vi.resetModules();
+    const fundo = await import("./lista_comandas_atendente.ts");
+    const { ApiClient: ApiDoFundo } = await import("../../http/api_client.ts");
+    const { ComandaService: ServicoDoFundo } = await import("./comanda_service.ts");
+    ApiDoFundo.configure({ now: () => api.agora, log: () => {} });
+    fundo.preparaTrabalhador();
+    const atendente = new fundo.AtendenteListaComandas();
+    const servicoDoFundo = new ServicoDoFundo();
+    const respostas: RespostaLista[] = [];
+    const cria: CriaTrabalhadorLista = (aoResponder) => ({
+      envia(p) {
+        const pedido = structuredClone(p);
+        // The token expires between this side's check and the thread's own.
+        api.agora = (EXP_TESTE + 1) * 1000;
+        fundo.preparaPedido(pedido);
+        void atendente.atende(pedido.numero, () => servicoDoFundo.lista()).then((r) => {
+          respostas.push(r);
+          setTimeout(() => aoResponder(structuredClone(r)));
+        });
+      },
+      encerra() {},
+    });
+    const servico = new ComandaServiceSegundoPlano(cria);
+    expect(simples(await servico.lista())).toHaveLength(3);
+    expect(respostas.map((r) => r.tipo)).toEqual(["renovar"]);
+    expect(api.server.requests.map((r) => r.method + " " + r.url)).toEqual(["POST /api/autenticacao", "GET /api/comandas"]);
+    expect(api.server.requests[0]?.body).toBe('{"email":"maria","senha":"1234"}');
+    expect(api.server.header(api.ultimo(), "Authorization")).toBe("Bearer " + novo);
+    // The thread goes on with the renewed token.
+    expect(simples(await servico.lista())).toHaveLength(3);
+    expect(respostas.map((r) => r.tipo)).toEqual(["renovar", "mudou"]);
+    expect(api.server.requests).toHaveLength(3);
   });
 
   it("a refused renewal fails here with the text a direct request gives, and nothing is sent", async () => {

@@ -5,6 +5,7 @@ import { chamaServidor } from "../chamada_servidor.ts";
 import { ComandaService } from "./comanda_service.ts";
 import type { PedidoLista, RespostaLista } from "./lista_comandas_atendente.ts";
 import { aplicaDiferencas } from "./lista_comandas_diferencas.ts";
+import { URL_TRABALHADOR_LISTA } from "./lista_comandas_trabalhador_url.ts";
 
 /** The background thread as this side sees it. */
 export interface TrabalhadorLista {
@@ -21,7 +22,7 @@ export type CriaTrabalhadorLista = (
 export const criaTrabalhadorPadrao: CriaTrabalhadorLista = (aoResponder, aoFalhar) => {
   if (typeof Worker === "undefined") return null;
   try {
-    const w = new Worker(new URL("./lista_comandas.worker.ts", import.meta.url), {
+    const w = new Worker(URL_TRABALHADOR_LISTA, {
       type: "module",
       name: "lista-comandas",
     });
@@ -130,6 +131,12 @@ export class ComandaServiceSegundoPlano {
     this.pendentes.delete(r.numero);
     if (r.tipo === "falha") {
       pendente?.reject(new FalhaListaComandas(r.nome, r.mensagem, r.texto));
+      return;
+    }
+    if (r.tipo === "renovar") {
+      // The token expired between the check here and the one there: this one is asked for
+      // directly, which renews the token on this thread first.
+      if (pendente) this.direto.lista().then(pendente.resolve, pendente.reject);
       return;
     }
     if (r.tipo === "mudou") {

@@ -4,6 +4,7 @@ import { ComandaService } from "./comanda_service.ts";
 import {
   AtendenteListaComandas,
   preparaPedido,
+  preparaTrabalhador,
   type PedidoLista,
   type RespostaLista,
 } from "./lista_comandas_atendente.ts";
@@ -12,6 +13,7 @@ const escopo = self as unknown as {
   onmessage: ((e: MessageEvent<PedidoLista>) => void) | null;
   postMessage(resposta: RespostaLista): void;
 };
+preparaTrabalhador();
 const atendente = new AtendenteListaComandas();
 const servico = new ComandaService();
 

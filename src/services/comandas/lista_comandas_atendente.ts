@@ -1,5 +1,6 @@
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
+import { causaOriginal } from "../../http/custom_exception.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { diferencas, type TrocasComandas } from "./lista_comandas_diferencas.ts";
@@ -19,6 +20,8 @@ export type RespostaLista =
   | { numero: number; tipo: "mudou"; total: number; trocas: TrocasComandas }
   /** The answer came after a newer request's: nothing to hand over. */
   | { numero: number; tipo: "antiga" }
+  /** The token expired on the way: the screen's thread, which holds the login, must renew it. */
+  | { numero: number; tipo: "renovar" }
   | { numero: number; tipo: "falha"; nome: string; mensagem: string; texto: string };
 
 /**
@@ -36,6 +39,7 @@ export class AtendenteListaComandas {
     try {
       novas = await lista();
     } catch (e) {
+      if (causaOriginal(e) instanceof RenovacaoNaTelaPrincipal) return { numero, tipo: "renovar" };
       return {
         numero,
         tipo: "falha",
@@ -50,6 +54,22 @@ export class AtendenteListaComandas {
     this.comandas = novas;
     return trocas === null ? { numero, tipo: "igual" } : { numero, tipo: "mudou", total: novas.length, trocas };
   }
+}
+
+/** The background thread holds no login: a token renewal there is refused with this. */
+export class RenovacaoNaTelaPrincipal extends Error {
+  constructor() {
+    super("O token deve ser renovado na tela principal");
+    this.name = "RenovacaoNaTelaPrincipal";
+  }
+}
+
+/**
+ * Run once when the background thread starts: it never logs in (it has neither login nor
+ * password), so a token found missing or expired there goes back to the screen's thread.
+ */
+export function preparaTrabalhador(): void {
+  ApiClient.configure({ renova: () => Promise.reject(new RenovacaoNaTelaPrincipal()) });
 }
 
 /**

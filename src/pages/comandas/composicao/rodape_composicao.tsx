@@ -51,15 +51,21 @@ export interface RodapeContinuarProps {
   total: number;
   /** "Continuar": taps while it is still running are ignored. */
   aoContinuar: () => Promise<unknown> | void;
+  /** The button's word; "Continuar" unless given (the pizza builder confirms with it). */
+  rotulo?: string;
 }
 
-/** A footer of one button across: "Continuar" with the total, no quantity. */
-export function RodapeContinuar({ total, aoContinuar }: RodapeContinuarProps): ReactNode {
+/** A footer of one button across: "Continuar" (or `rotulo`) with the total, no quantity. */
+export function RodapeContinuar({
+  total,
+  aoContinuar,
+  rotulo = "Continuar",
+}: RodapeContinuarProps): ReactNode {
   const continua = useAcaoUnica(aoContinuar);
   return (
     <footer className="qc-rodape">
       <EstilosComposicao />
-      <BotaoTotal rotulo="Continuar" total={total} aoTocar={continua} />
+      <BotaoTotal rotulo={rotulo} total={total} aoTocar={continua} />
     </footer>
   );
 }

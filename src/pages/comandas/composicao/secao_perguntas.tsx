@@ -19,17 +19,29 @@ export interface SecaoPerguntasProps {
   escolhida: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => boolean;
   /** A tap on an answer's row: the screen applies the answer rule, recomputes and redraws. */
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
+  /** One answer per question, drawn as radio rows (the pizza's questions); check boxes otherwise. */
+  escolhaUnica?: boolean;
 }
 
-/** Per question a header (and "Obrigatório"), per answer a check-box row with its price. */
-export function SecaoPerguntas({ perguntas, escolhida, aoTocar }: SecaoPerguntasProps): ReactNode {
+/** Per question a header (and "Obrigatório"), per answer a check-box (or radio) row with its price. */
+export function SecaoPerguntas({
+  perguntas,
+  escolhida,
+  aoTocar,
+  escolhaUnica = false,
+}: SecaoPerguntasProps): ReactNode {
   const toca = useChamadaEstavel(aoTocar);
   if (perguntas.length === 0) return null;
   return (
     <>
       <EstilosComposicao />
       {perguntas.map((pergunta) => (
-        <section key={pergunta.uuid} className="qc-secao" aria-label={QVUtils.capitalize(pergunta.descricao)}>
+        <section
+          key={pergunta.uuid}
+          className="qc-secao"
+          role={escolhaUnica ? "radiogroup" : undefined}
+          aria-label={QVUtils.capitalize(pergunta.descricao)}
+        >
           <h3 className="qc-cabecalho">
             <span>{QVUtils.capitalize(pergunta.descricao)}</span>
             {pergunta.obrigatorio && <span className="qc-obrigatorio">Obrigatório</span>}
@@ -41,6 +53,7 @@ export function SecaoPerguntas({ perguntas, escolhida, aoTocar }: SecaoPerguntas
               resposta={resposta}
               marcada={escolhida(pergunta, resposta)}
               aoTocar={toca}
+              radio={escolhaUnica}
             />
           ))}
         </section>
@@ -54,6 +67,7 @@ interface LinhaRespostaProps {
   resposta: EstoquePerguntaRespostaDto;
   marcada: boolean;
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
+  radio: boolean;
 }
 
 const LinhaResposta = memo(function LinhaResposta({
@@ -61,18 +75,19 @@ const LinhaResposta = memo(function LinhaResposta({
   resposta,
   marcada,
   aoTocar,
+  radio,
 }: LinhaRespostaProps): ReactNode {
   const preco = precoResposta(resposta.preco);
   return (
     <button
       type="button"
-      role="checkbox"
+      role={radio ? "radio" : "checkbox"}
       aria-checked={marcada}
       className="qc-linha"
       onClick={() => aoTocar(pergunta, resposta)}
     >
       <span className="qc-marca" aria-hidden="true">
-        <Icone nome={marcada ? "marcada" : "vazia"} />
+        <Icone nome={radio ? (marcada ? "radioMarcado" : "radioVazio") : marcada ? "marcada" : "vazia"} />
       </span>
       <span className="qc-texto qc-nome">{resposta.descricao.toUpperCase()}</span>
       <span className={resposta.preco > 0 ? "qc-preco" : "qc-gratis"}>{preco}</span>

@@ -1,0 +1,335 @@
+// The pizza builder, the flavour picker and the flavour personalisation in Chromium against the
+// demo server. Each test has a server of its own: they open comandas, send orders and arm faults.
+import type { Page } from "@playwright/test";
+import { startServer } from "../server/main.ts";
+import {
+  abreComanda,
+  api,
+  alvosDeToque,
+  ambienteServidor,
+  caixaAviso,
+  campo,
+  entra,
+  expect,
+  semAchadosGraves,
+  testProprio,
+  tile,
+  tituloHome,
+} from "./fixtures.ts";
+
+// The same per-test server, with the pizza price rule of the demo server's setting.
+const test = testProprio.extend<{ precoMaior: "1" | "0" }>({
+  precoMaior: ["1", { option: true }],
+  proprio: async ({ precoMaior }, usa) => {
+    const servidor = await startServer(ambienteServidor({ DEMO_PIZZA_PRECO_MAIOR: precoMaior }));
+    await usa(servidor);
+    await servidor.close();
+  },
+});
+
+const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
+const rodape = (page: Page) => page.getByRole("contentinfo");
+const slotVazio = (page: Page, k: number) => page.getByRole("button", { name: `${k} Selecione o sabor` });
+const slot = (page: Page, texto: string) => page.getByRole("button", { name: texto, exact: true });
+const sabores = (page: Page) => page.getByRole("list", { name: "Sabores" }).getByRole("listitem");
+/** The visible rows of the picker, by their buttons (a hidden row has none to offer). */
+const linhasVisiveis = (page: Page) => page.getByRole("list", { name: "Sabores" }).getByRole("button");
+const linhaSabor = (page: Page, nome: string) =>
+  linhasVisiveis(page).filter({ has: page.getByText(nome, { exact: true }) });
+
+/** From the grid: opens free comanda `nome`, its basket, the categories and the pizza builder. */
+async function abreMontagem(page: Page, nome: string): Promise<void> {
+  await entra(page);
+  await abreComanda(page, nome);
+  await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+  await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
+  await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
+  await page.getByRole("button", { name: "PIZZAS", exact: true }).click();
+  await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+}
+
+/** Picks flavour `nome` for empty slot k and waits for the builder to show it. */
+async function escolhe(page: Page, k: number, nome: string): Promise<void> {
+  await slotVazio(page, k).click();
+  await expect(cabecalho(page, "Selecione o sabor da pizza")).toBeVisible();
+  await linhaSabor(page, nome).click();
+  await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+  await expect(page.getByRole("button", { name: new RegExp(`x ${nome} R\\$`) })).toBeVisible();
+}
+
+interface ItemResumo {
+  descricao: string;
+  total: number;
+  produtoId: number;
+}
+
+// Portuguesa 52,90 and Quatro queijos 58,90 at Média; Calabresa extra 5,00 costs 2,50 on a half.
+const REGRAS = [
+  {
+    precoMaior: "1",
+    nota: "*O valor da pizza será definido pelo sabor de maior valor.",
+    total: "61,40",
+    valor: 61.4,
+  },
+  { precoMaior: "0", nota: "*O valor da pizza será a média dos sabores.", total: "58,40", valor: 58.4 },
+] as const;
+
+for (const regra of REGRAS) {
+  test.describe(`a half-and-half pizza, pizzaPrecoMaior ${regra.precoMaior}`, () => {
+    test.use({ precoMaior: regra.precoMaior });
+
+    test("with an extra on one half and an observation on the other reaches the basket, the server and the summary", async ({
+      page,
+      proprio,
+    }) => {
+      await abreMontagem(page, "14");
+      await expect(page.getByText(regra.nota)).toBeVisible();
+      await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+      await expect(cabecalho(page, "Selecione os sabores")).toBeVisible();
+      await escolhe(page, 1, "Portuguesa");
+      await escolhe(page, 2, "Quatro queijos");
+
+      await slot(page, "1/2 x Portuguesa R$ 52,90").click();
+      await expect(cabecalho(page, "Personaliza a pizza")).toBeVisible();
+      const extra = page.getByRole("group", { name: "Calabresa extra" });
+      await expect(extra).toContainText("+ 2,50");
+      await expect(rodape(page)).toContainText("R$ 52,90");
+      await page.getByRole("button", { name: "Adicionar Calabresa extra" }).click();
+      await expect(rodape(page)).toContainText("R$ 55,40");
+      await page.getByRole("button", { name: /^Continuar/ }).click();
+      await expect(slot(page, "1/2 x Portuguesa R$ 52,90 + calabresa extra - R$ 2,50")).toBeVisible();
+
+      await slot(page, "1/2 x Quatro queijos R$ 58,90").click();
+      await expect(cabecalho(page, "Personaliza a pizza")).toBeVisible();
+      await campo(page, "Adicionar alguma observação?").fill("Bem ASSADA");
+      await page.getByRole("button", { name: /^Continuar/ }).click();
+      await expect(slot(page, "1/2 x Quatro queijos R$ 58,90 - bem assada")).toBeVisible();
+
+      await page.getByRole("button", { name: /^Confirmar/ }).click();
+      await expect(caixaAviso(page)).toContainText("Informar: borda");
+      await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+      await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+      await expect(page.getByRole("radio", { name: /^BORDA TRADICIONAL/ })).toContainText("Grátis");
+      await expect(rodape(page)).toContainText("R$ " + regra.total);
+      await page.getByRole("button", { name: /^Confirmar/ }).click();
+
+      const cesta = page.getByRole("list", { name: "Cesta de pedidos" });
+      await expect(cabecalho(page, "COMANDA 14")).toBeVisible();
+      const cartao = cesta.getByRole("listitem");
+      await expect(cartao).toHaveCount(1);
+      for (const texto of [
+        "PIZZA MÉDIA",
+        "1/2 - PORTUGUESA",
+        "+  Calabresa extra",
+        "1/2 - QUATRO QUEIJOS",
+        "*  BEM ASSADA",
+        "* Borda tradicional",
+      ]) {
+        await expect(cartao).toContainText(texto);
+      }
+      await page.getByRole("button", { name: "Enviar pedido" }).click();
+      await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
+      await page.getByRole("button", { name: "Fechar" }).click();
+      await expect(tituloHome(page)).toBeVisible();
+
+      const mesa = await api<{ id: number }>(proprio, "mesa-aberta/14");
+      const resumo = await api<{ itens: ItemResumo[] }>(proprio, "mesa-aberta/resumo/" + mesa.id);
+      const pizza = resumo.itens.find((i) => i.descricao.toUpperCase() === "PIZZA MÉDIA")!;
+      expect(pizza.total).toBeCloseTo(regra.valor, 6);
+
+      await tile(page, "14").click();
+      await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
+      await page.getByRole("button", { name: "Visualizar dados da comanda" }).click();
+      await expect(cabecalho(page, "Resumo da Comanda")).toBeVisible();
+      await page
+        .getByRole("list", { name: "Produtos da comanda" })
+        .getByRole("button")
+        .filter({ hasText: "PIZZA MÉDIA" })
+        .click();
+      await expect(cabecalho(page, "Resumo por Produto")).toBeVisible();
+      const linha = page.getByRole("list", { name: "Itens do produto" }).getByRole("listitem").first();
+      await expect(linha).toContainText("1/2 - PORTUGUESA");
+      await expect(linha).toContainText("Calabresa extra");
+      await expect(linha).toContainText("1/2 - QUATRO QUEIJOS");
+      await expect(linha).toContainText("BEM ASSADA");
+      await expect(linha).toContainText("R$ " + regra.total);
+    });
+  });
+}
+
+test.describe("the pizza builder", () => {
+  test("changing the size re-prices the chosen flavours", async ({ page }) => {
+    await abreMontagem(page, "15");
+    await escolhe(page, 1, "Portuguesa");
+    await expect(rodape(page)).toContainText("R$ 52,90");
+    await page.getByRole("button", { name: /^Grande/ }).click();
+    await expect(slot(page, "1 x Portuguesa R$ 69,90")).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 69,90");
+    await expect(page.getByRole("button", { name: /^Grande/ })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "4 SABORES", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: /^Broto/ }).click();
+    await expect(slot(page, "1 x Portuguesa R$ 34,90")).toBeVisible();
+    await expect(page.getByRole("button", { name: "2 SABORES", exact: true })).toHaveCount(0);
+  });
+
+  test("tapping the highlighted number of flavours keeps only the first flavour", async ({ page }) => {
+    await abreMontagem(page, "16");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await escolhe(page, 1, "Atum");
+    await escolhe(page, 2, "Pepperoni");
+    await expect(rodape(page)).toContainText("R$ 58,90");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await expect(slot(page, "1/2 x Atum R$ 52,90")).toBeVisible();
+    await expect(page.getByRole("button", { name: /Pepperoni/ })).toHaveCount(0);
+    await expect(slotVazio(page, 2)).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 52,90");
+  });
+
+  test("a failed size change says why and shows the size it left selected", async ({ page, arma }) => {
+    await abreMontagem(page, "17");
+    await escolhe(page, 1, "Atum");
+    await arma({
+      path: "food/cardapio/tamanho/select",
+      method: "GET",
+      kind: "erro",
+      erro: "Tamanho indisponível.",
+    });
+    await page.getByRole("button", { name: /^Grande/ }).click();
+    await expect(caixaAviso(page)).toContainText("Tamanho indisponível.");
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(page.getByRole("button", { name: /^Grande/ })).toHaveAttribute("aria-pressed", "true");
+    await expect(slot(page, "1 x Atum R$ 52,90")).toBeVisible();
+    await expect(page.getByText("Aguarde...")).toHaveCount(0);
+  });
+});
+
+test.describe("the flavour personalisation", () => {
+  test("a failed detail load says why and leaves the flavour as it was", async ({ page, arma }) => {
+    await abreMontagem(page, "24");
+    await escolhe(page, 1, "Atum");
+    await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Produto indisponível." });
+    await slot(page, "1 x Atum R$ 52,90").click();
+    await expect(caixaAviso(page)).toContainText("Produto indisponível.");
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(slot(page, "1 x Atum R$ 52,90")).toBeVisible();
+    await expect(page.getByText("Carregando...")).toHaveCount(0);
+  });
+
+  test("going back after raising an extra leaves the builder's flavour and total as they were", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "25");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await escolhe(page, 1, "Atum");
+    await slot(page, "1/2 x Atum R$ 52,90").click();
+    await page.getByRole("button", { name: "Adicionar Bacon extra" }).click();
+    await page.getByRole("button", { name: "Adicionar Bacon extra" }).click();
+    await expect(rodape(page)).toContainText("R$ 56,90");
+    await page.goBack();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(slot(page, "1/2 x Atum R$ 52,90")).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 52,90");
+  });
+});
+
+test.describe("the menu's pizza paths", () => {
+  test("a pizza row found by a search opens the builder of its category, and the pizza reaches the basket", async ({
+    page,
+  }) => {
+    await entra(page);
+    await abreComanda(page, "23");
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
+    await campo(page, "Pesquisar produto por código ou descrição").fill("palmito");
+    await page.getByRole("button", { name: "Pesquisar" }).click();
+    await page
+      .getByRole("list", { name: "Produtos" })
+      .getByRole("button", { name: /PALMITO/ })
+      .click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Média/ })).toHaveAttribute("aria-pressed", "true");
+    await escolhe(page, 1, "Palmito");
+    await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+    await page.getByRole("button", { name: /^Confirmar/ }).click();
+    const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
+    await expect(cartao).toContainText("PIZZA MÉDIA");
+    await expect(cartao).toContainText("1 - PALMITO");
+  });
+});
+
+test.describe("the flavour picker", () => {
+  test("a promotion flavour shows its tag and promotional price, and comes at that price", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "18");
+    await slotVazio(page, 1).click();
+    const mussarela = linhaSabor(page, "Mussarela");
+    await expect(mussarela).toContainText("*** PROMOÇÃO ***");
+    await expect(mussarela).toContainText("38,90");
+    await expect(linhaSabor(page, "Margherita")).not.toContainText("PROMOÇÃO");
+    await mussarela.click();
+    await expect(slot(page, "1 x Mussarela R$ 38,90")).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 38,90");
+  });
+
+  test("the search ignores blanks around it and case; hidden rows keep the alternating colours", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "19");
+    await slotVazio(page, 1).click();
+    await expect(sabores(page)).toHaveCount(14);
+    // Every row, the hidden ones too (roles leave hidden rows out).
+    const todas = page.locator('ul[aria-label="Sabores"] > li');
+    const cores = await todas.evaluateAll((l) => l.map((e) => getComputedStyle(e).backgroundColor));
+    await campo(page, "Pesquisar sabor da pizza").fill("  CAL ");
+    await expect(linhasVisiveis(page)).toHaveText([/^\*\*\* PROMOÇÃO \*\*\* Calabresa Calabresa fatiada/]);
+    await campo(page, "Pesquisar sabor da pizza").fill("QUEIJO");
+    await expect(linhasVisiveis(page)).toHaveText([/^Quatro queijos /]);
+    expect(await todas.evaluateAll((l) => l.map((e) => getComputedStyle(e).backgroundColor))).toEqual(cores);
+    expect(new Set(cores).size).toBe(2);
+  });
+
+  test("a failed flavour list says why and goes back to the builder", async ({ page, arma }) => {
+    await abreMontagem(page, "20");
+    await arma({ path: "food/cardapio/tamanho/2", method: "GET", kind: "status", status: 500 });
+    await slotVazio(page, 1).click();
+    await expect(caixaAviso(page)).toBeVisible();
+    await expect(caixaAviso(page)).not.toContainText("Exception");
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(page.getByText("Carregando...")).toHaveCount(0);
+    await slotVazio(page, 1).click();
+    await expect(sabores(page)).toHaveCount(14);
+  });
+});
+
+const orientacoes = [
+  ["landscape", { width: 1280, height: 800 }],
+  ["portrait", { width: 800, height: 1280 }],
+] as const;
+
+for (const [nome, viewport] of orientacoes) {
+  test.describe(`accessibility of the pizza screens, tablet ${nome}`, () => {
+    test.use({ viewport });
+
+    test("the builder, the flavour picker and the personalisation", async ({ page }) => {
+      await abreMontagem(page, "22");
+      await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+      await slotVazio(page, 1).click();
+      await expect(sabores(page)).toHaveCount(14);
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+      await linhaSabor(page, "Calabresa").click();
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+      await page.getByRole("button", { name: /^1\/2 x Calabresa/ }).click();
+      await expect(cabecalho(page, "Personaliza a pizza")).toBeVisible();
+      await page.getByRole("button", { name: "Adicionar Bacon extra" }).click();
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+    });
+  });
+}

@@ -1,0 +1,363 @@
+import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import DeleteIcon from "@mui/icons-material/Delete";
+import { ComandaPizzaController } from "../../controllers/comanda_pizza_controller.ts";
+import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
+import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
+import type { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
+import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
+import type { CardapioService } from "../../services/cardapio_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { QVUtils } from "../../utils/qv_utils.ts";
+import { ComandaPizzaSaborPage } from "./comanda_pizza_sabor_page.tsx";
+import { ComandaPizzaComplementosPage } from "./comanda_pizza_complementos_page.tsx";
+import {
+  linhasSabor,
+  type LinhasSabor,
+  notaPrecoPizza,
+  rotuloQuantidadeSabores,
+  textoSlotVazio,
+  tituloSabores,
+} from "./comanda_pizza_textos.ts";
+import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
+import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+
+const VERMELHO = "#c62828";
+const INDIGO = "#1a237e";
+
+/** The menu calls of the builder and of the two screens it opens (tests give their own). */
+export type CardapioPizza = Pick<CardapioService, "selecionaTamanho" | "listaPorTamanho" | "load">;
+
+export interface ComandaPizzaPageProps {
+  configuracaoFood: ConfiguracaoFoodDto;
+  /** The pizza category: its sizes and its questions. */
+  categoria: CategoriaProdutoDto;
+  cardapioService?: CardapioPizza;
+}
+
+export const SEM_TAMANHOS = "Esta categoria não tem tamanhos cadastrados.";
+
+/** Builds one pizza: size, number of flavours, the flavours and the category's questions. */
+export function ComandaPizzaPage({
+  configuracaoFood,
+  categoria,
+  cardapioService,
+}: ComandaPizzaPageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  const [controller] = useState(() => new ComandaPizzaController(cardapioService));
+  const [carregando, setCarregando] = useState(true);
+  const [, redesenha] = useReducer((n: number) => n + 1, 0);
+
+  usePrimeiraExibicao(() => {
+    controller.inicializa(configuracaoFood, categoria);
+    setCarregando(false);
+  });
+
+  // One guard for every action that waits (a screen on top, the server, a dialog): a second tap
+  // meanwhile would act twice. The redraw comes once the guard is down, so the new state takes a
+  // tap at once.
+  const umaVez = useAcaoUnica((acao: () => Promise<void>) => acao().finally(() => setTimeout(redesenha, 0)));
+
+  const selecionaTamanho = (tamanho: ProdutoTipoTamanhoDto): void =>
+    umaVez(async () => {
+      const fecha = contexto.mostraProgresso("Aguarde...");
+      try {
+        await controller.selecionaTamanho(tamanho);
+        fecha();
+      } catch (erro) {
+        fecha();
+        // The size and the flavours fetched so far have changed: the total must follow them.
+        controller.calculaTotal();
+        redesenha();
+        await contexto.aviso(QVUtils.textoFalha(erro));
+      }
+    });
+
+  const abreSlot = (k: number, sabor: FoodPedidoPizzaDto | undefined): void =>
+    umaVez(async () => {
+      const tamanho = controller.tamanho;
+      if (tamanho === null) return;
+      const novo = await tela.push<FoodPedidoPizzaDto>(
+        sabor === undefined ? (
+          <ComandaPizzaSaborPage tamanho={tamanho} cardapioService={cardapioService} />
+        ) : (
+          <ComandaPizzaComplementosPage
+            pizza={sabor}
+            quantidadeSabores={controller.quantidadeSabores}
+            cardapioService={cardapioService}
+          />
+        ),
+      );
+      if (novo !== undefined) controller.colocaSabor(k, novo);
+    });
+
+  const removeSabor = (posicao: number): void =>
+    umaVez(async () => {
+      await controller.remove(posicao);
+      controller.calculaTotal();
+    });
+
+  const confirma = (): void =>
+    umaVez(async () => {
+      if ((await controller.valida(contexto)) && tela.ativa()) tela.fecha(controller.foodItem());
+    });
+
+  if (carregando) return <LoadingComponent />;
+
+  const tamanho = controller.tamanho;
+  return (
+    <div style={QVTemplate.telaFormulario}>
+      <QVBarraVoltar titulo="Monte a Pizza" aoVoltar={() => tela.fecha()} />
+      <main style={estiloRolagem}>
+        <div style={estiloConteudo}>
+          {tamanho === null ? (
+            <p role="status" style={estiloSemTamanhos}>
+              {SEM_TAMANHOS}
+            </p>
+          ) : (
+            <>
+              <section aria-labelledby="pizza-tamanhos">
+                <h2 id="pizza-tamanhos" style={estiloLegenda}>
+                  Selecione o tamanho
+                </h2>
+                <div style={estiloLinhaTamanhos}>
+                  {controller.tamanhos.map((t) => (
+                    <ButtonBase
+                      key={t.id ?? t.descricao}
+                      aria-pressed={t.id === tamanho.id}
+                      onClick={() => selecionaTamanho(t)}
+                      sx={{ ...estiloTile(t.id === tamanho.id), flex: 1, minWidth: 0 }}
+                    >
+                      <strong style={{ fontSize: 16 }}>{t.descricao}</strong>{" "}
+                      {t.observacao !== "" && <span style={estiloObservacaoTamanho}>{t.observacao}</span>}
+                    </ButtonBase>
+                  ))}
+                </div>
+              </section>
+              <section aria-labelledby="pizza-quantidade">
+                <h2 id="pizza-quantidade" style={estiloLegenda}>
+                  Selecione a quantidade de sabores
+                </h2>
+                <div style={estiloLinhaQuantidade}>
+                  {Array.from({ length: tamanho.quantidadeSabores }, (_, i) => i + 1).map((k) => (
+                    <ButtonBase
+                      key={k}
+                      aria-pressed={k === controller.quantidadeSabores}
+                      onClick={() => {
+                        controller.selecionaQuantidadeSabores(k);
+                        redesenha();
+                      }}
+                      sx={{ ...estiloTile(k === controller.quantidadeSabores), minWidth: 120, flexShrink: 0 }}
+                    >
+                      <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
+                    </ButtonBase>
+                  ))}
+                </div>
+              </section>
+              <section
+                aria-labelledby="pizza-sabores"
+                style={{ display: "flex", flexDirection: "column", gap: 8 }}
+              >
+                <div>
+                  <h2 id="pizza-sabores" style={estiloTituloSabores}>
+                    {tituloSabores(controller.quantidadeSabores)}
+                  </h2>
+                  <p style={estiloNota}>{notaPrecoPizza(configuracaoFood.pizzaPrecoMaior)}</p>
+                </div>
+                {Array.from({ length: controller.quantidadeSabores }, (_, i) => i + 1).map((k) => (
+                  <SlotSabor
+                    key={k}
+                    k={k}
+                    sabor={controller.sabores[k - 1]}
+                    quantidadeSabores={controller.quantidadeSabores}
+                    aoAbrir={(sabor) => abreSlot(k, sabor)}
+                    aoRemover={() => removeSabor(k - 1)}
+                  />
+                ))}
+              </section>
+              {categoria.perguntas.length > 0 && (
+                <div style={estiloCaixaPerguntas}>
+                  <SecaoPerguntas
+                    perguntas={categoria.perguntas}
+                    escolhaUnica
+                    escolhida={(p, r) => controller.respostaSelecionada(p, r)}
+                    aoTocar={(p, r) => {
+                      controller.selecionaResposta(p, r);
+                      controller.calculaTotal();
+                      redesenha();
+                    }}
+                  />
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </main>
+      <RodapeContinuar rotulo="Confirmar" total={controller.total} aoContinuar={confirma} />
+    </div>
+  );
+}
+
+function SlotSabor({
+  k,
+  sabor,
+  quantidadeSabores,
+  aoAbrir,
+  aoRemover,
+}: {
+  k: number;
+  sabor: FoodPedidoPizzaDto | undefined;
+  quantidadeSabores: number;
+  aoAbrir: (sabor: FoodPedidoPizzaDto | undefined) => void;
+  aoRemover: () => void;
+}): ReactNode {
+  if (sabor === undefined) {
+    const vazio = textoSlotVazio(k);
+    return (
+      <ButtonBase
+        onClick={() => aoAbrir(undefined)}
+        aria-label={`${k} Selecione o sabor`}
+        sx={estiloSlotVazio}
+      >
+        <span style={{ whiteSpace: "pre", fontSize: 26, fontWeight: 700, color: VERMELHO }}>
+          {vazio.numero}
+        </span>
+        <em style={{ whiteSpace: "pre", color: VERMELHO, fontSize: 16 }}>{vazio.texto}</em>
+      </ButtonBase>
+    );
+  }
+  const linhas = linhasSabor(sabor, quantidadeSabores);
+  return (
+    <div style={estiloSlotCheio}>
+      <ButtonBase onClick={() => aoAbrir(sabor)} aria-label={nomeAcessivel(linhas)} sx={estiloSlotCheioToque}>
+        <span style={{ whiteSpace: "pre-wrap", fontSize: 16 }}>
+          <span style={{ whiteSpace: "pre" }}>{linhas.primeira.fracao}</span>
+          <strong>{linhas.primeira.nome}</strong>
+          <span style={{ whiteSpace: "pre", color: INDIGO, fontWeight: 600 }}>{linhas.primeira.preco}</span>
+        </span>
+        {linhas.complementos.map((linha, i) => (
+          <span key={i} style={estiloLinhaExtra}>
+            {linha}
+          </span>
+        ))}
+        {linhas.observacao !== null && <span style={estiloLinhaExtra}>{linhas.observacao}</span>}
+      </ButtonBase>
+      <IconButton
+        aria-label={`Remover ${sabor.produto.nome}`}
+        onClick={aoRemover}
+        sx={{ color: "#c62828", width: 56, height: 56 }}
+      >
+        <DeleteIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+/** The lines as one sentence for a screen reader (their blanks are there for the eye). */
+function nomeAcessivel(linhas: LinhasSabor): string {
+  const { fracao, nome, preco } = linhas.primeira;
+  return [fracao + nome + preco, ...linhas.complementos, linhas.observacao ?? ""]
+    .join(" ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+function estiloTile(selecionado: boolean) {
+  return {
+    display: "flex",
+    flexDirection: "column",
+    gap: "4px",
+    minHeight: 64,
+    padding: "8px 12px",
+    borderRadius: "8px",
+    border: `2px solid ${selecionado ? "#c62828" : "#9e9e9e"}`,
+    background: selecionado ? "#ffebee" : "#eeeeee",
+    color: "#212121",
+    textAlign: "center",
+  } as const;
+}
+
+// The sections lie in a plain block that scrolls: as items of the scrolling flex box itself,
+// those that clip their corners would shrink below their content and cut it.
+const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto" };
+
+const estiloConteudo: CSSProperties = { padding: 16, display: "flex", flexDirection: "column", gap: 18 };
+
+const estiloLegenda: CSSProperties = { margin: "0 0 6px", fontSize: 13, fontWeight: 500, color: "#424242" };
+
+const estiloLinhaTamanhos: CSSProperties = { display: "flex", justifyContent: "center", gap: 8 };
+
+const estiloLinhaQuantidade: CSSProperties = {
+  display: "flex",
+  justifyContent: "safe center",
+  gap: 8,
+  overflowX: "auto",
+  paddingBottom: 2,
+};
+
+const estiloObservacaoTamanho: CSSProperties = {
+  fontSize: 12,
+  textAlign: "center",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
+
+const estiloTituloSabores: CSSProperties = {
+  margin: 0,
+  fontSize: 18,
+  fontWeight: 600,
+  color: INDIGO,
+};
+
+const estiloNota: CSSProperties = { margin: "2px 0 0", fontSize: 13, fontStyle: "italic", color: "#424242" };
+
+const estiloSlotVazio = {
+  justifyContent: "flex-start",
+  minHeight: 64,
+  padding: "8px 16px",
+  borderRadius: "8px",
+  border: "1px solid #bdbdbd",
+  background: "#fff",
+} as const;
+
+const estiloSlotCheio: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  borderRadius: 8,
+  border: "1px solid #bdbdbd",
+  background: "#fff",
+};
+
+const estiloSlotCheioToque = {
+  flex: 1,
+  minHeight: 64,
+  padding: "8px 16px",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  textAlign: "left",
+} as const;
+
+const estiloLinhaExtra: CSSProperties = { whiteSpace: "pre-wrap", fontSize: 14, color: "#424242" };
+
+const estiloCaixaPerguntas: CSSProperties = {
+  border: "1px solid #9e9e9e",
+  borderRadius: 6,
+  overflow: "hidden",
+};
+
+const estiloSemTamanhos: CSSProperties = {
+  margin: "48px auto",
+  fontSize: 18,
+  color: "#424242",
+  textAlign: "center",
+};
