@@ -103,6 +103,11 @@ testProprio.describe("combo builder", () => {
       await page.getByRole("checkbox", { name: /AO PONTO/ }).click();
       await page.getByRole("checkbox", { name: /BARBECUE/ }).click();
       await page.getByRole("textbox", { name: "Adicionar alguma observação?" }).fill("Pão BEM tostado");
+      // Taller than the landscape screen: the body scrolls, no section is squeezed and cuts its rows.
+      const cortadas = await page
+        .locator("main section")
+        .evaluateAll((ss) => ss.filter((s) => s.scrollHeight > s.clientHeight + 1).length);
+      expect(cortadas).toBe(0);
       // 149,90 + 2 × 4,00 + 2,50 + 1,50: the option's own price does not count.
       await expect(continuar(page)).toContainText("R$ 161,90");
       await continuar(page).click();
