@@ -4,14 +4,15 @@
 // 1,000 products that a search for "carga" answers.
 import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, dirname, join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { openDatabase } from "../server/database.ts";
 import { startServer, type RunningServer } from "../server/main.ts";
 import { seed } from "../server/seed.ts";
+import { achaChromium } from "./chromium.ts";
 
 export const LENTIDAO_CPU = 4;
 export const CATEGORIA = "BANCO DE TESTES";
@@ -22,17 +23,6 @@ export const PRODUTOS_CARGA = 1000;
 export const BUSCA_CARGA = "carga";
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-
-/** CHROMIUM_PATH, else chromium on PATH: Playwright never downloads a browser here. */
-function achaChromium(): string {
-  const definido = process.env.CHROMIUM_PATH;
-  if (definido) return definido;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nome of ["chromium", "chromium-browser"])
-      if (existsSync(join(dir, nome))) return join(dir, nome);
-  }
-  throw new Error("Chromium não encontrado: apt-get install -y chromium, ou defina CHROMIUM_PATH.");
-}
 
 function constroi(dist: string): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");

@@ -6,6 +6,7 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from "react";
@@ -109,6 +110,11 @@ export function Navegador({
   falha?: (erro: unknown, tela: TelaNavegacao) => ReactNode;
 }): ReactNode {
   const camadas = useSyncExternalStore(pilha.assina, pilha.lista, pilha.lista);
+  const protegida = useSyncExternalStore(
+    pilha.assina,
+    pilha.protegidaContraToque,
+    pilha.protegidaContraToque,
+  );
   const telas = useRef(new Map<number, TelaNavegacao>());
   const presentes = new Set(camadas.map((c) => c.dono));
   for (const id of telas.current.keys()) if (!presentes.has(id)) telas.current.delete(id);
@@ -153,9 +159,13 @@ export function Navegador({
           </div>
         );
       })}
+      {protegida && <div data-protecao-toque aria-hidden style={estiloProtecao} />}
     </PilhaAtual.Provider>
   );
 }
+
+// A clear pane over everything: it takes the taps for a moment, and nothing else (keys go on).
+const estiloProtecao: CSSProperties = { position: "fixed", inset: 0, zIndex: 2147483647 };
 
 /** Keeps one screen's failure to that screen: the rest of the stack goes on working. */
 class LimiteFalha extends Component<
