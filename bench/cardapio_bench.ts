@@ -4,14 +4,15 @@
 // 1,000 products that a search for "carga" answers.
 import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, dirname, join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { openDatabase } from "../server/database.ts";
 import { startServer, type RunningServer } from "../server/main.ts";
 import { seed } from "../server/seed.ts";
+import { achaChromium } from "./chromium.ts";
 
 export const LENTIDAO_CPU = 4;
 export const CATEGORIA = "BANCO DE TESTES";
@@ -23,22 +24,22 @@ export const BUSCA_CARGA = "carga";
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** CHROMIUM_PATH, else chromium on PATH: Playwright never downloads a browser here. */
-function achaChromium(): string {
-  const definido = process.env.CHROMIUM_PATH;
-  if (definido) return definido;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nome of ["chromium", "chromium-browser"])
-      if (existsSync(join(dir, nome))) return join(dir, nome);
-  }
-  throw new Error("Chromium não encontrado: apt-get install -y chromium, ou defina CHROMIUM_PATH.");
-}
-
 function constroi(dist: string): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
   const r = spawnSync(
     process.execPath,
-    [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+    [
+      vite,
+      "build",
+      "--outDir",
+      dist,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      "--bypass-lock",
+      // BENCH_SEM_MINIFICAR=1 keeps the function names, for a profile.
+      ...(process.env.BENCH_SEM_MINIFICAR ? ["--minify", "false"] : []),
+    ],
     { cwd: raiz, stdio: "inherit" },
   );
   if (r.status !== 0) throw new Error("vite build falhou");
@@ -183,4 +184,50 @@ export function mediana(v: number[]): number {
 export function percentil(v: number[], p: number): number {
   const s = [...v].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? NaN;
+}
+
+/**
+ * Runs `durante` under a timeline trace (and a CPU profile): the main thread's time by kind of
+ * work, and the functions that took the most time themselves. For a closer look, on request.
+ */
+export async function rastreia(cdp: CDPSession, durante: () => Promise<void>): Promise<string[]> {
+  const eventos: { name: string; ph: string; dur?: number }[] = [];
+  cdp.on(
+    "Tracing.dataCollected",
+    (e: { value: unknown[] }) => void eventos.push(...(e.value as typeof eventos)),
+  );
+  const fim = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"] },
+  });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.start");
+  await durante();
+  const { profile } = await cdp.send("Profiler.stop");
+  await cdp.send("Tracing.end");
+  await fim;
+  const porTipo = new Map<string, number>();
+  for (const e of eventos)
+    if (e.ph === "X" && e.dur) porTipo.set(e.name, (porTipo.get(e.name) ?? 0) + e.dur / 1000);
+  const proprio = new Map<string, number>();
+  const intervalo = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples?.length ?? 1);
+  const porId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const id of profile.samples ?? []) {
+    const f = porId.get(id)?.callFrame;
+    if (!f) continue;
+    const chave = `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
+    proprio.set(chave, (proprio.get(chave) ?? 0) + intervalo);
+  }
+  const maiores = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, c) => c[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(", ");
+  // BENCH_SEM_MINIFICAR=1 gives the profile readable names.
+  return [
+    `  traced, ms by kind of work: ${maiores(porTipo, 14)}`,
+    `  traced, self ms by function: ${maiores(proprio, 14)}`,
+  ];
 }

@@ -15,6 +15,7 @@ import {
   PERGUNTAS,
   preparaAmbiente,
   PRODUTO_COMPOSTO,
+  rastreia,
 } from "./cardapio_bench.ts";
 
 const TOQUES = 50;
@@ -112,27 +113,16 @@ async function main(): Promise<void> {
     const longas = await page.evaluate(() =>
       (window as unknown as { __longas: { dur: number }[] }).__longas.map((l) => l.dur),
     );
-    // DETAIL_TAP_TRACE=1: ten more taps under a timeline trace, main-thread time by kind of work.
-    const porTipo = new Map<string, number>();
-    if (process.env.DETAIL_TAP_TRACE) {
-      const eventos: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
-      cdp.on(
-        "Tracing.dataCollected",
-        (e: { value: unknown[] }) => void eventos.push(...(e.value as typeof eventos)),
-      );
-      const fim = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
-      await cdp.send("Tracing.start", {
-        transferMode: "ReportEvents",
-        traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] },
-      });
-      for (let i = 0; i < 10; i++)
-        await toca(page, page.getByRole("button", { name: "Adicionar Acréscimo " + (i + 1), exact: true }));
-      await cdp.send("Tracing.end");
-      await fim;
-      for (const e of eventos) {
-        if (e.ph === "X" && e.dur) porTipo.set(e.name, (porTipo.get(e.name) ?? 0) + e.dur / 1000 / 10);
-      }
-    }
+    // DETAIL_TAP_TRACE=1: ten more taps under a trace.
+    const rastro = process.env.DETAIL_TAP_TRACE
+      ? await rastreia(cdp, async () => {
+          for (let i = 0; i < 10; i++)
+            await toca(
+              page,
+              page.getByRole("button", { name: "Adicionar Acréscimo " + (i + 1), exact: true }),
+            );
+        })
+      : [];
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const total = await page.getByRole("button", { name: /^Confirmar/ }).textContent();
 
@@ -165,12 +155,7 @@ async function main(): Promise<void> {
       `  ${med <= META_MS ? "within the aim" : med <= PRONTO_MS ? "done, not yet at the aim" : "OUTSIDE the goal"} ` +
         `(done at a median of ${PRONTO_MS} ms, aim ${META_MS} ms)`,
     );
-    if (porTipo.size) {
-      const lista = [...porTipo].sort((a, b) => b[1] - a[1]).slice(0, 14);
-      console.log(
-        "  traced taps, mean ms per tap by kind: " + lista.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(", "),
-      );
-    }
+    for (const linha of rastro) console.log(linha);
   } finally {
     await ambiente.fecha();
   }

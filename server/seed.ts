@@ -221,8 +221,9 @@ const SABORES: SaborSeed[] = [
   ["Romeu e Julieta", "Goiabada e mussarela", "doce"],
 ];
 
-// ---- combos: [code, name, description, price, steps [description, [product code, option price]...]]
-export type ComboSeed = [string, string, string, number, [string, [string, number][]][]];
+// ---- combos: [code, name, description, price, steps [description, [product code, option price]...],
+// whether the options take complements (no when absent)]
+export type ComboSeed = [string, string, string, number, [string, [string, number][]][], boolean?];
 const COMBOS: ComboSeed[] = [
   ["501", "Combo X-Burger", "X-Burger, acompanhamento e bebida", 34.9, [
     ["Lanche", [["201", 20]]],
@@ -239,6 +240,23 @@ const COMBOS: ComboSeed[] = [
     ["Bebida", [["706", 6], ["603-LT", 6]]],
     ["Sobremesa", [["1003", 6], ["1006", 6]]],
   ]],
+  // More steps than a tablet shows at once, and options that take complements.
+  ["510", "Combo festa", "Petiscos, lanches, bebidas e sobremesas para a mesa", 149.9, [
+    ["Lanche", [["201", 20], ["203", 24]]],
+    ["Porção de bolinho", [["104", 30]]],
+    ["Porção de onion rings", [["108", 18]]],
+    ["Pastel de carne", [["105", 7]]],
+    ["Pastel de queijo", [["106", 7]]],
+    ["Salada", [["109", 12]]],
+    ["Misto quente", [["206", 10]]],
+    ["Beirute", [["207", 25]]],
+    ["Água", [["605", 3]]],
+    ["Cerveja", [["802", 10]]],
+    ["Outra cerveja", [["803", 9]]],
+    ["Pudim", [["1001", 10]]],
+    ["Mousse", [["1003", 9]]],
+    ["Sobremesa especial", [["1002", 18], ["1006", 10]]],
+  ], true],
 ];
 
 const COMANDAS = 50;
@@ -454,8 +472,8 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
 
   const comboItem = db.prepare("INSERT INTO combo_item (produto_id, descricao, quantidade, preco_venda, ativo) VALUES (?, ?, 1.0, ?, 1)");
   const comboOpcao = db.prepare("INSERT INTO combo_item_opcao (combo_item_id, produto_id, quantidade, preco) VALUES (?, ?, 1.0, ?)");
-  for (const [codigo, nome, descricao, preco, passos] of d.combos) {
-    insere({ codigo, nome, nomeCompleto: nome, descricao, categoria: 5, unidade: UN, preco, tipoCombo: true, tamanhoKey: null, tamanho: null, permiteComplemento: false, listado: true });
+  for (const [codigo, nome, descricao, preco, passos, permiteComplemento = false] of d.combos) {
+    insere({ codigo, nome, nomeCompleto: nome, descricao, categoria: 5, unidade: UN, preco, tipoCombo: true, tamanhoKey: null, tamanho: null, permiteComplemento, listado: true });
     const comboId = idPorCodigo.get(codigo);
     for (const [passo, opcoes] of passos) {
       const item = comboItem.run(comboId, passo, centavos(opcoes.reduce((s, [, p]) => Math.max(s, p), 0)));

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from "react";
@@ -114,6 +115,11 @@ export function Navegador({
   falha?: (erro: unknown, tela: TelaNavegacao) => ReactNode;
 }): ReactNode {
   const camadas = useSyncExternalStore(pilha.assina, pilha.lista, pilha.lista);
+  const protegida = useSyncExternalStore(
+    pilha.assina,
+    pilha.protegidaContraToque,
+    pilha.protegidaContraToque,
+  );
   const telas = useRef(new Map<number, TelaNavegacao>());
   const presentes = new Set(camadas.map((c) => c.dono));
   for (const id of telas.current.keys()) if (!presentes.has(id)) telas.current.delete(id);
@@ -160,6 +166,7 @@ export function Navegador({
           </div>
         );
       })}
+      {protegida && <div data-protecao-toque aria-hidden style={estiloProtecao} />}
     </PilhaAtual.Provider>
   );
 }
@@ -178,6 +185,9 @@ function MolduraFixa({
   const [Moldura] = useState(() => moldura?.atual ?? null);
   return Moldura ? <Moldura>{children}</Moldura> : children;
 }
+
+// A clear pane over everything: it takes the taps for a moment, and nothing else (keys go on).
+const estiloProtecao: CSSProperties = { position: "fixed", inset: 0, zIndex: 2147483647 };
 
 /** Keeps one screen's failure to that screen: the rest of the stack goes on working. */
 class LimiteFalha extends Component<

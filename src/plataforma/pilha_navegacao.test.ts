@@ -100,4 +100,51 @@ describe("PilhaNavegacao", () => {
       expect(telas(pilha)).toEqual(["tela:login"]);
     });
   });
+
+  describe("the shield against the second tap of a double tap", () => {
+    it.each([
+      ["a screen opens on top", (p: PilhaNavegacao) => void p.push("detalhe")],
+      ["the top screen closes", (p: PilhaNavegacao) => p.pop("item")],
+      ["every screen is replaced", (p: PilhaNavegacao) => p.replaceAll("home")],
+    ])("is up for a moment when %s", (_caso, muda) => {
+      vi.useFakeTimers();
+      try {
+        const pilha = new PilhaNavegacao(() => "login", 400);
+        void pilha.push("cesta");
+        vi.advanceTimersByTime(400);
+        expect(pilha.protegidaContraToque()).toBe(false);
+        const avisos = vi.fn();
+        pilha.assina(avisos);
+        muda(pilha);
+        expect(pilha.protegidaContraToque()).toBe(true);
+        vi.advanceTimersByTime(399);
+        expect(pilha.protegidaContraToque()).toBe(true);
+        vi.advanceTimersByTime(1);
+        expect(pilha.protegidaContraToque()).toBe(false);
+        // Once for the change, once for the shield going down, so the view can drop it.
+        expect(avisos).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("stays down while boxes come and go over the same screen", () => {
+      vi.useFakeTimers();
+      try {
+        const pilha = new PilhaNavegacao(() => "login", 400);
+        const dono = pilha.lista()[0]!.id;
+        const caixa = pilha.abreCaixa(dono, "progresso");
+        pilha.fechaCaixa(caixa);
+        expect(pilha.protegidaContraToque()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("is off with a duration of 0", () => {
+      const pilha = new PilhaNavegacao(() => "login", 0);
+      void pilha.push("cesta");
+      expect(pilha.protegidaContraToque()).toBe(false);
+    });
+  });
 });

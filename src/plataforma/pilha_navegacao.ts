@@ -22,6 +22,9 @@ interface CamadaInterna extends Camada {
   resolve?: ((resultado: unknown) => void) | undefined;
 }
 
+/** Longer than the gap between the two taps of a double tap. */
+export const PROTECAO_TOQUE_MS = 400;
+
 /**
  * The navigation stack as plain state, without React: screens stack up, a screen's `push`
  * promise settles with the result it closes with, boxes lie over their screen. The React view
@@ -31,10 +34,23 @@ export class PilhaNavegacao {
   private camadas: readonly CamadaInterna[] = [];
   private proximoId = 1;
   private readonly ouvintes = new Set<() => void>();
+  private protegida = false;
+  private fimProtecao: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly telaInicial: () => ReactNode) {
+  constructor(
+    private readonly telaInicial: () => ReactNode,
+    /** How long taps are refused after the top screen changes; 0 turns the shield off. */
+    private readonly protecaoMs = PROTECAO_TOQUE_MS,
+  ) {
     this.camadas = [this.novaTela(telaInicial())];
   }
+
+  /**
+   * True for a moment after the top screen changed. The second tap of a double tap would
+   * otherwise land on the screen just revealed under the finger: a double tap on "Confirmar"
+   * would reach the basket's "Enviar pedido", which lies at the same place.
+   */
+  readonly protegidaContraToque = (): boolean => this.protegida;
 
   /** The entries, bottom first; a new array after every change (for `useSyncExternalStore`). */
   readonly lista = (): readonly Camada[] => this.camadas;
@@ -175,7 +191,22 @@ export class PilhaNavegacao {
   }
 
   private muda(camadas: readonly CamadaInterna[]): void {
+    const topoAntes = this.telaDoTopo();
     this.camadas = camadas;
+    if (this.protecaoMs > 0 && topoAntes !== undefined && this.telaDoTopo() !== topoAntes) this.protege();
+    this.avisaOuvintes();
+  }
+
+  private protege(): void {
+    this.protegida = true;
+    clearTimeout(this.fimProtecao);
+    this.fimProtecao = setTimeout(() => {
+      this.protegida = false;
+      this.avisaOuvintes();
+    }, this.protecaoMs);
+  }
+
+  private avisaOuvintes(): void {
     for (const ouvinte of [...this.ouvintes]) ouvinte();
   }
 }

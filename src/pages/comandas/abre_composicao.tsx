@@ -6,6 +6,7 @@ import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dt
 import type { ContextoTela } from "../../componentes/contexto_tela.ts";
 import type { TelaNavegacao } from "../../plataforma/navegador.tsx";
 import { ComandaPizzaPage } from "./comanda_pizza_page.tsx";
+import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
 
 /** Shown for a product whose composition screen this build does not have. */
 export const AVISO_SEM_COMPOSICAO = "Este produto ainda não pode ser montado neste aparelho.";
@@ -18,21 +19,23 @@ export function telaPizza(
   return <ComandaPizzaPage configuracaoFood={configuracaoFood} categoria={categoria} />;
 }
 
-/** The combo builder for a combo product, or null while this build has none. */
-export function telaCombo(_produto: ProdutoListaDto): ReactNode | null {
-  return null;
+/** The combo builder for a combo product. */
+export function telaCombo(produto: ProdutoListaDto): ReactNode | null {
+  return <FoodComboDetalhePage produto={produto} />;
 }
 
 /**
  * Opens a composition (or browsing) screen over `tela`; when it comes back with an item and
  * `tela` is still on the stack, `tela` closes with that item too: one hop per screen back to the
- * basket. A missing screen is a warning and changes nothing.
+ * basket. A missing screen is a warning and changes nothing. Nothing opens once the waiter has
+ * left `tela` (while a load ran): an item composed there would have no way back to the basket.
  */
 export async function abreRepassandoItem(
   tela: TelaNavegacao,
   contexto: ContextoTela,
   conteudo: ReactNode | null,
 ): Promise<void> {
+  if (!tela.ativa()) return;
   if (conteudo === null) {
     await contexto.aviso(AVISO_SEM_COMPOSICAO);
     return;

@@ -8,7 +8,6 @@ import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produt
 import { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produto_lista_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
-import { AVISO_SEM_COMPOSICAO } from "./abre_composicao.tsx";
 import { colunasPara, ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 import { linhasProduto, type ServicosCardapio } from "./comanda_produtos_page.tsx";
 
@@ -183,7 +182,7 @@ describe("ComandaCategoriasPage", () => {
     await waitFor(() => expect(t.listaProdutos).toHaveBeenLastCalledWith("suc", { categoriaId: 1 }));
   });
 
-  it("a pizza category tile and a pizza row (pizza before combo) open the pizza builder; a combo row warns and changes nothing", async () => {
+  it("a pizza category tile and a pizza row (pizza before combo) open the pizza builder; a combo row opens the combo builder", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "PIZZAS" }));
     await topo().findByRole("heading", { name: "Monte a Pizza" });
@@ -196,10 +195,11 @@ describe("ComandaCategoriasPage", () => {
     await topo().findByRole("heading", { name: "Monte a Pizza" });
     expect(t.getByProduto).toHaveBeenCalledWith(12);
     await toca(topo().getByRole("button", { name: "Voltar" }));
-    await toca(topo().getByRole("button", { name: /^LanchesCOMBO CASAL/ }));
-    await fechaAviso(AVISO_SEM_COMPOSICAO);
     expect(telas(t)).toBe(3);
     expect(topo().getAllByRole("listitem")).toHaveLength(4);
+    await toca(topo().getByRole("button", { name: /^LanchesCOMBO CASAL/ }));
+    expect(await topo().findByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
+    expect(telas(t)).toBe(4);
   });
 
   it("a composed item closes the item, product and category screens, one hop each, and reaches the opener", async () => {
@@ -277,5 +277,40 @@ describe("ComandaCategoriasPage", () => {
     await toca(topo().getByRole("button", { name: "Tentar novamente" }));
     expect(await topo().findByRole("button", { name: /^LanchesSUCO/ })).toBeInTheDocument();
     expect(listaProdutos).toHaveBeenCalledTimes(2);
+  });
+
+  it("a long answer shows its first rows at once and every row in the end, in the server's order; an empty one says so", async () => {
+    const muitos = Array.from({ length: 130 }, (_, i) => entrada(1000 + i, "Produto " + i, 5, 5));
+    const listaProdutos = vi.fn().mockResolvedValueOnce(muitos).mockResolvedValueOnce([SUCO]);
+    abre({ listaProdutos });
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    await topo().findByRole("heading", { name: "Selecione um produto" });
+    expect(topo().getAllByRole("listitem").length).toBeGreaterThanOrEqual(25);
+    await waitFor(() => expect(topo().getAllByRole("listitem")).toHaveLength(130), { timeout: 5000 });
+    expect(
+      topo()
+        .getAllByRole("listitem")
+        .map((l) => l.textContent),
+    ).toEqual(muitos.map((e) => "Lanches" + e.produto.nome.toUpperCase() + "5,00"));
+    await userEvent.type(campoPesquisa(), "suco{Enter}");
+    await waitFor(() => expect(topo().getAllByRole("listitem")).toHaveLength(1));
+    expect(topo().queryByText("Nenhum produto encontrado.")).toBeNull();
+    listaProdutos.mockResolvedValueOnce([]);
+    await userEvent.type(campoPesquisa(), "x{Enter}");
+    expect(await topo().findByText("Nenhum produto encontrado.")).toBeInTheDocument();
+    expect(topo().queryAllByRole("listitem")).toHaveLength(0);
+  });
+
+  it("leaving while a tile's category loads opens nothing over the basket", async () => {
+    let entrega!: (c: CategoriaProdutoDto) => void;
+    const load = vi.fn(() => new Promise<CategoriaProdutoDto>((r) => (entrega = r)));
+    const t = abre({ load });
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    await toca(screen.getByRole("button", { name: "Voltar" }));
+    await expect(t.resultado).resolves.toBeUndefined();
+    await act(async () => entrega(LANCHES));
+    expect(telas(t)).toBe(1);
+    expect(t.listaProdutos).not.toHaveBeenCalled();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaPizza } from "./abre_composicao.tsx";
@@ -48,7 +49,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       const texto = QVUtils.textoFalha(erro);
       setFalha(texto);
       setCarregando(false);
-      await contexto.aviso(texto);
+      if (tela.ativa()) await contexto.aviso(texto);
     }
   };
   usePrimeiraExibicao(() => void carregaCategorias());
@@ -79,7 +80,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       try {
         categoria = await categoriaService.load(lista.id);
       } catch (erro) {
-        await contexto.aviso(QVUtils.textoFalha(erro));
+        if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
       }
       await abreRepassandoItem(
@@ -103,7 +104,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <QVBarraVoltar titulo="Pesquisa de Produtos" aoVoltar={() => tela.fecha()} />
       {falha !== null ? (
         <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaCategorias()} />
@@ -149,14 +150,6 @@ function medeLargura(
     return () => observador.disconnect();
   };
 }
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloRolagem: CSSProperties = {
   flex: 1,

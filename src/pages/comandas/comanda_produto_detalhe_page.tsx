@@ -8,6 +8,7 @@ import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -52,6 +53,7 @@ export function ComandaProdutoDetalhePage({
       } catch (erro) {
         // Without its detail nothing can be composed: say why and go back to the list, where a
         // new tap tries again.
+        if (!tela.ativa()) return;
         await contexto.aviso(QVUtils.textoFalha(erro));
         tela.fecha();
       }
@@ -101,7 +103,7 @@ export function ComandaProdutoDetalhePage({
 
   const { produto, produtoCompleto } = controller;
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <EstilosComposicao />
       <BarraDetalhe aoVoltar={acoes.volta} />
       <main style={estiloRolagem}>
@@ -189,14 +191,6 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
     </section>
   );
 });
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloRolagem: CSSProperties = {
   flex: 1,

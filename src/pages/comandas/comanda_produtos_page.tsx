@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
@@ -9,6 +9,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaCombo, telaPizza } from "./abre_composicao.tsx";
@@ -65,7 +66,7 @@ export function ComandaProdutosPage({
       const mensagem = QVUtils.textoFalha(erro);
       setFalha(mensagem);
       setCarregando(false);
-      await contexto.aviso(mensagem);
+      if (tela.ativa()) await contexto.aviso(mensagem);
     }
   };
   usePrimeiraExibicao(() => void carregaProdutos());
@@ -79,7 +80,7 @@ export function ComandaProdutosPage({
       setFalha(null);
     } catch (erro) {
       // The list shown before stays.
-      if (meu === pedido.current) await contexto.aviso(QVUtils.textoFalha(erro));
+      if (meu === pedido.current && tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
     }
   };
 
@@ -90,7 +91,7 @@ export function ComandaProdutosPage({
       try {
         categoriaPizza = await categoriaService.getByProduto(produto.id);
       } catch (erro) {
-        await contexto.aviso(QVUtils.textoFalha(erro));
+        if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
       }
       await abreRepassandoItem(tela, contexto, telaPizza(configuracaoFood, categoriaPizza));
@@ -108,7 +109,7 @@ export function ComandaProdutosPage({
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div style={estiloTela}>
+    <div style={QVTemplate.telaFormulario}>
       <style href="comanda-produtos-page" precedence="medium">
         {ESTILOS}
       </style>
@@ -131,10 +132,15 @@ export function ComandaProdutosPage({
 }
 
 const LINHAS_POR_BLOCO = 25;
+/** Rows drawn at once when a list arrives (a screenful and more), then per step after a paint. */
+const PRIMEIRAS_LINHAS = LINHAS_POR_BLOCO;
+const LINHAS_POR_PASSO = 2 * LINHAS_POR_BLOCO;
 
 // The list redraws only when it is replaced: typing in the search field leaves it alone. Rows go
 // in blocks that the browser skips while out of sight; one block rather than each row is
-// watched, since this screen stays mounted (and watched) under the item detail.
+// watched, since this screen stays mounted (and watched) under the item detail. A long answer
+// (a search may bring a thousand products) shows its first rows at once and the rest in steps
+// after each paint, so the waiter sees the list without waiting for all of it.
 const ListaProdutos = memo(function ListaProdutos({
   produtos,
   aoTocar,
@@ -142,27 +148,71 @@ const ListaProdutos = memo(function ListaProdutos({
   produtos: readonly CardapioProdutoDto[];
   aoTocar: (entrada: CardapioProdutoDto) => void;
 }): ReactNode {
+  const [desenhadas, setDesenhadas] = useState({ lista: produtos, quantas: PRIMEIRAS_LINHAS });
+  if (desenhadas.lista !== produtos) setDesenhadas({ lista: produtos, quantas: PRIMEIRAS_LINHAS });
+  const quantas = desenhadas.lista === produtos ? desenhadas.quantas : PRIMEIRAS_LINHAS;
+  useEffect(() => {
+    if (quantas >= produtos.length) return;
+    let tempo = 0;
+    const quadro = requestAnimationFrame(() => {
+      tempo = window.setTimeout(() =>
+        setDesenhadas((d) =>
+          d.lista === produtos ? { lista: produtos, quantas: d.quantas + LINHAS_POR_PASSO } : d,
+        ),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(tempo);
+    };
+  }, [produtos, quantas]);
   const blocos: ReactNode[] = [];
-  for (let inicio = 0; inicio < produtos.length; inicio += LINHAS_POR_BLOCO) {
-    const bloco = produtos.slice(inicio, inicio + LINHAS_POR_BLOCO);
+  const fim = Math.min(quantas, produtos.length);
+  for (let inicio = 0; inicio < fim; inicio += LINHAS_POR_BLOCO) {
     blocos.push(
-      <div
-        role="none"
-        className="cp-bloco"
+      <BlocoProdutos
         key={inicio}
-        style={{ containIntrinsicSize: `auto ${bloco.length * 72}px` }}
-      >
-        {bloco.map((entrada, i) => (
-          <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + (inicio + i)}>
-            <LinhaProduto entrada={entrada} aoTocar={aoTocar} />
-          </div>
-        ))}
+        produtos={produtos}
+        inicio={inicio}
+        fim={Math.min(fim, inicio + LINHAS_POR_BLOCO)}
+        aoTocar={aoTocar}
+      />,
+    );
+  }
+  return (
+    <>
+      <div role="list" aria-label="Produtos" className="cp-lista">
+        {blocos}
+      </div>
+      {produtos.length === 0 && <p className="cp-vazia">Nenhum produto encontrado.</p>}
+    </>
+  );
+});
+
+// A block already drawn is left alone when the next step adds rows after it.
+const BlocoProdutos = memo(function BlocoProdutos({
+  produtos,
+  inicio,
+  fim,
+  aoTocar,
+}: {
+  produtos: readonly CardapioProdutoDto[];
+  inicio: number;
+  fim: number;
+  aoTocar: (entrada: CardapioProdutoDto) => void;
+}): ReactNode {
+  const linhas: ReactNode[] = [];
+  for (let i = inicio; i < fim; i++) {
+    const entrada = produtos[i]!;
+    linhas.push(
+      <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + i}>
+        <LinhaProduto entrada={entrada} aoTocar={aoTocar} />
       </div>,
     );
   }
   return (
-    <div role="list" aria-label="Produtos" className="cp-lista">
-      {blocos}
+    <div role="none" className="cp-bloco" style={{ containIntrinsicSize: `auto ${(fim - inicio) * 72}px` }}>
+      {linhas}
     </div>
   );
 });
@@ -214,6 +264,7 @@ function LinhaProduto({
 const ESTILOS = `
 .cp-lista, .cp-bloco { display: flex; flex-direction: column; gap: 8px; }
 .cp-bloco { content-visibility: auto; }
+.cp-vazia { margin: 24px 0; text-align: center; font-size: 16px; color: #424242; }
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
   gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }
@@ -227,14 +278,6 @@ const ESTILOS = `
 .cp-maior { font-size: 17px; font-weight: 600; color: #1a237e; }
 .cp-maior-promocao { color: #1b5e20; }
 `;
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
 
 const estiloRolagem: CSSProperties = {
   flex: 1,

@@ -1,0 +1,312 @@
+import { useReducer, type CSSProperties, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import CheckIcon from "@mui/icons-material/Check";
+import DeleteIcon from "@mui/icons-material/Delete";
+import WarningIcon from "@mui/icons-material/Warning";
+import { FoodComboDetalheController } from "../../controllers/food_combo_detalhe_controller.ts";
+import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
+import type { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
+import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.ts";
+import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
+import type { CardapioService } from "../../services/cardapio_service.ts";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
+import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
+import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
+import { useTela } from "../../plataforma/navegador.tsx";
+import { QVNumber } from "../../utils/qv_number.ts";
+import { QVUtils } from "../../utils/qv_utils.ts";
+import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
+import { linhasOpcaoCombo, marcaOpcaoCombo, type LinhaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
+import { FoodComboSelectOpcaoPage } from "./food_combo_select_opcao_page.tsx";
+
+export interface FoodComboDetalhePageProps {
+  /** The combo product tapped on the product list. */
+  produto: ProdutoListaDto;
+  /** The menu service (tests give their own); the personalisation screen gets it too. */
+  cardapioService?: Pick<CardapioService, "load">;
+}
+
+/**
+ * The combo builder: one tile per combo step, to be chosen or already settled, and the running
+ * total. Closes with the finished item once the combo is valid.
+ */
+export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDetalhePageProps): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  // A new controller per try: a failed start leaves nothing half settled behind.
+  const { estado, tentaDeNovo } = useCargaInicial(async () => {
+    const novo = new FoodComboDetalheController(cardapioService);
+    await novo.inicializa(produto);
+    if (novo.falhaCarregamento !== null) throw novo.falhaCarregamento;
+    return novo;
+  });
+  const [, redesenha] = useReducer((n: number) => n + 1, 0);
+  // One guard for every tap that opens a screen or checks: a second tap while one runs does nothing.
+  const exclusivo = useAcaoUnica((acao: () => Promise<void>) => acao());
+
+  if (estado.tipo === "carregando") return <LoadingComponent />;
+  if (estado.tipo === "falha") {
+    return (
+      <div style={estiloTela}>
+        <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
+        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
+      </div>
+    );
+  }
+  const controller = estado.valor;
+
+  const personalizaItemCombo = async (comboItem: ProdutoComboItemDto): Promise<void> => {
+    const comboOpcao = controller.opcaoDe(comboItem);
+    if (comboOpcao === undefined) return;
+    const personalizada = await tela.push<FoodPedidoItemComboOpcaoDto>(
+      <FoodComboComplementosPage
+        produtoCombo={produto}
+        comboOpcao={comboOpcao}
+        permiteComplemento={produto.permiteComplemento}
+        cardapioService={cardapioService}
+      />,
+    );
+    if (personalizada === undefined) return;
+    controller.substituiOpcao(comboItem, personalizada);
+    redesenha();
+  };
+
+  const escolhe = async (comboItem: ProdutoComboItemDto): Promise<void> => {
+    const opcao = await tela.push<ProdutoComboItemOpcaoDto>(
+      <FoodComboSelectOpcaoPage comboItem={comboItem} />,
+    );
+    if (opcao === undefined || !tela.ativa()) return;
+    controller.escolheOpcao(comboItem, opcao);
+    redesenha();
+    // The personalisation follows at once, on top of the builder.
+    await personalizaItemCombo(comboItem);
+  };
+
+  const confirma = async (): Promise<void> => {
+    if (!(await controller.valida(contexto))) return;
+    const item = await controller.confirmar();
+    if (tela.ativa()) tela.fecha(item);
+  };
+
+  return (
+    <div style={estiloTela}>
+      <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
+      <main style={estiloRolagem}>
+        <header style={{ textAlign: "center", marginBottom: 16 }}>
+          <h2 style={estiloNomeCombo}>{produto.nome.toUpperCase()}</h2>
+          <p style={estiloDescricaoCombo}>{produto.descricao.toUpperCase()}</p>
+        </header>
+        <ul aria-label="Itens do combo" style={estiloLista}>
+          {controller.comboItens.map((comboItem, i) => {
+            const opcao = controller.opcaoDe(comboItem);
+            return (
+              <li key={comboItem.id ?? `i${i}`} style={estiloItem}>
+                {opcao === undefined ? (
+                  <TileEscolha comboItem={comboItem} aoEscolher={() => exclusivo(() => escolhe(comboItem))} />
+                ) : (
+                  <TileEscolhido
+                    comboItem={comboItem}
+                    opcao={opcao}
+                    aoPersonalizar={() => exclusivo(() => personalizaItemCombo(comboItem))}
+                    aoRemover={() => {
+                      controller.removerEscolha(comboItem);
+                      redesenha();
+                    }}
+                  />
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </main>
+      <Rodape total={controller.total} aoConfirmar={() => exclusivo(confirma)} />
+    </div>
+  );
+}
+
+function TileEscolha({
+  comboItem,
+  aoEscolher,
+}: {
+  comboItem: ProdutoComboItemDto;
+  aoEscolher: () => void;
+}): ReactNode {
+  return (
+    <ButtonBase onClick={aoEscolher} sx={estiloTileEscolha}>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
+        <span style={estiloPassoEscolha}>{comboItem.descricao.toUpperCase()}</span>
+        <span style={{ display: "block", fontSize: 14, color: "#424242" }}>
+          {"Selecionar " + QVNumber.formataQuantidade(comboItem.quantidade) + " quantidade(s)."}
+        </span>
+      </span>
+      <span style={{ color: "#c62828", fontSize: 16, fontWeight: 600 }}>Escolher</span>
+    </ButtonBase>
+  );
+}
+
+function TileEscolhido({
+  comboItem,
+  opcao,
+  aoPersonalizar,
+  aoRemover,
+}: {
+  comboItem: ProdutoComboItemDto;
+  opcao: FoodPedidoItemComboOpcaoDto;
+  aoPersonalizar: () => void;
+  aoRemover: () => void;
+}): ReactNode {
+  return (
+    <div style={estiloTileEscolhido}>
+      <MarcaOpcao completa={marcaOpcaoCombo(opcao) === "completa"} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <span style={{ fontSize: 13, color: "#616161" }}>{QVUtils.capitalize(comboItem.descricao)}</span>
+        <span style={{ fontSize: 16, fontWeight: 600, color: "#283593" }}>
+          {opcao.produto.nome.toUpperCase()}
+        </span>
+        {linhasOpcaoCombo(opcao).map((linha, i) => (
+          <span key={i} style={estiloLinha[linha.tipo]}>
+            {linha.texto}
+          </span>
+        ))}
+      </div>
+      <Button variant="outlined" onClick={aoPersonalizar} sx={estiloPersonalizar}>
+        Personalizar
+      </Button>
+      <IconButton aria-label={"Remover " + comboItem.descricao} onClick={aoRemover} sx={{ color: "#d32f2f" }}>
+        <DeleteIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+/** A check mark once the option's obligatory questions are answered; an orange warning until then. */
+function MarcaOpcao({ completa }: { completa: boolean }): ReactNode {
+  if (completa) {
+    return (
+      <span role="img" aria-label="Item completo" style={estiloMarcaCompleta}>
+        <CheckIcon sx={{ color: "#fff", fontSize: 22 }} />
+      </span>
+    );
+  }
+  return (
+    <span role="img" aria-label="Perguntas obrigatórias sem resposta" style={{ display: "flex" }}>
+      <WarningIcon sx={{ color: "#fb8c00", fontSize: 32 }} />
+    </span>
+  );
+}
+
+function Rodape({ total, aoConfirmar }: { total: number; aoConfirmar: () => void }): ReactNode {
+  const tema = useTheme();
+  return (
+    <footer style={{ background: tema.palette.primary.main, padding: "10px 16px" }}>
+      <ButtonBase onClick={aoConfirmar} sx={{ ...estiloConfirmar, color: tema.palette.primary.dark }}>
+        <span>Confirmar</span>
+        <span>{"R$ " + QVNumber.formata(total)}</span>
+      </ButtonBase>
+    </footer>
+  );
+}
+
+const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#fff" };
+
+// The steps scroll when they do not fit; the footer below stays in place.
+const estiloRolagem: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 16px" };
+
+const estiloNomeCombo: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 600, color: "#1b5e20" };
+
+const estiloDescricaoCombo: CSSProperties = {
+  margin: "4px 0 0",
+  fontSize: 15,
+  fontWeight: 600,
+  color: "#1a237e",
+};
+
+const estiloLista: CSSProperties = {
+  listStyle: "none",
+  margin: "0 auto 16px",
+  padding: 0,
+  maxWidth: 760,
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+};
+
+const estiloItem: CSSProperties = { width: "100%" };
+
+const estiloTileEscolha = {
+  width: "100%",
+  minHeight: 72,
+  display: "flex",
+  alignItems: "center",
+  gap: 2,
+  padding: "12px 16px",
+  background: "#f5f5f5",
+  border: "2px solid #ef9a9a",
+  borderRadius: "8px",
+} as const;
+
+const estiloPassoEscolha: CSSProperties = {
+  display: "block",
+  fontSize: 16,
+  fontWeight: 600,
+  color: "#bf360c",
+};
+
+const estiloTileEscolhido: CSSProperties = {
+  width: "100%",
+  minHeight: 72,
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  padding: "10px 8px 10px 16px",
+  background: "#f5f5f5",
+  border: "2px solid #90caf9",
+  borderRadius: 8,
+};
+
+const estiloMarcaCompleta: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: 32,
+  height: 32,
+  flexShrink: 0,
+  borderRadius: 8,
+  background: "#1a237e",
+};
+
+// Leading blanks are part of the lines.
+const estiloLinha: Record<LinhaOpcaoCombo["tipo"], CSSProperties> = {
+  complemento: { whiteSpace: "pre-wrap", fontSize: 14, color: "#2e7d32" },
+  resposta: { whiteSpace: "pre-wrap", fontSize: 14, color: "#283593" },
+  observacao: { whiteSpace: "pre-wrap", fontSize: 12, color: "#c62828" },
+};
+
+const estiloPersonalizar = {
+  flexShrink: 0,
+  background: "#fff3e0",
+  borderColor: "#e65100",
+  color: "#bf360c",
+  fontWeight: 600,
+  textTransform: "none",
+  "&:hover": { background: "#ffcc80", borderColor: "#e65100" },
+} as const;
+
+const estiloConfirmar = {
+  width: "100%",
+  minHeight: 52,
+  display: "flex",
+  justifyContent: "space-between",
+  padding: "0 20px",
+  background: "#fff",
+  borderRadius: "26px",
+  fontSize: 18,
+  fontWeight: 600,
+} as const;

@@ -1,0 +1,107 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import CheckIcon from "@mui/icons-material/Check";
+import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.ts";
+import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
+import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
+import { QVButtons } from "../../componentes/qv_buttons.tsx";
+import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { QVUtils } from "../../utils/qv_utils.ts";
+
+/** Lists one combo step's options; closes with the one the waiter marked. */
+export function FoodComboSelectOpcaoPage({ comboItem }: { comboItem: ProdutoComboItemDto }): ReactNode {
+  const tela = useTela();
+  const [carregando, setCarregando] = useState(true);
+  const [opcaoSelecionada, setOpcaoSelecionada] = useState<ProdutoComboItemOpcaoDto | null>(null);
+
+  usePrimeiraExibicao(() => setCarregando(false));
+
+  if (carregando) return <LoadingComponent />;
+
+  const confirma = (): void => {
+    if (opcaoSelecionada !== null) tela.fecha(opcaoSelecionada);
+  };
+
+  return (
+    <div style={estiloTela}>
+      <QVBarraVoltar titulo="COMBO" aoVoltar={() => tela.fecha()} />
+      <main style={estiloCorpo}>
+        <h2 id="legenda-opcoes" style={estiloLegenda}>
+          Selecione uma opção para o combo
+        </h2>
+        <ul aria-labelledby="legenda-opcoes" style={estiloLista}>
+          {comboItem.opcoes.map((opcao, i) => {
+            const marcada = opcaoSelecionada !== null && opcaoSelecionada.id === opcao.id;
+            const descricao = QVUtils.capitalize(opcao.produto.descricao);
+            return (
+              <li key={opcao.id ?? `i${i}`} style={{ borderBottom: "1px solid #bdbdbd" }}>
+                <ButtonBase
+                  aria-pressed={marcada}
+                  onClick={() => setOpcaoSelecionada(opcao)}
+                  sx={{ ...estiloLinha, background: marcada ? "#e8f5e9" : "#f5f5f5" }}
+                >
+                  <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
+                    <span style={{ ...estiloNome, color: marcada ? "#1b5e20" : "#424242" }}>
+                      {opcao.produto.nome}
+                    </span>
+                    {descricao !== "" && <span style={estiloDescricao}>{descricao}</span>}
+                  </span>
+                  {marcada && <CheckIcon aria-hidden sx={{ color: "#2e7d32" }} />}
+                </ButtonBase>
+              </li>
+            );
+          })}
+        </ul>
+        <div style={{ display: "flex", justifyContent: "center" }}>{QVButtons.formConfirma(confirma)}</div>
+      </main>
+    </div>
+  );
+}
+
+const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#eeeeee" };
+
+const estiloCorpo: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  padding: "16px 16px 16px",
+};
+
+const estiloLegenda: CSSProperties = { margin: 0, fontSize: 17, fontWeight: 600, color: "#1a237e" };
+
+// The list takes the free height and scrolls within it, so the confirm button stays in sight.
+const estiloLista: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  margin: 0,
+  padding: 0,
+  listStyle: "none",
+  background: "#fff",
+  border: "1px solid #9e9e9e",
+};
+
+const estiloLinha = {
+  width: "100%",
+  minHeight: 56,
+  display: "flex",
+  alignItems: "center",
+  gap: 1.5,
+  padding: "10px 16px",
+} as const;
+
+const estiloNome: CSSProperties = { display: "block", fontSize: 16, fontWeight: 600 };
+
+const estiloDescricao: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  fontSize: 13,
+  color: "#283593",
+};
