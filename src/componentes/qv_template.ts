@@ -56,6 +56,15 @@ export const QVTemplate = {
   } satisfies CSSProperties,
   /** The scrolling area of a form screen, below its title bar. */
   rolagemFormulario: { flex: 1, overflowY: "auto", padding: 16 } satisfies CSSProperties,
+  /** The scrolling column of a menu or composition screen: its sections one under the other. */
+  rolagemSecoes: {
+    flex: 1,
+    overflowY: "auto",
+    padding: 16,
+    display: "flex",
+    flexDirection: "column",
+    gap: 12,
+  } satisfies CSSProperties,
   /** The form's panel, centred and no wider than a tablet's reading width. */
   painelFormulario: {
     ...formBodyDecoration,
