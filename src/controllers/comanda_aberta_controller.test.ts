@@ -228,7 +228,7 @@ describe("ComandaAbertaController", () => {
 
       it.each([
         ["the renewal answered with an object of the wrong shape", "{}", RESPOSTA_INVALIDA_TEXTO],
-        ["the renewal answered with a page that is not JSON", "<html>portal</html>", /^JSON inválido/],
+        ["the renewal answered with a page that is not JSON", "<html>portal</html>", RESPOSTA_INVALIDA_TEXTO],
       ])("keeps the basket and reports %s", async (_caso, corpo, texto) => {
         const itens = [item("A"), item("B")];
         const c = await cesta(...itens);

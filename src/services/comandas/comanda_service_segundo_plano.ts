@@ -54,6 +54,22 @@ export class FalhaListaComandas extends Error {
   }
 }
 
+/** The same for an answer of the wrong shape: a reader's type error there stays one here. */
+export class FalhaLeituraListaComandas extends TypeError {
+  constructor(
+    nome: string,
+    mensagem: string,
+    private readonly texto: string,
+  ) {
+    super(mensagem);
+    this.name = nome;
+  }
+
+  override toString(): string {
+    return this.texto;
+  }
+}
+
 interface Pendente {
   resolve(lista: ComandaDto[]): void;
   reject(erro: unknown): void;
@@ -130,7 +146,9 @@ export class ComandaServiceSegundoPlano {
     const pendente = this.pendentes.get(r.numero);
     this.pendentes.delete(r.numero);
     if (r.tipo === "falha") {
-      pendente?.reject(new FalhaListaComandas(r.nome, r.mensagem, r.texto));
+      // So the screen says "Resposta inválida do servidor." as when the list is read on this thread.
+      const Falha = r.leitura ? FalhaLeituraListaComandas : FalhaListaComandas;
+      pendente?.reject(new Falha(r.nome, r.mensagem, r.texto));
       return;
     }
     if (r.tipo === "renovar") {
