@@ -59,6 +59,17 @@ const ENVIOS: { nome: string; falha: Omit<Falha, "path">; aviso?: RegExp }[] = [
     falha: { kind: "drop", times: 10_000 },
     aviso: FALHA_COMUNICACAO,
   },
+  // A portal or proxy answering 200 for a server that never saw the order.
+  {
+    nome: "a page that is not JSON, with nothing stored",
+    falha: { kind: "notJson" },
+    aviso: /^\s*Resposta inválida do servidor\.$/,
+  },
+  {
+    nome: "an answer of the wrong shape, with nothing stored",
+    falha: { kind: "wrongShape" },
+    aviso: /^\s*Resposta inválida do servidor\.$/,
+  },
   { nome: "a 500 before anything was stored", falha: { kind: "status", status: 500 }, aviso: /Erro: 500$/ },
 ];
 
