@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { startServer, type RunningServer } from "../server/main.ts";
 import {
+  abreComanda,
   ambienteServidor,
   caixaAviso,
   entra,
@@ -92,6 +93,23 @@ test.describe("sending an order", () => {
       expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
     });
   }
+});
+
+test("an opening stored before the connection dropped is told, and the grid then leads to its basket", async ({
+  page,
+  arma,
+}) => {
+  await entra(page);
+  await abreComanda(page, "14");
+  await arma({ path: "mesa-aberta/inicia", method: "POST", kind: "drop", store: true, times: 10 });
+  await botao(page, "Iniciar Comanda").click();
+  await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
+  await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+  await page.goBack();
+  await expect(tituloHome(page)).toBeVisible();
+  await expect(tile(page, "14")).toHaveAttribute("data-estado", "ocupado");
+  await tile(page, "14").click();
+  await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
 });
 
 test.describe("stalls as long as the client's limits", () => {
