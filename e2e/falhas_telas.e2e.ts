@@ -15,10 +15,8 @@ import {
   tituloHome,
   type Falha,
 } from "./fixtures.ts";
+import { botao, cabecalho, cestaDe } from "./falhas_teste.ts";
 
-const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
-const botao = (page: Page, nome: string | RegExp) =>
-  page.getByRole("button", typeof nome === "string" ? { name: nome, exact: true } : { name: nome });
 const tentaDeNovo = (page: Page) => botao(page, "Tentar novamente").click();
 
 /** Entrar, and Sim when the test version is asked about (only the first time). */
@@ -28,10 +26,9 @@ async function confirmaLogin(page: Page): Promise<void> {
   await sim.click({ timeout: 2000 }).catch(() => {});
 }
 
-async function cestaDe(page: Page, nome: string): Promise<void> {
-  await entra(page);
-  await tile(page, nome).click();
-  await expect(cabecalho(page, "COMANDA " + nome)).toBeVisible();
+async function loginPreenchido(page: Page): Promise<void> {
+  await abreLogin(page);
+  await preencheLogin(page, "garcom", "1234");
 }
 
 async function categorias(page: Page): Promise<void> {
@@ -102,10 +99,7 @@ const TELAS: Tela[] = [
     nome: "login",
     caminho: "autenticacao",
     method: "POST",
-    chega: async (page) => {
-      await abreLogin(page);
-      await preencheLogin(page, "garcom", "1234");
-    },
+    chega: loginPreenchido,
     dispara: confirmaLogin,
     pronto: tituloHome,
     retoma: confirmaLogin,
@@ -115,10 +109,7 @@ const TELAS: Tela[] = [
     nome: "grid start",
     caminho: "conf/food",
     method: "GET",
-    chega: async (page) => {
-      await abreLogin(page);
-      await preencheLogin(page, "garcom", "1234");
-    },
+    chega: loginPreenchido,
     dispara: confirmaLogin,
     pronto: (page) => tile(page, "01"),
     retoma: tentaDeNovo,
@@ -128,10 +119,7 @@ const TELAS: Tela[] = [
     nome: "grid list",
     caminho: "comandas",
     method: "GET",
-    chega: async (page) => {
-      await abreLogin(page);
-      await preencheLogin(page, "garcom", "1234");
-    },
+    chega: loginPreenchido,
     dispara: confirmaLogin,
     pronto: (page) => tile(page, "01"),
     retoma: tentaDeNovo,
