@@ -10,7 +10,9 @@ import { startServer, type RunningServer } from "../server/main.ts";
 import {
   abreComanda,
   ambienteServidor,
+  api,
   caixaAviso,
+  campo,
   entra,
   expect,
   testProprio as test,
@@ -110,6 +112,39 @@ test("an opening stored before the connection dropped is told, and the grid then
   await expect(tile(page, "14")).toHaveAttribute("data-estado", "ocupado");
   await tile(page, "14").click();
   await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
+});
+
+test("a customer stored before the connection dropped is told, one customer is kept and the search finds it", async ({
+  page,
+  arma,
+  proprio,
+}) => {
+  await entra(page);
+  await abreComanda(page, "42");
+  await campo(page, "Telefone").pressSequentially("4732221100");
+  await campo(page, "Telefone").press("Enter");
+  await botao(page, "Sim").click();
+  await campo(page, "Nome Completo").fill("Beatriz Nova");
+  await arma({ path: "delivery/cliente", method: "POST", kind: "drop", store: true, times: 10 });
+  await botao(page, "Confirmar").click();
+  await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
+  await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+  await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
+  // Sent again, the server says it already holds that telephone; back, the search finds it.
+  await botao(page, "Confirmar").click();
+  await expect(caixaAviso(page)).toHaveAccessibleDescription(
+    /Já existe um cliente com o telefone \(47\) 3222-1100/,
+  );
+  await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+  await page.goBack();
+  await expect(cabecalho(page, "Abertura de comanda")).toBeVisible();
+  await botao(page, "Pesquisar").click();
+  await expect(campo(page, "Responsável/Cliente")).toHaveValue("Beatriz Nova");
+  const clientes = await api<unknown[]>(
+    proprio,
+    "clientes/lista-id?valor=" + encodeURIComponent("(47) 3222-1100"),
+  );
+  expect(clientes).toHaveLength(1);
 });
 
 test.describe("stalls as long as the client's limits", () => {
