@@ -204,19 +204,39 @@ describe("ComandaAbertaController", () => {
     );
 
     it.each([
-      ["an object of the wrong shape", "{}"],
-      ["a body that is not JSON", "<html>ok</html>"],
+      ["an object of the wrong shape", "{}", RESPOSTA_INVALIDA_TEXTO],
+      ["a body that is not JSON", "<html>ok</html>", RESPOSTA_INVALIDA_TEXTO],
       [
         "an open table with a money text that is no number",
         mesaAbertaJson(77, 3).replace('"valorPago":0.0', '"valorPago":"x"'),
+        'Número inválido em "valorPago": x',
       ],
-    ])("counts an accepted order whose answer is %s as sent", async (_caso, corpo) => {
-      const c = await cesta(item("A"), item("B"));
+    ])("a 200 whose answer is %s is checked against the open table", async (_caso, corpo, texto) => {
+      const itens = [item("A"), item("B")];
+      const c = await cesta(...itens);
       rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: corpo });
+      // A portal answering for the server took nothing: the basket stays and the waiter is told.
+      expect(QVUtils.textoFalha(await falhaDe(c.enviaPedido(tela)))).toBe(texto);
+      expect(c.itens).toEqual(itens);
+      // The server took the order and only its answer was not understood: sent.
+      rotas.rotas.set(
+        "mesa-aberta/3",
+        mesaAbertaJson(
+          77,
+          3,
+          itens.map((i) => i.uuid),
+        ),
+      );
       await c.enviaPedido(tela);
       expect(c.itens).toEqual([]);
       expect(tela.progressosAbertos).toBe(0);
-      expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item"]);
+      expect(rotas.caminhos()).toEqual([
+        "mesa-aberta/3",
+        "mesa-aberta/adiciona-item",
+        "mesa-aberta/3",
+        "mesa-aberta/adiciona-item",
+        "mesa-aberta/3",
+      ]);
     });
 
     // The token check and its renewal run inside the send, before the order's POST: their
@@ -228,7 +248,7 @@ describe("ComandaAbertaController", () => {
 
       it.each([
         ["the renewal answered with an object of the wrong shape", "{}", RESPOSTA_INVALIDA_TEXTO],
-        ["the renewal answered with a page that is not JSON", "<html>portal</html>", /^JSON inválido/],
+        ["the renewal answered with a page that is not JSON", "<html>portal</html>", RESPOSTA_INVALIDA_TEXTO],
       ])("keeps the basket and reports %s", async (_caso, corpo, texto) => {
         const itens = [item("A"), item("B")];
         const c = await cesta(...itens);

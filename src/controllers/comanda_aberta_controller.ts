@@ -70,11 +70,9 @@ export class ComandaAbertaController {
   /**
    * Sends the whole basket and empties it on success. A failure leaves the basket whole, in order,
    * and is raised with one more "Exception: " (a reader's type error passes as it is).
-   * - Only a 200 answer to the order's own POST that cannot be read counts as an order taken:
-   *   the basket is emptied and the call resolves.
    * - A failure before the POST went out (token check, renewal, writing the form) or a refusal by
    *   the server (400, 403) keeps the basket as it is.
-   * - When the POST went out and no usable answer came back, the open table is read again and
+   * - When the POST went out and no usable answer came back (a 200 that cannot be read too), the open table is read again and
    *   the items already stored (known by their uuid) leave the basket, so a second tap cannot
    *   print them twice. All stored: the call resolves. Some stored: the failure's text starts
    *   with how many were stored and how many remain ("2 itens já foram gravados; resta 1 na
@@ -97,18 +95,19 @@ export class ComandaAbertaController {
       try {
         await this.mesaAbertaService.adicionaItens(form, envio);
       } catch (erro) {
-        if (envio.status === 200) {
-          // The server took the order; only its answer was not understood.
-          this.itens = [];
-          return;
+        // A 200 that cannot be read may come from a portal or proxy that took nothing: the open
+        // table tells, as for any answer lost on the way. The server skips items it already
+        // holds, so a basket kept for a stored order cannot be printed twice.
+        if (envio.status !== 200) {
+          if (erro instanceof TypeError) throw erro;
+          if (!envio.saiu || recusadoPeloServidor(erro)) throw new GeneralException(erro);
         }
-        if (erro instanceof TypeError) throw erro;
-        if (!envio.saiu || recusadoPeloServidor(erro)) throw new GeneralException(erro);
+        const falha = erro instanceof TypeError ? erro : new GeneralException(erro);
         const antes = this.itens.length;
-        if (!(await this.retiraItensJaGravados())) throw new GeneralException(erro);
+        if (!(await this.retiraItensJaGravados())) throw falha;
         const restantes = this.itens.length;
         if (restantes === 0) return;
-        if (restantes === antes) throw new GeneralException(erro);
+        if (restantes === antes) throw falha;
         throw new GeneralException(
           textoParcial(antes - restantes, restantes) + "\n" + QVUtils.textoFalha(erro),
         );

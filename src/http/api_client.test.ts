@@ -278,6 +278,8 @@ describe("status handling", () => {
         metodo === "GET" ? ApiClient.requestGet("comandas") : ApiClient.requestPost("x", {}),
       );
       expect(erro).toBeInstanceOf(FormatException);
+      // The waiter reads a sentence, not the parser's complaint about the page it got.
+      expect(String(erro)).toBe("Resposta inválida do servidor.");
       expect(logs).toEqual([]);
     },
   );

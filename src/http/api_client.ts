@@ -1,6 +1,7 @@
 import { LoginDto } from "../modelos/seguranca/login_dto.ts";
 import { TokenDto } from "../modelos/seguranca/token_dto.ts";
 import { FormatException } from "../utils/format_exception.ts";
+import { RESPOSTA_INVALIDA } from "../utils/qv_utils.ts";
 import { expiracaoToken } from "./api_client_token.ts";
 import { AppConfiguration } from "./app_configuration.ts";
 import { BadRequestException, GeneralException, NaoAutorizadoException } from "./custom_exception.ts";
@@ -264,7 +265,12 @@ function decodifica(corpo: Uint8Array): unknown {
   } catch {
     throw new FormatException("Resposta do servidor não é texto UTF-8 válido");
   }
-  return jsonDecode(texto);
+  try {
+    return jsonDecode(texto);
+  } catch {
+    // A proxy's or portal's page instead of JSON: the parser's own words mean nothing to a waiter.
+    throw new FormatException(RESPOSTA_INVALIDA);
+  }
 }
 
 const NAO_RESERVADO = /[A-Za-z0-9\-_.~]/;

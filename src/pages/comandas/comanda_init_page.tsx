@@ -1,9 +1,11 @@
 import { lazy, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../http/app_configuration.ts";
+import { causaOriginal } from "../../http/custom_exception.ts";
 import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { URL_TRABALHADOR_LISTA } from "../../services/comandas/lista_comandas_trabalhador_url.ts";
 import { ConfiguracaoRepository } from "../../services/configuracao_repository.ts";
 import { AutenticacaoService } from "../../services/seguranca/autenticacao_service.ts";
+import { FormatException } from "../../utils/format_exception.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
@@ -105,8 +107,9 @@ export function ComandaInitPage({
       token = await autenticacao.renovaToken(login, senha);
     } catch (e) {
       progresso.close();
-      if (e instanceof TypeError) {
-        // An answer of another shape: most likely the address leads to some other server.
+      if (e instanceof TypeError || causaOriginal(e) instanceof FormatException) {
+        // An answer of another shape, or no JSON at all: most likely the address leads to some
+        // other server.
         console.error("Resposta de login ilegível", e);
         await QVDialog.aviso(contexto, MENSAGEM_RESPOSTA_INESPERADA);
         return;

@@ -5,6 +5,8 @@ import { chamaServidor, listaDe } from "../chamada_servidor.ts";
 /** The restaurant's comandas, free or occupied. */
 export class ComandaService {
   lista(): Promise<ComandaDto[]> {
-    return chamaServidor(async () => listaDe(await ApiClient.requestGet("comandas", {}), ComandaDto.fromJson, "comandas"));
+    return chamaServidor(async () =>
+      listaDe(await ApiClient.requestGet("comandas", {}), ComandaDto.fromJson, "comandas"),
+    );
   }
 }

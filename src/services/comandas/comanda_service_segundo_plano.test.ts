@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import { QVUtils } from "../../utils/qv_utils.ts";
 import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
 import { ComandaService } from "./comanda_service.ts";
 import {
@@ -53,11 +54,13 @@ function trabalhadorEmProcesso() {
         const pedido = structuredClone(p);
         t.pedidos.push(pedido);
         preparaPedido(pedido);
-        void atendente.atende(pedido.numero, () => servico.lista()).then((r) => {
-          const resposta = structuredClone(t.troca ? t.troca(r) : r);
-          t.respostas.push(resposta);
-          setTimeout(() => aoResponder(resposta));
-        });
+        void atendente
+          .atende(pedido.numero, () => servico.lista())
+          .then((r) => {
+            const resposta = structuredClone(t.troca ? t.troca(r) : r);
+            t.respostas.push(resposta);
+            setTimeout(() => aoResponder(resposta));
+          });
       },
       encerra() {
         t.encerrado = true;
@@ -66,7 +69,6 @@ function trabalhadorEmProcesso() {
   };
   return { t, cria };
 }
-
 
 const simples = (lista: ComandaDto[]) => lista.map((c) => [c.id, c.ocupado, c.responsavel]);
 
@@ -80,11 +82,22 @@ describe("the comandas list read on a background thread", () => {
     const terceira = await servico.lista();
     expect(servico.emSegundoPlano).toBe(true);
     expect(t.respostas.map((r) => r.tipo)).toEqual(["mudou", "igual", "mudou"]);
-    expect(t.respostas[2]).toMatchObject({ total: 3, trocas: [[1, { id: 2, ocupado: true, responsavel: "ANA" }]] });
-    expect(simples(primeira)).toEqual([[1, false, ""], [2, false, ""], [3, false, ""]]);
+    expect(t.respostas[2]).toMatchObject({
+      total: 3,
+      trocas: [[1, { id: 2, ocupado: true, responsavel: "ANA" }]],
+    });
+    expect(simples(primeira)).toEqual([
+      [1, false, ""],
+      [2, false, ""],
+      [3, false, ""],
+    ]);
     expect(segunda).toEqual(primeira);
     segunda.forEach((c, i) => expect(c).toBe(primeira[i]));
-    expect(simples(terceira)).toEqual([[1, false, ""], [2, true, "ANA"], [3, false, ""]]);
+    expect(simples(terceira)).toEqual([
+      [1, false, ""],
+      [2, true, "ANA"],
+      [3, false, ""],
+    ]);
     expect(terceira[0]).toBe(primeira[0]);
     expect(terceira[1]?.dataAbertura?.formata()).toBe("20/12/2026 12:00:00");
   });
@@ -104,7 +117,9 @@ describe("the comandas list read on a background thread", () => {
     await AppConfiguration.instance.loadLogin("maria", "1234", 5);
     const novo = makeToken({ exp: EXP_TESTE + 3600 });
     api.server.answer((req) =>
-      req.url.endsWith("/autenticacao") ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } } : { body: LIVRES },
+      req.url.endsWith("/autenticacao")
+        ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } }
+        : { body: LIVRES },
     );
     api.agora = (EXP_TESTE + 1) * 1000;
     const { t, cria } = trabalhadorEmProcesso();
@@ -118,7 +133,9 @@ describe("the comandas list read on a background thread", () => {
     await AppConfiguration.instance.loadLogin("maria", "1234", 5);
     const novo = makeToken({ exp: EXP_TESTE + 3600 });
     api.server.answer((req) =>
-      req.url.endsWith("/autenticacao") ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } } : { body: LIVRES },
+      req.url.endsWith("/autenticacao")
+        ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } }
+        : { body: LIVRES },
     );
     // The thread's own copy of the modules, as a real thread has: the same clock, no login.
     vi.resetModules();
@@ -136,17 +153,22 @@ describe("the comandas list read on a background thread", () => {
         // The token expires between this side's check and the thread's own.
         api.agora = (EXP_TESTE + 1) * 1000;
         fundo.preparaPedido(pedido);
-        void atendente.atende(pedido.numero, () => servicoDoFundo.lista()).then((r) => {
-          respostas.push(r);
-          setTimeout(() => aoResponder(structuredClone(r)));
-        });
+        void atendente
+          .atende(pedido.numero, () => servicoDoFundo.lista())
+          .then((r) => {
+            respostas.push(r);
+            setTimeout(() => aoResponder(structuredClone(r)));
+          });
       },
       encerra() {},
     });
     const servico = new ComandaServiceSegundoPlano(cria);
     expect(simples(await servico.lista())).toHaveLength(3);
     expect(respostas.map((r) => r.tipo)).toEqual(["renovar"]);
-    expect(api.server.requests.map((r) => r.method + " " + r.url)).toEqual(["POST /api/autenticacao", "GET /api/comandas"]);
+    expect(api.server.requests.map((r) => r.method + " " + r.url)).toEqual([
+      "POST /api/autenticacao",
+      "GET /api/comandas",
+    ]);
     expect(api.server.requests[0]?.body).toBe('{"email":"maria","senha":"1234"}');
     expect(api.server.header(api.ultimo(), "Authorization")).toBe("Bearer " + novo);
     // The thread goes on with the renewed token.
@@ -171,13 +193,15 @@ describe("the comandas list read on a background thread", () => {
     ["an object for a list", { body: {} }],
     ["a comanda that cannot be read", { body: [{ id: "x" }] }],
     ["text that is not JSON", { body: "[{" }],
-  ])("%s fails with the very text of a direct request", async (_, resposta) => {
+  ])("%s fails with the very text and message of a direct request", async (_, resposta) => {
     api.server.answerInTurn(resposta);
     const { cria } = trabalhadorEmProcesso();
     const doFundo = await falhaDe(new ComandaServiceSegundoPlano(cria).lista());
     const direta = await falhaDe(new ComandaService().lista());
     expect(String(doFundo)).toBe(String(direta));
     expect((doFundo as Error).name).toBe((direta as Error).name);
+    // What the waiter reads: a wrong shape must not turn into the reader's words on the way.
+    expect(QVUtils.textoFalha(doFundo)).toBe(QVUtils.textoFalha(direta));
   });
 
   it("an older answer arriving after a newer one never takes its place", async () => {
@@ -199,7 +223,11 @@ describe("the comandas list read on a background thread", () => {
     // The older request still gets a list: the newest one handed over.
     expect(simples(await antiga)).toEqual(simples(nova));
     expect(t.respostas.map((r) => r.tipo)).toEqual(["mudou", "antiga"]);
-    expect(simples(await servico.lista())).toEqual([[1, false, ""], [2, true, "ANA"], [3, false, ""]]);
+    expect(simples(await servico.lista())).toEqual([
+      [1, false, ""],
+      [2, true, "ANA"],
+      [3, false, ""],
+    ]);
     expect(t.respostas.at(-1)?.tipo).toBe("igual");
   });
 
@@ -215,7 +243,11 @@ describe("the comandas list read on a background thread", () => {
     await expect.poll(() => t.pedidos.length).toBe(1);
     t.falha();
     segura = false;
-    expect(simples(await devida)).toEqual([[1, false, ""], [2, true, "ANA"], [3, false, ""]]);
+    expect(simples(await devida)).toEqual([
+      [1, false, ""],
+      [2, true, "ANA"],
+      [3, false, ""],
+    ]);
     expect(t.encerrado).toBe(true);
     expect(servico.emSegundoPlano).toBe(false);
     await servico.lista();
@@ -256,7 +288,11 @@ describe("the comandas list read on a background thread", () => {
     const { t, cria } = trabalhadorEmProcesso();
     t.troca = (r) => ({ numero: r.numero, tipo: "mudou", total: 5, trocas: [] });
     const servico = new ComandaServiceSegundoPlano(cria);
-    expect(simples(await servico.lista())).toEqual([[1, false, ""], [2, false, ""], [3, false, ""]]);
+    expect(simples(await servico.lista())).toEqual([
+      [1, false, ""],
+      [2, false, ""],
+      [3, false, ""],
+    ]);
     expect(servico.emSegundoPlano).toBe(false);
   });
 

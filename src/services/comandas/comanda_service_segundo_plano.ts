@@ -38,20 +38,16 @@ export const criaTrabalhadorPadrao: CriaTrabalhadorLista = (aoResponder, aoFalha
   }
 };
 
-/** A failure of the background request, with the same text it had there. */
-export class FalhaListaComandas extends Error {
-  constructor(
-    nome: string,
-    mensagem: string,
-    private readonly texto: string,
-  ) {
-    super(mensagem);
-    this.name = nome;
-  }
-
-  override toString(): string {
-    return this.texto;
-  }
+/**
+ * A failure of the background request, with the same name and text it had there; a reader's
+ * type error stays one, so the screen says "Resposta inválida do servidor." as when the list is
+ * read on this thread.
+ */
+function falhaDaLista(nome: string, mensagem: string, texto: string, leitura: boolean): Error {
+  const erro = leitura ? new TypeError(mensagem) : new Error(mensagem);
+  erro.name = nome;
+  erro.toString = () => texto;
+  return erro;
 }
 
 interface Pendente {
@@ -130,7 +126,7 @@ export class ComandaServiceSegundoPlano {
     const pendente = this.pendentes.get(r.numero);
     this.pendentes.delete(r.numero);
     if (r.tipo === "falha") {
-      pendente?.reject(new FalhaListaComandas(r.nome, r.mensagem, r.texto));
+      pendente?.reject(falhaDaLista(r.nome, r.mensagem, r.texto, r.leitura));
       return;
     }
     if (r.tipo === "renovar") {

@@ -22,7 +22,8 @@ export type RespostaLista =
   | { numero: number; tipo: "antiga" }
   /** The token expired on the way: the screen's thread, which holds the login, must renew it. */
   | { numero: number; tipo: "renovar" }
-  | { numero: number; tipo: "falha"; nome: string; mensagem: string; texto: string };
+  /** `leitura`: the answer had the wrong shape (a reader's type error), which the thread boundary would hide. */
+  | { numero: number; tipo: "falha"; nome: string; mensagem: string; texto: string; leitura: boolean };
 
 /**
  * The background side of the list: asks for the list and hands over only what changed since the
@@ -46,13 +47,16 @@ export class AtendenteListaComandas {
         nome: e instanceof Error ? e.name : "Error",
         mensagem: e instanceof Error ? e.message : String(e),
         texto: String(e),
+        leitura: e instanceof TypeError,
       };
     }
     if (numero <= this.ultimo) return { numero, tipo: "antiga" };
     this.ultimo = numero;
     const trocas = diferencas(this.comandas, novas);
     this.comandas = novas;
-    return trocas === null ? { numero, tipo: "igual" } : { numero, tipo: "mudou", total: novas.length, trocas };
+    return trocas === null
+      ? { numero, tipo: "igual" }
+      : { numero, tipo: "mudou", total: novas.length, trocas };
   }
 }
 

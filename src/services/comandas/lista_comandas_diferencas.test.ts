@@ -42,10 +42,16 @@ describe("comparing two lists", () => {
     ["impresso", { impresso: true }],
     ["responsavel", { responsavel: "ana" }],
     ["dataAbertura, by a millisecond", { dataAbertura: DataHora.parse("2026-12-20T12:30:05.251") }],
-    ["dataAbertura, the same digits with a zone", { dataAbertura: DataHora.parse("2026-12-20T12:30:05.250Z") }],
+    [
+      "dataAbertura, the same digits with a zone",
+      { dataAbertura: DataHora.parse("2026-12-20T12:30:05.250Z") },
+    ],
     ["dataAbertura, gone", { dataAbertura: null }],
   ])("a change of %s is handed over, with the comanda's position", (_, mudanca) => {
-    const trocas = diferencas([comanda(1), aberta(2), comanda(3)], [comanda(1), aberta(2, mudanca), comanda(3)]);
+    const trocas = diferencas(
+      [comanda(1), aberta(2), comanda(3)],
+      [comanda(1), aberta(2, mudanca), comanda(3)],
+    );
     expect(trocas).toEqual([[1, camposDe(aberta(2, mudanca))]]);
   });
 
@@ -94,19 +100,24 @@ describe("putting the changes in place", () => {
     .map(({ id, segundo, ...c }) =>
       comanda(id, {
         ...c,
-        dataAbertura: segundo === null ? null : DataHora.parse(`2026-12-20T10:00:${String(segundo).padStart(2, "0")}`),
+        dataAbertura:
+          segundo === null ? null : DataHora.parse(`2026-12-20T10:00:${String(segundo).padStart(2, "0")}`),
       }),
     );
 
   it("any old list with the changes put in place is the new list, record for record", () => {
     fc.assert(
-      fc.property(fc.array(arbComanda, { maxLength: 12 }), fc.array(arbComanda, { maxLength: 12 }), (antigas, novas) => {
-        const trocas = diferencas(antigas, novas);
-        const lista = aplicaDiferencas(antigas, novas.length, trocas ?? []);
-        expect(lista).toHaveLength(novas.length);
-        lista.forEach((c, i) => expect(mesmaComanda(c, novas[i]!)).toBe(true));
-        if (trocas === null) lista.forEach((c, i) => expect(c).toBe(antigas[i]));
-      }),
+      fc.property(
+        fc.array(arbComanda, { maxLength: 12 }),
+        fc.array(arbComanda, { maxLength: 12 }),
+        (antigas, novas) => {
+          const trocas = diferencas(antigas, novas);
+          const lista = aplicaDiferencas(antigas, novas.length, trocas ?? []);
+          expect(lista).toHaveLength(novas.length);
+          lista.forEach((c, i) => expect(mesmaComanda(c, novas[i]!)).toBe(true));
+          if (trocas === null) lista.forEach((c, i) => expect(c).toBe(antigas[i]));
+        },
+      ),
     );
   });
 });

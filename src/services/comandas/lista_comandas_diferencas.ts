@@ -33,7 +33,10 @@ export function comandaDe(c: CamposComanda): ComandaDto {
 }
 
 /** The positions of `novas` whose comanda is not the one `antigas` has there; null when the lists are equal. */
-export function diferencas(antigas: readonly ComandaDto[], novas: readonly ComandaDto[]): TrocasComandas | null {
+export function diferencas(
+  antigas: readonly ComandaDto[],
+  novas: readonly ComandaDto[],
+): TrocasComandas | null {
   const trocas: TrocasComandas = [];
   novas.forEach((nova, i) => {
     const antiga = antigas[i];
