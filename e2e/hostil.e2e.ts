@@ -7,6 +7,7 @@ import { HOSTIS } from "../server/seed_hostil.ts";
 import { ambienteServidor, caixaAviso, campo, entra, expect, testProprio, tituloHome } from "./fixtures.ts";
 
 const test = testProprio.extend<{ ocorrencias: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
   proprio: async ({}, usa) => {
     const servidor = await startServer(ambienteServidor({ DEMO_SEED: "hostil" }));
     await usa(servidor);

@@ -18,6 +18,7 @@ import {
 const SENHA = "Qv-senha-secreta-7391";
 
 const test = testProprio.extend({
+  // eslint-disable-next-line no-empty-pattern
   proprio: async ({}, usa) => {
     const servidor = await startServer(ambienteServidor({ DEMO_PASSWORD: SENHA }));
     await usa(servidor);
