@@ -133,6 +133,16 @@ async function nadaTransborda(page: Page): Promise<void> {
   expect(transbordam).toEqual([]);
 }
 
+/** A choice (an answer, a complement) stays a row: a long name must not stretch it screens high. */
+async function escolhasCurtas(page: Page): Promise<void> {
+  const altas = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("[role=checkbox], [role=radio], [role=group]")]
+      .filter((e) => !e.closest("[inert]") && e.getBoundingClientRect().height > 160)
+      .map((e) => (e.textContent ?? "").slice(0, 40)),
+  );
+  expect(altas).toEqual([]);
+}
+
 /** The checks of a screen, in portrait and landscape, with a screenshot of each to look at. */
 async function confere(
   page: Page,
@@ -146,6 +156,7 @@ async function confere(
     await comoTexto(page, textos);
     await botoesNaTela(page, botoes);
     await nadaTransborda(page);
+    await escolhasCurtas(page);
     // No page-wide sideways scroll: a long name must not widen the screen.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       tamanho.width,
