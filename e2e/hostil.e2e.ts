@@ -6,7 +6,9 @@ import { startServer } from "../server/main.ts";
 import { HOSTIS } from "../server/seed_hostil.ts";
 import { ambienteServidor, caixaAviso, campo, entra, expect, testProprio, tituloHome } from "./fixtures.ts";
 
-const test = testProprio.extend<{ ocorrencias: string[] }>({
+const test = testProprio.extend<{ ocorrencias: string[]; falhaArmada: boolean }>({
+  /** A test that arms a fault hears the browser log the failed load; nothing else may show. */
+  falhaArmada: [false, { option: true }],
   // eslint-disable-next-line no-empty-pattern
   proprio: async ({}, usa) => {
     const servidor = await startServer(ambienteServidor({ DEMO_SEED: "hostil" }));
@@ -15,7 +17,7 @@ const test = testProprio.extend<{ ocorrencias: string[] }>({
   },
   // Whatever the page reports that a sound screen never does: a policy violation, a script of a
   // payload run, a dialog opened by one, an error on the console.
-  ocorrencias: async ({ page }, usa) => {
+  ocorrencias: async ({ page, falhaArmada }, usa) => {
     const ocorrencias: string[] = [];
     await page.addInitScript(() => {
       const w = window as unknown as { __xss?: string; __csp: string[] };
@@ -30,7 +32,9 @@ const test = testProprio.extend<{ ocorrencias: string[] }>({
         }) as never;
     });
     page.on("console", (m) => {
-      if (m.type() === "error") ocorrencias.push("console: " + m.text());
+      const carga = /^Failed to load resource: the server responded with a status of/;
+      if (m.type() === "error" && !(falhaArmada && carga.test(m.text())))
+        ocorrencias.push("console: " + m.text());
     });
     page.on("pageerror", (e) => ocorrencias.push("pageerror: " + e.message));
     page.on("dialog", (d) => ocorrencias.push("dialog: " + d.message()));
@@ -363,6 +367,23 @@ test.describe("hostile names and prices", () => {
     await page.getByRole("button", { name: /^Continuar/ }).click();
     await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
     await comoTexto(page, [HOSTIS.script]);
+
+    // Half of it the flavour of 10,000 letters without a blank: its slot and personalisation.
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await page.getByRole("button", { name: "2 Selecione o sabor" }).click();
+    await sabores.getByRole("button").filter({ hasText: "WWWWWWWWWW" }).click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    const metade = page.getByRole("button", { name: /^1\/2 x W+/ });
+    await confere(page, info, "pizza-longa", [HOSTIS.longoSemPausa], [metade, confirmar, voltar(page)]);
+    await metade.click();
+    await expect(cabecalho(page, "Personaliza a pizza")).toBeVisible();
+    await confere(
+      page,
+      info,
+      "sabor-longo-personaliza",
+      [HOSTIS.longoSemPausa, HOSTIS.longo],
+      [page.getByRole("button", { name: /^Continuar/ }), voltar(page)],
+    );
   });
 
   test("the combo builder, its option picker and an option's personalisation", async ({
@@ -415,27 +436,32 @@ test.describe("hostile names and prices", () => {
     );
   });
 
-  test("a server's error text with markup shows as text in the dialog and on the screen", async ({
-    page,
-    arma,
-  }, info) => {
-    const erro = '<b>Falhou</b><img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
-    await entra(page);
-    await arma({ path: "mesa-aberta/51", method: "GET", kind: "erro", erro });
-    await tileHostil(page, "<b>51</b>").click();
-    await expect(caixaAviso(page)).toContainText(erro);
-    await comoTexto(page, [erro]);
-    await page.screenshot({ path: info.outputPath("erro-aviso.png") });
-    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
-    await expect(page.getByRole("alert")).toContainText(erro);
-    await comoTexto(page, [erro]);
+  test.describe("with a fault armed", () => {
+    test.use({ falhaArmada: true });
+    test("a server's error text with markup shows as text in the dialog and on the screen", async ({
+      page,
+      arma,
+      ocorrencias,
+    }, info) => {
+      void ocorrencias;
+      const erro = '<b>Falhou</b><img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
+      await entra(page);
+      await arma({ path: "mesa-aberta/51", method: "GET", kind: "erro", erro });
+      await tileHostil(page, "<b>51</b>").click();
+      await expect(caixaAviso(page)).toContainText(erro);
+      await comoTexto(page, [erro]);
+      await page.screenshot({ path: info.outputPath("erro-aviso.png") });
+      await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+      await expect(page.getByRole("alert")).toContainText(erro);
+      await comoTexto(page, [erro]);
 
-    await page.goBack();
-    await tileHostil(page, "٥٣ مائدة").click();
-    await arma({ path: "mesa-aberta/inicia", method: "POST", kind: "erro", erro });
-    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
-    await expect(caixaAviso(page)).toContainText(erro);
-    await comoTexto(page, [erro]);
-    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+      await page.goBack();
+      await tileHostil(page, "٥٣ مائدة").click();
+      await arma({ path: "mesa-aberta/inicia", method: "POST", kind: "erro", erro });
+      await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+      await expect(caixaAviso(page)).toContainText(erro);
+      await comoTexto(page, [erro]);
+      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    });
   });
 });
