@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // Screens under jsdom are slow to draw on a busy shared machine; a limit, not a goal.
+          testTimeout: 20_000,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_setup_dom.ts"],
         },

@@ -9,10 +9,10 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-// The budget catches a later screen pulled back in front of the login (the home screen alone adds
-// about 12 KB); the aim is a login screen with no more than it draws.
-const LIMITE_LOGIN_KB = 130;
-const META_LOGIN_KB = 110;
+// The budget catches a later screen or MUI itself pulled back in front of the login (MUI's theme,
+// styling and a button add about 45 KB); the aim is a login screen of React and its own code.
+const LIMITE_LOGIN_KB = 110;
+const META_LOGIN_KB = 85;
 
 interface EntradaManifesto {
   file: string;

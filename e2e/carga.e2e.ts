@@ -2,7 +2,7 @@
 // background while the login is shown, and the files travel compressed.
 import { test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/test_helpers.ts";
-import { abreLogin, expect, preencheLogin, tile, tituloHome } from "./fixtures.ts";
+import { abreComanda, abreLogin, expect, preencheLogin, tile, tituloHome } from "./fixtures.ts";
 
 // A tablet on the restaurant's network opens the application over plain http, where browsers
 // offer no service worker: only the page's own loading counts here.
@@ -54,6 +54,7 @@ test("once the login screen is idle the grid's code is loaded: logging in fetche
     /lista_comandas\.worker-[\w-]+\.js$/,
     /settings_page-[\w-]+\.js$/,
     /qr-scanner\.min-[\w-]+\.js$/,
+    /tema_app-[\w-]+\.js$/,
   ])
     expect(
       antes.some((p) => parte.test(p)),
@@ -89,4 +90,39 @@ test("the page, its code and the logo arrive compressed", async ({ page }) => {
   // The logo is a small drawing, sharp at any screen density.
   const logo = respostas.find((r) => r.caminho.startsWith("/imagens/"));
   expect(logo).toEqual({ caminho: "/imagens/logo.svg", codificacao: "br", tipo: "image/svg+xml" });
+});
+
+test("the theme arriving late loses nothing typed, and reaches the screens opened before and after it", async ({
+  page,
+}) => {
+  // The theme's chunk is held until the waiter has typed and opened the settings screen.
+  let solta!: () => void;
+  const liberado = new Promise<void>((r) => (solta = r));
+  await page.route(/\/assets\/tema_app-[\w-]+\.js$/, async (rota) => {
+    await liberado;
+    await rota.continue();
+  });
+  await abreLogin(page, servidor.url + "/");
+  await preencheLogin(page, "garcom", "1234");
+  await page.getByRole("button", { name: "Configuração" }).click();
+  await expect(page.getByRole("status")).toHaveText("Carregando...");
+  solta();
+  // The settings screen waited for the theme: its main button is in the indigo primary colour.
+  const confirmar = page.getByRole("button", { name: "Confirmar" });
+  await expect(confirmar).toBeVisible();
+  await page.mouse.move(0, 0);
+  await expect
+    .poll(() => confirmar.evaluate((e) => getComputedStyle(e).backgroundColor))
+    .toBe("rgb(63, 81, 181)");
+  await page.goBack();
+  await expect(page.getByLabel("Login ( usuário do garçon )")).toHaveValue("garcom");
+  await expect(page.getByLabel("Senha")).toHaveValue("1234");
+
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await page.getByRole("button", { name: "Sim" }).click();
+  await expect(tituloHome(page)).toBeVisible();
+  // A screen opened after the theme arrived: its back button has the theme's 48 px.
+  await abreComanda(page, "01");
+  const voltar = await page.getByRole("button", { name: "Voltar" }).boundingBox();
+  expect([voltar!.width, voltar!.height]).toEqual([48, 48]);
 });

@@ -152,9 +152,7 @@ export async function alvosDeToque(page: Page): Promise<void> {
     [...document.querySelectorAll<HTMLElement>("button, input, [role=button]")]
       .filter((e) => !e.closest("[inert]") && e.checkVisibility({ visibilityProperty: true }))
       .map((e) => {
-        const r = (
-          e.tagName === "INPUT" ? (e.closest(".MuiOutlinedInput-root") ?? e) : e
-        ).getBoundingClientRect();
+        const r = e.getBoundingClientRect();
         return { nome: e.getAttribute("aria-label") ?? e.textContent ?? e.tagName, w: r.width, h: r.height };
       })
       .filter((a) => a.w < 48 || a.h < 48),

@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./my_app.tsx";
+import "./estilo_base.css";
 
 // The preference store is the browser's localStorage, which needs no set-up before the first screen.
 const raiz = document.getElementById("root");

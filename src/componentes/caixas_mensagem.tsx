@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import CheckCircle from "@mui/icons-material/CheckCircle";
 import { CaixaModal, useIdsCaixa } from "./caixa_modal.tsx";
+import { Girando, ICONES, Icone, QVBotao } from "./qv_botao.tsx";
 
 const BARREIRA = "rgba(0, 0, 0, 0.54)";
 
@@ -58,7 +56,6 @@ const botaoLargo = {
   fontSize: 16,
   fontWeight: 600,
   borderRadius: 0,
-  textTransform: "none",
 } as const;
 
 /** The warning box: "ALERTA", the message, "Fechar". Enter, Escape and a tap outside close it. */
@@ -77,18 +74,18 @@ export function CaixaAviso({ mensagem, fecha }: { mensagem: string; fecha: () =>
         ALERTA
       </h2>
       <Mensagem id={ids.descricaoId} texto={mensagem} />
-      <Button
-        fullWidth
+      <QVBotao
         onClick={fecha}
-        sx={{
+        style={{
           ...botaoLargo,
+          width: "100%",
           color: "#b71c1c",
           borderTop: "1px solid #e0e0e0",
           borderRadius: "0 0 12px 12px",
         }}
       >
         Fechar
-      </Button>
+      </QVBotao>
     </CaixaModal>
   );
 }
@@ -115,19 +112,19 @@ export function CaixaSimOuNao({
       </h2>
       <Mensagem id={ids.descricaoId} texto={pergunta} />
       <div style={{ display: "flex", borderTop: "1px solid #e0e0e0" }}>
-        <Button
+        <QVBotao
           onClick={() => responde(false)}
-          sx={{ ...botaoLargo, flex: 1, color: "#b71c1c", borderRadius: "0 0 0 12px" }}
+          style={{ ...botaoLargo, flex: 1, color: "#b71c1c", borderRadius: "0 0 0 12px" }}
         >
           Não
-        </Button>
+        </QVBotao>
         <div style={{ width: 1, background: "#e0e0e0" }} />
-        <Button
+        <QVBotao
           onClick={() => responde(true)}
-          sx={{ ...botaoLargo, flex: 1, color: "#1a237e", borderRadius: "0 0 12px 0" }}
+          style={{ ...botaoLargo, flex: 1, color: "#1a237e", borderRadius: "0 0 12px 0" }}
         >
           Sim
-        </Button>
+        </QVBotao>
       </div>
     </CaixaModal>
   );
@@ -145,15 +142,19 @@ export function CaixaSucesso({ mensagem, fecha }: { mensagem: string; fecha: () 
       aoTocarFora={fecha}
       estiloCaixa={estiloCaixa}
     >
-      <CheckCircle aria-hidden sx={{ fontSize: 80, color: "#303f9f", alignSelf: "center", mt: 3 }} />
+      <Icone
+        caminho={ICONES.sucesso}
+        style={{ width: 80, height: 80, fill: "#303f9f", flex: "none", alignSelf: "center", marginTop: 24 }}
+      />
       <Mensagem id={ids.descricaoId} texto={mensagem} />
-      <Button
-        fullWidth
+      <QVBotao
         onClick={fecha}
-        sx={{ ...botaoLargo, color: "#0d47a1", background: "#e3f2fd", borderRadius: "0 0 12px 12px" }}
+        fundo="#e3f2fd"
+        fundoSobre="#bbdefb"
+        style={{ ...botaoLargo, width: "100%", color: "#0d47a1", borderRadius: "0 0 12px 12px" }}
       >
         Fechar
-      </Button>
+      </QVBotao>
     </CaixaModal>
   );
 }
@@ -175,12 +176,7 @@ export function CaixaProgresso({ mensagem }: { mensagem: string }): ReactNode {
         background: "rgba(197, 202, 233, 0.8)",
       }}
     >
-      <CircularProgress
-        aria-label={mensagem}
-        enableTrackSlot
-        size={35}
-        sx={{ color: "#2962ff", flex: "none", "& .MuiCircularProgress-track": { color: "#b0bec5" } }}
-      />
+      <Girando rotulo={mensagem} tamanho={35} cor="#2962ff" trilha="#b0bec5" />
       <span
         style={{
           fontWeight: 700,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
+import { Girando } from "./qv_botao.tsx";
 
 /**
  * The full white screen a screen shows until its first data has arrived: a spinner and
@@ -21,7 +21,7 @@ export function LoadingComponent({ vazio = false }: { vazio?: boolean }): ReactN
     >
       {vazio ? null : (
         <>
-          <CircularProgress aria-label="Carregando..." />
+          <Girando rotulo="Carregando..." />
           <span role="status" style={{ color: "#1a237e", fontSize: 16 }}>
             Carregando...
           </span>

@@ -1,31 +1,31 @@
 import type { ReactNode } from "react";
-import Button from "@mui/material/Button";
-import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlineOutlined";
+import { QVBotao } from "./qv_botao.tsx";
+
+const CONFIRMA =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z";
 
 /** The buttons that end a form. */
 export const QVButtons = {
   /** "Confirmar" with a check mark in a circle: light green, dark green border, at most 200 px wide. */
   formConfirma(action: () => void): ReactNode {
     return (
-      <Button
+      <QVBotao
         onClick={action}
-        startIcon={<CheckCircleOutline />}
-        sx={{
+        icone={CONFIRMA}
+        fundo="#c8e6c9"
+        fundoSobre="#a5d6a7"
+        style={{
           width: "100%",
           maxWidth: 200,
-          minHeight: 48,
-          background: "#c8e6c9",
           color: "#1b5e20",
           border: "1px solid #1b5e20",
           borderRadius: "5px",
           fontSize: 16,
           fontWeight: 600,
-          textTransform: "none",
-          "&:hover": { background: "#a5d6a7" },
         }}
       >
         Confirmar
-      </Button>
+      </QVBotao>
     );
   },
 };

@@ -53,26 +53,12 @@ export const QVTemplate = {
   textFormStyle: { fontSize: 15, fontWeight: 600, color: QVCores.quasePreto } satisfies CSSProperties,
   /**
    * The input box for a hint: white filled, outlined (dark blue-grey, yellow when disabled, the
-   * error colour after a failed validation), hint in size 14, small side margins. Its `sx` goes
-   * to an MUI `OutlinedInput`, its `placeholder` to the input.
+   * error colour after a failed validation), hint in size 14, small side margins. The box's class
+   * is drawn by the page's stylesheet (`estilo_base.css`), which the first screen loads without
+   * any component library; the hint goes to the input's `placeholder`.
    */
   textFormDecoration(hint: string) {
-    return {
-      placeholder: hint,
-      sx: {
-        background: "#fff",
-        "& .MuiOutlinedInput-input": { padding: "12px 10px", minHeight: 24 },
-        "& .MuiOutlinedInput-input::placeholder": {
-          fontSize: 14,
-          fontWeight: 400,
-          color: "#616161",
-          opacity: 1,
-        },
-        "& .MuiOutlinedInput-notchedOutline": { borderColor: QVCores.contorno },
-        "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: QVCores.contornoDesabilitado },
-        "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: QVCores.erro, borderWidth: 2 },
-      },
-    };
+    return { placeholder: hint, className: "qv-campo" };
   },
   formBodyDecoration,
   /** A form screen: the whole page under the title bar, a column. */
@@ -85,6 +71,15 @@ export const QVTemplate = {
   } satisfies CSSProperties,
   /** The scrolling area of a form screen, below its title bar. */
   rolagemFormulario: { flex: 1, overflowY: "auto", padding: 16 } satisfies CSSProperties,
+  /** The scrolling column of a menu or composition screen: its sections one under the other. */
+  rolagemSecoes: {
+    flex: 1,
+    overflowY: "auto",
+    padding: 16,
+    display: "flex",
+    flexDirection: "column",
+    gap: 12,
+  } satisfies CSSProperties,
   /** The form's panel, centred and no wider than a tablet's reading width. */
   painelFormulario: {
     ...formBodyDecoration,

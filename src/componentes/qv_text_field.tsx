@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import type { MascaraEntrada } from "../plataforma/mascara_entrada.ts";
 import type { QVFormulario, QVValidador } from "./qv_formulario.ts";
 import { QVTemplate } from "./qv_template.ts";
@@ -75,37 +74,42 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
           {props.label}
         </label>
       )}
-      <OutlinedInput
-        id={id}
-        value={props.texto}
-        onChange={(e) => {
-          const campo = e.target;
-          const mascaras = props.mascaras ?? [];
-          let novo = campo.value;
-          let cursor = campo.selectionStart ?? novo.length;
-          for (const mascara of mascaras) {
-            const proposto = novo;
-            novo = mascara(props.texto, proposto);
-            cursor = mascara.cursor ? mascara.cursor(props.texto, proposto, cursor) : novo.length;
-          }
-          if (mascaras.length > 0) poeCursor(campo, novo, cursor);
-          if (novo !== props.texto) props.aoMudar(novo);
-        }}
-        placeholder={decoracao.placeholder}
-        type={props.oculto ? "password" : "text"}
-        error={erro !== null}
-        disabled={props.disabled}
-        inputRef={props.foco}
-        autoComplete={props.autoComplete}
-        sx={{ ...decoracao.sx, "& input": QVTemplate.textFormStyle }}
-        inputProps={{
-          enterKeyHint: props.aoSubmeter ? "done" : "next",
-          inputMode: props.teclado,
-          "aria-describedby": erro !== null ? erroId : undefined,
-          "aria-label": props.label === "" ? props.hint : undefined,
-          onKeyDown: aoPressionar,
-        }}
-      />
+      <div
+        className={decoracao.className}
+        data-erro={erro !== null || undefined}
+        data-desabilitado={props.disabled || undefined}
+      >
+        <input
+          id={id}
+          ref={props.foco}
+          value={props.texto}
+          onChange={(e) => {
+            const campo = e.target;
+            const mascaras = props.mascaras ?? [];
+            let novo = campo.value;
+            let cursor = campo.selectionStart ?? novo.length;
+            for (const mascara of mascaras) {
+              const proposto = novo;
+              novo = mascara(props.texto, proposto);
+              cursor = mascara.cursor ? mascara.cursor(props.texto, proposto, cursor) : novo.length;
+            }
+            if (mascaras.length > 0) poeCursor(campo, novo, cursor);
+            if (novo !== props.texto) props.aoMudar(novo);
+          }}
+          placeholder={decoracao.placeholder}
+          style={QVTemplate.textFormStyle}
+          type={props.oculto ? "password" : "text"}
+          aria-invalid={erro !== null}
+          disabled={props.disabled}
+          autoComplete={props.autoComplete}
+          enterKeyHint={props.aoSubmeter ? "done" : "next"}
+          inputMode={props.teclado}
+          aria-describedby={erro !== null ? erroId : undefined}
+          aria-label={props.label === "" ? props.hint : undefined}
+          onKeyDown={aoPressionar}
+        />
+        <span className="qv-campo-contorno" aria-hidden="true" />
+      </div>
       {erro !== null && (
         // Only a failed field grows: the layout of valid ones stays as it was.
         <span id={erroId} style={erro === "" ? somenteLeitor : estiloErro}>

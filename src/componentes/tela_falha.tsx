@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import Button from "@mui/material/Button";
 import type { TelaNavegacao } from "../plataforma/navegador.tsx";
+import { QVBotao } from "./qv_botao.tsx";
 
 /**
  * Stands in for a screen that could not be drawn (most often its code could not be loaded
@@ -31,9 +31,9 @@ export function TelaFalha({ erro, tela }: { erro: unknown; tela: TelaNavegacao }
         <br />
         <small>{String(erro)}</small>
       </p>
-      <Button variant="contained" onClick={() => tela.fecha()}>
+      <QVBotao cheio onClick={() => tela.fecha()} style={{ textTransform: "uppercase" }}>
         Voltar
-      </Button>
+      </QVBotao>
     </div>
   );
 }

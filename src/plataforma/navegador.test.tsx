@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ligaHistorico, Navegador, useAoVoltar, usePrimeiraExibicao, useTela } from "./navegador.tsx";
@@ -77,6 +77,38 @@ describe("Navegador", () => {
     act(() => void pilha.abreCaixa(pilha.lista()[0]!.id, <p>caixa</p>));
     expect(screen.getByText("base").closest("[data-camada]")).toHaveAttribute("inert");
     expect(screen.getByText("caixa").closest("[data-camada]")).not.toHaveAttribute("inert");
+  });
+});
+
+describe("Navegador's frame", () => {
+  function Campo({ nome }: { nome: string }): ReactNode {
+    const [texto, setTexto] = useState("");
+    return <input aria-label={nome} value={texto} onChange={(e) => setTexto(e.target.value)} />;
+  }
+  function Moldura({ children }: { children: ReactNode }): ReactNode {
+    return <section aria-label="moldura">{children}</section>;
+  }
+
+  it("frames the screens that show after the frame arrived, and never remounts the ones before it", () => {
+    const moldura: { atual: typeof Moldura | null } = { atual: null };
+    const pilha = new PilhaNavegacao(() => <Campo nome="login" />);
+    render(<Navegador pilha={pilha} moldura={moldura} />);
+    const login = screen.getByRole("textbox", { name: "login" });
+    act(() => login.focus());
+    fireEvent.change(login, { target: { value: "garcom" } });
+
+    moldura.atual = Moldura;
+    act(() => void pilha.push(<Campo nome="configuracao" />));
+    act(() => pilha.pop());
+
+    // Same element, same state: the first screen was neither framed afterwards nor remounted.
+    expect(screen.getByRole("textbox", { name: "login" })).toBe(login);
+    expect(login).toHaveValue("garcom");
+    expect(login.closest("section")).toBeNull();
+    act(() => void pilha.push(<Campo nome="configuracao" />));
+    expect(screen.getByRole("textbox", { name: "configuracao" }).closest("section")).toHaveAccessibleName(
+      "moldura",
+    );
   });
 });
 

@@ -5,7 +5,9 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type ErrorInfo,
   type ReactNode,
@@ -100,10 +102,13 @@ export function useAoVoltar(aoVoltar: (() => void) | undefined): void {
  */
 export function Navegador({
   pilha,
+  moldura,
   carregando = null,
   falha,
 }: {
   pilha: PilhaNavegacao;
+  /** Each entry is drawn inside the frame this holds when the entry first shows, for its whole life. */
+  moldura?: { readonly atual: ComponentType<{ children: ReactNode }> | null };
   /** Shown while a lazily loaded screen's code arrives. */
   carregando?: ReactNode;
   /** Shown instead of a screen whose drawing failed (say its code could not be loaded). */
@@ -152,9 +157,11 @@ export function Navegador({
             }}
           >
             <TelaAtual.Provider value={telaDe(c.dono)}>
-              <LimiteFalha falha={falha} tela={telaDe(c.dono)}>
-                <Suspense fallback={carregando}>{c.conteudo}</Suspense>
-              </LimiteFalha>
+              <MolduraFixa moldura={moldura}>
+                <LimiteFalha falha={falha} tela={telaDe(c.dono)}>
+                  <Suspense fallback={carregando}>{c.conteudo}</Suspense>
+                </LimiteFalha>
+              </MolduraFixa>
             </TelaAtual.Provider>
           </div>
         );
@@ -162,6 +169,21 @@ export function Navegador({
       {protegida && <div data-protecao-toque aria-hidden style={estiloProtecao} />}
     </PilhaAtual.Provider>
   );
+}
+
+/**
+ * Draws its entry inside the frame held when the entry first showed. The frame is never swapped
+ * afterwards: a new wrapper around a mounted screen would remount it and lose its state.
+ */
+function MolduraFixa({
+  moldura,
+  children,
+}: {
+  moldura: { readonly atual: ComponentType<{ children: ReactNode }> | null } | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const [Moldura] = useState(() => moldura?.atual ?? null);
+  return Moldura ? <Moldura>{children}</Moldura> : children;
 }
 
 // A clear pane over everything: it takes the taps for a moment, and nothing else (keys go on).

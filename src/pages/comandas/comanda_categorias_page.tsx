@@ -109,7 +109,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       {falha !== null ? (
         <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaCategorias()} />
       ) : (
-        <main style={estiloRolagem}>
+        <main style={QVTemplate.rolagemSecoes}>
           <CampoPesquisaProduto texto={pesquisa} aoMudar={setPesquisa} aoPesquisar={pesquisar} />
           <p style={estiloFiltro}>Filtrar produtos por categoria</p>
           <div
@@ -150,15 +150,6 @@ function medeLargura(
     return () => observador.disconnect();
   };
 }
-
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  overflowY: "auto",
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
 
 const estiloFiltro: CSSProperties = { margin: "8px 0 0", fontSize: 16, fontWeight: 600, color: "#1a237e" };
 

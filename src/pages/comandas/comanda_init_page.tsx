@@ -1,7 +1,4 @@
 import { lazy, useState, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import LoginIcon from "@mui/icons-material/Login";
-import SettingsIcon from "@mui/icons-material/Settings";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { URL_TRABALHADOR_LISTA } from "../../services/comandas/lista_comandas_trabalhador_url.ts";
@@ -10,6 +7,8 @@ import { AutenticacaoService } from "../../services/seguranca/autenticacao_servi
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { carregaTema } from "../../componentes/moldura_telas.ts";
+import { ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
 import { QVDialog } from "../../componentes/qv_dialog.ts";
 import { obrigatorio, useQVFormulario } from "../../componentes/qv_formulario.ts";
 import { QVLoading } from "../../componentes/qv_loading.ts";
@@ -24,14 +23,23 @@ const carregaHome = () => import("./comandas_home_page.tsx");
 const carregaTelaConfiguracao = () => import("../settings_page.tsx");
 // The settings screen's QR reader loads its library when it opens the camera.
 const carregaLeitorQr = () => import("qr-scanner");
-const SettingsPage = lazy(() => carregaTelaConfiguracao().then((m) => ({ default: m.SettingsPage })));
-const ComandasHomePage = lazy(() => carregaHome().then((m) => ({ default: m.ComandasHomePage })));
+// Each comes with the MUI theme: a screen opened before the theme's chunk arrived is drawn
+// inside it here, the screens opened after get it from the navigator's frame.
+const SettingsPage = lazy(async () => {
+  const [m, ComTema] = await Promise.all([carregaTelaConfiguracao(), carregaTema()]);
+  return { default: () => <ComTema>{<m.SettingsPage />}</ComTema> };
+});
+const ComandasHomePage = lazy(async () => {
+  const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
+  return { default: () => <ComTema>{<m.ComandasHomePage />}</ComTema> };
+});
 
 /** Fetches the later chunks once the browser has drawn the form and has nothing else to do. */
 function preCarregaTelas(): void {
   const carrega = (): void => {
     // A failure here is left to the screen that needs the chunk, which shows it when opened.
-    for (const c of [carregaHome, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
+    for (const c of [carregaTema, carregaHome, carregaTelaConfiguracao, carregaLeitorQr])
+      c().catch(() => undefined);
     // The grid's background thread is a script of its own; read whole, it stays in the cache.
     fetch(URL_TRABALHADOR_LISTA)
       .then((r) => r.blob())
@@ -167,33 +175,27 @@ export function ComandaInitPage({
             autoComplete="current-password"
             aoSubmeter={() => void efetuaLogin()}
           />
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<LoginIcon />}
+          <QVBotao
+            cheio
+            grande
+            icone={ICONES.entrar}
             onClick={() => void efetuaLogin()}
-            sx={{ minHeight: 52, fontSize: 16, textTransform: "none" }}
+            style={{ minHeight: 52, fontSize: 16 }}
           >
             Entrar
-          </Button>
+          </QVBotao>
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", padding: 16 }}>
-        <Button
-          startIcon={<SettingsIcon />}
+        <QVBotao
+          icone={ICONES.configuracao}
           onClick={() => void abreConfiguracao()}
-          sx={{
-            minHeight: 48,
-            px: 2,
-            background: "#ffcdd2",
-            color: "#8e0000",
-            fontSize: 15,
-            textTransform: "none",
-            "&:hover": { background: "#ef9a9a" },
-          }}
+          fundo="#ffcdd2"
+          fundoSobre="#ef9a9a"
+          style={{ padding: "6px 16px", color: "#8e0000", fontSize: 15 }}
         >
           Configuração
-        </Button>
+        </QVBotao>
       </div>
     </main>
   );

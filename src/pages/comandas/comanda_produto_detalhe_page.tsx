@@ -106,7 +106,7 @@ export function ComandaProdutoDetalhePage({
     <div style={QVTemplate.telaFormulario}>
       <EstilosComposicao />
       <BarraDetalhe aoVoltar={acoes.volta} />
-      <main style={estiloRolagem}>
+      <main style={QVTemplate.rolagemSecoes}>
         <section style={estiloProduto} aria-label="Produto">
           <div style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
             <h2 style={estiloNome}>{produto.nome.toUpperCase()}</h2>
@@ -191,15 +191,6 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
     </section>
   );
 });
-
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  overflowY: "auto",
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};
 
 const estiloProduto: CSSProperties = {
   flex: "none",

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
@@ -117,7 +117,7 @@ export function ComandaProdutosPage({
       {falha !== null ? (
         <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaProdutos()} />
       ) : (
-        <main style={estiloRolagem}>
+        <main style={QVTemplate.rolagemSecoes}>
           <CampoPesquisaProduto
             texto={texto}
             aoMudar={setTexto}
@@ -279,12 +279,3 @@ const ESTILOS = `
 .cp-maior { font-size: 17px; font-weight: 600; color: #1a237e; }
 .cp-maior-promocao { color: #1b5e20; }
 `;
-
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  overflowY: "auto",
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-};

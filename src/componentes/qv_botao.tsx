@@ -1,0 +1,103 @@
+import type { CSSProperties, ReactNode } from "react";
+
+/** Custom properties the stylesheet reads for a button's ground at rest, under the pointer and pressed. */
+type EstiloBotao = CSSProperties & {
+  "--qv-fundo"?: string;
+  "--qv-sobre"?: string;
+  "--qv-pressionado"?: string;
+};
+
+export interface QVBotaoProps {
+  children: ReactNode;
+  onClick: () => void;
+  /** Filled in the primary colour (the main action); otherwise a text button. */
+  cheio?: boolean;
+  grande?: boolean;
+  /** A 24-unit icon path drawn before the text. */
+  icone?: string;
+  /** Ground at rest and under the pointer, when the button has its own colours. */
+  fundo?: string;
+  fundoSobre?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The plain button of the first screen and of the message boxes, drawn by the page's stylesheet:
+ * they load before any component library does. At least 48 px high.
+ */
+export function QVBotao(props: QVBotaoProps): ReactNode {
+  const classes = ["qv-botao"];
+  if (props.cheio) classes.push("qv-botao-cheio");
+  if (props.grande) classes.push("qv-botao-grande");
+  const estilo: EstiloBotao = { ...props.style };
+  if (props.fundo) estilo["--qv-fundo"] = props.fundo;
+  if (props.fundoSobre) estilo["--qv-sobre"] = estilo["--qv-pressionado"] = props.fundoSobre;
+  return (
+    <button type="button" className={classes.join(" ")} onClick={props.onClick} style={estilo}>
+      {props.icone && (
+        <span className="qv-botao-icone">
+          <Icone caminho={props.icone} />
+        </span>
+      )}
+      {props.children}
+    </button>
+  );
+}
+
+/** A decorative 24-unit icon in the text colour. */
+export function Icone({ caminho, style }: { caminho: string; style?: CSSProperties }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style}>
+      <path d={caminho} />
+    </svg>
+  );
+}
+
+/** Icon paths of the plain screens (Material icons, Apache 2.0). */
+export const ICONES = {
+  entrar:
+    "M11 7 9.6 8.4l2.6 2.6H2v2h10.2l-2.6 2.6L11 17l5-5zm9 12h-8v2h8c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-8v2h8z",
+  configuracao:
+    "M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6",
+  sucesso:
+    "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z",
+} as const;
+
+/**
+ * The indeterminate spinner: `role="progressbar"` named by `rotulo`; `trilha` draws the full
+ * circle faintly behind the moving arc.
+ */
+export function Girando({
+  rotulo,
+  tamanho = 40,
+  cor = "#3f51b5",
+  trilha,
+}: {
+  rotulo: string;
+  tamanho?: number;
+  cor?: string;
+  trilha?: string;
+}): ReactNode {
+  return (
+    <span
+      className="qv-girando"
+      role="progressbar"
+      aria-label={rotulo}
+      style={{ width: tamanho, height: tamanho, color: cor }}
+    >
+      <svg viewBox="22 22 44 44" width={tamanho} height={tamanho}>
+        {trilha && (
+          <circle
+            cx={44}
+            cy={44}
+            r={20.2}
+            fill="none"
+            strokeWidth={3.6}
+            style={{ color: trilha, opacity: 0.12 }}
+          />
+        )}
+        <circle className="qv-girando-arco" cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
+      </svg>
+    </span>
+  );
+}
