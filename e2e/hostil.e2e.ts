@@ -17,36 +17,39 @@ const test = testProprio.extend<{ ocorrencias: string[]; falhaArmada: boolean }>
   },
   // Whatever the page reports that a sound screen never does: a policy violation, a script of a
   // payload run, a dialog opened by one, an error on the console.
-  ocorrencias: async ({ page, falhaArmada }, usa) => {
-    const ocorrencias: string[] = [];
-    await page.addInitScript(() => {
-      const w = window as unknown as { __xss?: string; __csp: string[] };
-      w.__csp = [];
-      document.addEventListener("securitypolicyviolation", (e) =>
-        w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`),
-      );
-      for (const nome of ["alert", "confirm", "prompt"] as const)
-        window[nome] = ((m?: unknown) => {
-          w.__xss = `${nome}(${String(m)})`;
-          return null;
-        }) as never;
-    });
-    page.on("console", (m) => {
-      const carga = /^Failed to load resource: the server responded with a status of/;
-      if (m.type() === "error" && !(falhaArmada && carga.test(m.text())))
-        ocorrencias.push("console: " + m.text());
-    });
-    page.on("pageerror", (e) => ocorrencias.push("pageerror: " + e.message));
-    page.on("dialog", (d) => ocorrencias.push("dialog: " + d.message()));
-    await usa(ocorrencias);
-    const naPagina = await page
-      .evaluate(() => {
+  ocorrencias: [
+    async ({ page, falhaArmada }, usa) => {
+      const ocorrencias: string[] = [];
+      await page.addInitScript(() => {
         const w = window as unknown as { __xss?: string; __csp: string[] };
-        return [...w.__csp.map((c) => "csp: " + c), ...(w.__xss ? ["xss: " + w.__xss] : [])];
-      })
-      .catch(() => []);
-    expect([...ocorrencias, ...naPagina]).toEqual([]);
-  },
+        w.__csp = [];
+        document.addEventListener("securitypolicyviolation", (e) =>
+          w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`),
+        );
+        for (const nome of ["alert", "confirm", "prompt"] as const)
+          window[nome] = ((m?: unknown) => {
+            w.__xss = `${nome}(${String(m)})`;
+            return null;
+          }) as never;
+      });
+      page.on("console", (m) => {
+        const carga = /^Failed to load resource: the server responded with a status of/;
+        if (m.type() === "error" && !(falhaArmada && carga.test(m.text())))
+          ocorrencias.push("console: " + m.text());
+      });
+      page.on("pageerror", (e) => ocorrencias.push("pageerror: " + e.message));
+      page.on("dialog", (d) => ocorrencias.push("dialog: " + d.message()));
+      await usa(ocorrencias);
+      const naPagina = await page
+        .evaluate(() => {
+          const w = window as unknown as { __xss?: string; __csp: string[] };
+          return [...w.__csp.map((c) => "csp: " + c), ...(w.__xss ? ["xss: " + w.__xss] : [])];
+        })
+        .catch(() => []);
+      expect([...ocorrencias, ...naPagina]).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 const RETRATO = { width: 800, height: 1280 };
@@ -169,15 +172,21 @@ async function confere(
   }
 }
 
+/** Logs in and opens the category `categoria` of comanda 51's menu. */
+async function abreCategoriaDa51(page: Page, categoria: string): Promise<void> {
+  await entra(page);
+  await tileHostil(page, "<b>51</b>").click();
+  await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
+  await page.getByRole("button", { name: categoria, exact: true }).click();
+}
+
 const voltar = (page: Page) => page.getByRole("button", { name: "Voltar" }).first();
 const rolaAte = (l: Locator) => l.scrollIntoViewIfNeeded();
 
 test.describe("hostile names and prices", () => {
   test("the grid, the opening for a customer found by telephone and the registration", async ({
     page,
-    ocorrencias,
   }, info) => {
-    void ocorrencias;
     await entra(page);
     const grade = page.getByRole("list", { name: "Comandas" });
     await expect(tileHostil(page, "<b>51</b>")).toBeVisible();
@@ -233,11 +242,7 @@ test.describe("hostile names and prices", () => {
     await comoTexto(page, [HOSTIS.img, "<script>alert(54)</script>"]);
   });
 
-  test("an open comanda's basket, its summary and the summary by product", async ({
-    page,
-    ocorrencias,
-  }, info) => {
-    void ocorrencias;
+  test("an open comanda's basket, its summary and the summary by product", async ({ page }, info) => {
     await entra(page);
     await tileHostil(page, "<b>51</b>").click();
     await expect(cabecalho(page, "COMANDA <b>51</b>")).toBeVisible();
@@ -267,11 +272,7 @@ test.describe("hostile names and prices", () => {
     await confere(page, info, "resumo-item-51", [HOSTIS.longoSemPausa, HOSTIS.longo], [voltar(page)]);
   });
 
-  test("categories, products and a product's detail, sent as an order", async ({
-    page,
-    ocorrencias,
-  }, info) => {
-    void ocorrencias;
+  test("categories, products and a product's detail, sent as an order", async ({ page }, info) => {
     await entra(page);
     await tileHostil(page, "😀52").click();
     await expect(cabecalho(page, "COMANDA 😀52")).toBeVisible();
@@ -331,15 +332,8 @@ test.describe("hostile names and prices", () => {
     await expect(tituloHome(page)).toBeVisible();
   });
 
-  test("the pizza builder, its flavour picker and a flavour's personalisation", async ({
-    page,
-    ocorrencias,
-  }, info) => {
-    void ocorrencias;
-    await entra(page);
-    await tileHostil(page, "<b>51</b>").click();
-    await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
-    await page.getByRole("button", { name: "PIZZAS", exact: true }).click();
+  test("the pizza builder, its flavour picker and a flavour's personalisation", async ({ page }, info) => {
+    await abreCategoriaDa51(page, "PIZZAS");
     await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
     const confirmar = page.getByRole("button", { name: /^Confirmar/ });
     await confere(page, info, "pizza", [HOSTIS.script, HOSTIS.aspas], [confirmar, voltar(page)]);
@@ -386,15 +380,8 @@ test.describe("hostile names and prices", () => {
     );
   });
 
-  test("the combo builder, its option picker and an option's personalisation", async ({
-    page,
-    ocorrencias,
-  }, info) => {
-    void ocorrencias;
-    await entra(page);
-    await tileHostil(page, "<b>51</b>").click();
-    await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
-    await page.getByRole("button", { name: "COMBOS", exact: true }).click();
+  test("the combo builder, its option picker and an option's personalisation", async ({ page }, info) => {
+    await abreCategoriaDa51(page, "COMBOS");
     await expect(cabecalho(page, "Selecione um produto")).toBeVisible();
     await comoTexto(page, [`${HOSTIS.html} Combo`]);
     await page
@@ -441,9 +428,7 @@ test.describe("hostile names and prices", () => {
     test("a server's error text with markup shows as text in the dialog and on the screen", async ({
       page,
       arma,
-      ocorrencias,
     }, info) => {
-      void ocorrencias;
       const erro = '<b>Falhou</b><img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
       await entra(page);
       await arma({ path: "mesa-aberta/51", method: "GET", kind: "erro", erro });

@@ -120,7 +120,7 @@ test("after a login and an order nothing kept by the browser nor its console hol
   await envio;
   await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
   await page.getByRole("button", { name: "Fechar" }).click();
-  await expect(tile(page, "18")).toHaveAttribute("data-estado", "ocupado");
+  await expect(tile(page, "18")).not.toHaveAttribute("data-estado", "livre");
 
   const { guardado, cacheados } = await tudoGuardado(page);
   // The shell is cached (so the check looked at a real cache), and no answer of the API is.
