@@ -22,6 +22,21 @@ const formBodyDecoration = {
  * can take them.
  */
 export const QVTemplate = {
+  /**
+   * A text of any length kept to `linhas` lines, ending in an ellipsis, and broken anywhere when
+   * a word is wider than its box: a long name must not spill over its neighbours or push a price
+   * or a button away.
+   */
+  textoAte(linhas: number): CSSProperties {
+    return {
+      display: "-webkit-box",
+      WebkitLineClamp: linhas,
+      WebkitBoxOrient: "vertical",
+      overflow: "hidden",
+      overflowWrap: "anywhere",
+      maxWidth: "100%",
+    };
+  },
   /** Label of a mandatory field: size 13, dark indigo. */
   labelFormCampoObrigatorio: {
     fontSize: 13,

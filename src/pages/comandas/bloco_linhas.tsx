@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import type { LinhaTexto } from "./linhas_item_cesta.ts";
 
 /** A column of text lines that keeps their leading blanks, as the card and summary rows lay them out. */
@@ -20,16 +21,14 @@ export function BlocoLinhas({
   );
 }
 
-const base: CSSProperties = {
-  fontSize: 14,
-  lineHeight: 1.35,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-};
+const base: CSSProperties = { fontSize: 14, lineHeight: 1.35 };
+
+// Three lines at most for a line that wraps: a long name or note must not bury the rest of the card.
+const quebra: CSSProperties = { ...base, ...QVTemplate.textoAte(3), whiteSpace: "pre-wrap" };
 
 const ESTILOS: Record<LinhaTexto["estilo"], CSSProperties> = {
-  titulo: { ...base, fontSize: 16, fontWeight: 700 },
-  normal: base,
-  observacao: { ...base, fontStyle: "italic" },
+  titulo: { ...quebra, fontSize: 16, fontWeight: 700 },
+  normal: quebra,
+  observacao: { ...quebra, fontStyle: "italic" },
   corta: { ...base, whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" },
 };

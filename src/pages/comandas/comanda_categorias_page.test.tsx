@@ -191,13 +191,13 @@ describe("ComandaCategoriasPage", () => {
     expect(t.listaProdutos).not.toHaveBeenCalled();
     await toca(topo().getByRole("button", { name: "Voltar" }));
     await toca(screen.getByRole("button", { name: "LANCHES" }));
-    await toca(await topo().findByRole("button", { name: /^LanchesPIZZA CALABRESA/ }));
+    await toca(await topo().findByRole("button", { name: /^Lanches PIZZA CALABRESA/ }));
     await topo().findByRole("heading", { name: "Monte a Pizza" });
     expect(t.getByProduto).toHaveBeenCalledWith(12);
     await toca(topo().getByRole("button", { name: "Voltar" }));
     expect(telas(t)).toBe(3);
     expect(topo().getAllByRole("listitem")).toHaveLength(4);
-    await toca(topo().getByRole("button", { name: /^LanchesCOMBO CASAL/ }));
+    await toca(topo().getByRole("button", { name: /^Lanches COMBO CASAL/ }));
     expect(await topo().findByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
     expect(telas(t)).toBe(4);
   });
@@ -205,7 +205,7 @@ describe("ComandaCategoriasPage", () => {
   it("a composed item closes the item, product and category screens, one hop each, and reaches the opener", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "LANCHES" }));
-    const linha = await topo().findByRole("button", { name: /^LanchesX-BURGER/ });
+    const linha = await topo().findByRole("button", { name: /^Lanches X-BURGER/ });
     fireEvent.click(linha);
     await toca(linha);
     await topo().findByRole("heading", { name: "Detalhes do produto" });
@@ -222,7 +222,7 @@ describe("ComandaCategoriasPage", () => {
   it("backing out of the item detail leaves the product list as it was", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "LANCHES" }));
-    await toca(await topo().findByRole("button", { name: /^LanchesSUCO/ }));
+    await toca(await topo().findByRole("button", { name: /^Lanches SUCO/ }));
     await topo().findByRole("heading", { name: "Detalhes do produto" });
     await toca(topo().getByRole("button", { name: "Voltar" }));
     await topo().findByRole("heading", { name: "Selecione um produto" });
@@ -275,7 +275,7 @@ describe("ComandaCategoriasPage", () => {
     await toca(await screen.findByRole("button", { name: "LANCHES" }));
     await fechaAviso("Falha simulada.");
     await toca(topo().getByRole("button", { name: "Tentar novamente" }));
-    expect(await topo().findByRole("button", { name: /^LanchesSUCO/ })).toBeInTheDocument();
+    expect(await topo().findByRole("button", { name: /^Lanches SUCO/ })).toBeInTheDocument();
     expect(listaProdutos).toHaveBeenCalledTimes(2);
   });
 

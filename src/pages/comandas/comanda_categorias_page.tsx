@@ -121,7 +121,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
             {categorias.map((c, i) => (
               <div role="listitem" key={c.id + ":" + i} style={estiloItem}>
                 <button type="button" style={estiloTile} onClick={() => abreCategoria(c)}>
-                  {c.nome.toUpperCase()}
+                  <span style={estiloNomeTile}>{c.nome.toUpperCase()}</span>
                 </button>
               </div>
             ))}
@@ -170,5 +170,9 @@ const estiloTile: CSSProperties = {
   textAlign: "center",
   padding: 6,
   overflowWrap: "anywhere",
+  overflow: "hidden",
   cursor: "pointer",
 };
+
+// A name longer than the tile is cut at three lines: it must not spill over the tiles below.
+const estiloNomeTile = QVTemplate.textoAte(3);

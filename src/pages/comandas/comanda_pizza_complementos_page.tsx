@@ -118,6 +118,18 @@ const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto" };
 
 const estiloConteudo: CSSProperties = { padding: 16, display: "flex", flexDirection: "column", gap: 12 };
 
-const estiloNome: CSSProperties = { margin: 0, fontSize: 20, fontWeight: 600, color: "#212121" };
-const estiloDescricao: CSSProperties = { margin: "4px 0 0", fontSize: 14, color: "#424242" };
+// A few lines each: the complements below must stay within reach.
+const estiloNome: CSSProperties = {
+  ...QVTemplate.textoAte(4),
+  margin: 0,
+  fontSize: 20,
+  fontWeight: 600,
+  color: "#212121",
+};
+const estiloDescricao: CSSProperties = {
+  ...QVTemplate.textoAte(4),
+  margin: "4px 0 0",
+  fontSize: 14,
+  color: "#424242",
+};
 const estiloPreco: CSSProperties = { fontSize: 20, fontWeight: 700, color: "#1a237e", whiteSpace: "nowrap" };

@@ -237,7 +237,7 @@ function SlotSabor({
   return (
     <div style={estiloSlotCheio}>
       <ButtonBase onClick={() => aoAbrir(sabor)} aria-label={nomeAcessivel(linhas)} sx={estiloSlotCheioToque}>
-        <span style={{ whiteSpace: "pre-wrap", fontSize: 16 }}>
+        <span style={estiloLinhaSabor}>
           <span style={{ whiteSpace: "pre" }}>{linhas.primeira.fracao}</span>
           <strong>{linhas.primeira.nome}</strong>
           <span style={{ whiteSpace: "pre", color: INDIGO, fontWeight: 600 }}>{linhas.primeira.preco}</span>
@@ -339,6 +339,7 @@ const estiloSlotCheio: CSSProperties = {
 
 const estiloSlotCheioToque = {
   flex: 1,
+  minWidth: 0,
   minHeight: 64,
   padding: "8px 16px",
   display: "flex",
@@ -347,7 +348,14 @@ const estiloSlotCheioToque = {
   textAlign: "left",
 } as const;
 
-const estiloLinhaExtra: CSSProperties = { whiteSpace: "pre-wrap", fontSize: 14, color: "#424242" };
+// A few lines each: a flavour or extra of any length keeps the slot, and its remove button, in sight.
+const estiloLinhaSabor: CSSProperties = { ...QVTemplate.textoAte(3), whiteSpace: "pre-wrap", fontSize: 16 };
+const estiloLinhaExtra: CSSProperties = {
+  ...QVTemplate.textoAte(3),
+  whiteSpace: "pre-wrap",
+  fontSize: 14,
+  color: "#424242",
+};
 
 const estiloCaixaPerguntas: CSSProperties = {
   border: "1px solid #9e9e9e",

@@ -131,8 +131,13 @@ const estiloLinha = {
 } as const;
 
 const estiloPromocao: CSSProperties = { fontSize: 12, color: "#c62828", fontWeight: 600 };
-const estiloNome: CSSProperties = { fontSize: 18, fontWeight: 600, color: "#212121" };
-const estiloDescricao: CSSProperties = { fontSize: 14, color: "#424242" };
+const estiloNome: CSSProperties = {
+  ...QVTemplate.textoAte(2),
+  fontSize: 18,
+  fontWeight: 600,
+  color: "#212121",
+};
+const estiloDescricao: CSSProperties = { ...QVTemplate.textoAte(3), fontSize: 14, color: "#424242" };
 const estiloPreco: CSSProperties = {
   fontSize: 18,
   fontWeight: 600,

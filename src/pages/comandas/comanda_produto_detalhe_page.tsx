@@ -203,7 +203,19 @@ const estiloProduto: CSSProperties = {
   boxShadow: "0 1px 3px rgba(0,0,0,.25)",
 };
 
-const estiloNome: CSSProperties = { margin: 0, fontSize: 20, fontWeight: 700, color: "#1a237e" };
-const estiloDescricao: CSSProperties = { margin: "4px 0 0", fontSize: 14, color: "#424242" };
+// A few lines each: the sizes, questions and complements below must stay within reach.
+const estiloNome: CSSProperties = {
+  ...QVTemplate.textoAte(4),
+  margin: 0,
+  fontSize: 20,
+  fontWeight: 700,
+  color: "#1a237e",
+};
+const estiloDescricao: CSSProperties = {
+  ...QVTemplate.textoAte(4),
+  margin: "4px 0 0",
+  fontSize: 14,
+  color: "#424242",
+};
 const estiloPreco: CSSProperties = { fontSize: 20, fontWeight: 700, color: "#1b5e20", whiteSpace: "nowrap" };
 const estiloPromocao: CSSProperties = { color: "#c62828", fontWeight: 700, fontSize: 13 };

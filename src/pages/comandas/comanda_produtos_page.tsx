@@ -272,7 +272,8 @@ const ESTILOS = `
 .cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }
 .cp-categoria { font-size: 13px; color: #c62828; white-space: pre-wrap; }
 .cp-promocao { color: #8e0000; font-weight: 700; }
-.cp-nome { font-size: 16px; font-weight: 600; }
+.cp-nome { font-size: 16px; font-weight: 600; display: -webkit-box; -webkit-line-clamp: 3;
+  -webkit-box-orient: vertical; overflow: hidden; }
 .cp-direita { flex: none; display: flex; flex-direction: column; align-items: flex-end; }
 .cp-menor { font-size: 14px; color: #2e7d32; }
 .cp-maior { font-size: 17px; font-weight: 600; color: #1a237e; }

@@ -8,6 +8,7 @@ import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { ComandaResumoItemPage } from "./comanda_resumo_item_page.tsx";
@@ -142,7 +143,8 @@ const estiloLinhaProduto = {
   color: "#212121",
 } as const;
 
-const estiloDescricao: CSSProperties = { flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: "anywhere" };
+// Three lines at most: a long name must not push the other rows and their prices away.
+const estiloDescricao: CSSProperties = { ...QVTemplate.textoAte(3), flex: 1, minWidth: 0, fontWeight: 600 };
 
 const estiloValor: CSSProperties = { fontWeight: 700, whiteSpace: "nowrap" };
 

@@ -68,10 +68,15 @@ export function FoodComboComplementosPage({
     <div style={estiloTela}>
       <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
       <section aria-label="Opção do combo" style={estiloOpcao}>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: "#1a237e" }}>
+        {/* Above the scrolling body: a name of any length must leave it room. */}
+        <h2 style={{ ...QVTemplate.textoAte(3), margin: 0, fontSize: 18, fontWeight: 600, color: "#1a237e" }}>
           {comboOpcao.produto.nome}
         </h2>
-        {descricao !== "" && <p style={{ margin: "4px 0 0", fontSize: 14, color: "#424242" }}>{descricao}</p>}
+        {descricao !== "" && (
+          <p style={{ ...QVTemplate.textoAte(3), margin: "4px 0 0", fontSize: 14, color: "#424242" }}>
+            {descricao}
+          </p>
+        )}
       </section>
       <main style={estiloRolagem}>
         <SecaoPerguntas

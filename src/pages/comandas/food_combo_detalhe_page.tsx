@@ -165,8 +165,10 @@ function TileEscolhido({
     <div style={estiloTileEscolhido}>
       <MarcaOpcao completa={marcaOpcaoCombo(opcao) === "completa"} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ fontSize: 13, color: "#616161" }}>{QVUtils.capitalize(comboItem.descricao)}</span>
-        <span style={{ fontSize: 16, fontWeight: 600, color: "#283593" }}>
+        <span style={{ ...QVTemplate.textoAte(2), fontSize: 13, color: "#616161" }}>
+          {QVUtils.capitalize(comboItem.descricao)}
+        </span>
+        <span style={{ ...QVTemplate.textoAte(2), fontSize: 16, fontWeight: 600, color: "#283593" }}>
           {opcao.produto.nome.toUpperCase()}
         </span>
         {linhasOpcaoCombo(opcao).map((linha, i) => (
@@ -218,9 +220,17 @@ const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#
 // The steps scroll when they do not fit; the footer below stays in place.
 const estiloRolagem: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 16px" };
 
-const estiloNomeCombo: CSSProperties = { margin: 0, fontSize: 22, fontWeight: 600, color: "#1b5e20" };
+// Names and descriptions are cut at a few lines: the steps and their buttons stay in sight.
+const estiloNomeCombo: CSSProperties = {
+  ...QVTemplate.textoAte(3),
+  margin: 0,
+  fontSize: 22,
+  fontWeight: 600,
+  color: "#1b5e20",
+};
 
 const estiloDescricaoCombo: CSSProperties = {
+  ...QVTemplate.textoAte(3),
   margin: "4px 0 0",
   fontSize: 15,
   fontWeight: 600,
@@ -252,7 +262,7 @@ const estiloTileEscolha = {
 } as const;
 
 const estiloPassoEscolha: CSSProperties = {
-  display: "block",
+  ...QVTemplate.textoAte(2),
   fontSize: 16,
   fontWeight: 600,
   color: "#bf360c",

@@ -17,7 +17,8 @@ const CSS = `
 .qc-linha:focus-visible, .qc-botao:focus-visible, .qc-confirma:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .qc-marca { color: #1a237e; flex: none; display: flex; }
 .qc-texto { flex: 1; min-width: 0; display: flex; flex-direction: column; overflow-wrap: anywhere; }
-.qc-nome { font-size: 15px; font-weight: 600; }
+.qc-nome { font-size: 15px; font-weight: 600; display: -webkit-box; -webkit-line-clamp: 3;
+  -webkit-box-orient: vertical; overflow: hidden; }
 .qc-preco { font-size: 15px; font-weight: 600; color: #1b5e20; white-space: nowrap; }
 .qc-gratis { color: #2e7d32; font-weight: 600; }
 .qc-acrescimo { font-size: 13px; color: #2e7d32; }
