@@ -9,10 +9,24 @@ const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { nam
 async function focaCom(page: Page, alvo: Locator, tecla = "Tab", max = 120): Promise<void> {
   await expect(alvo).toBeVisible();
   for (let i = 0; i <= max; i++) {
-    if (await alvo.evaluate((e) => e === document.activeElement)) return;
+    if (await alvo.evaluate((e) => e === document.activeElement)) {
+      expect(await semIndicadorDeFoco(alvo), "o foco não se vê").toBe("");
+      return;
+    }
     await page.keyboard.press(tecla);
   }
   throw new Error(`o foco não chegou a ${alvo.toString()} com ${max} vezes ${tecla}`);
+}
+
+/** Empty when the focused control shows it has the focus (an outline, a ring, a marked field). */
+function semIndicadorDeFoco(alvo: Locator): Promise<string> {
+  return alvo.evaluate((e) => {
+    const estilo = getComputedStyle(e);
+    const contorno = estilo.outlineStyle !== "none" && parseFloat(estilo.outlineWidth) > 0;
+    const anel = estilo.boxShadow !== "none";
+    const mui = e.classList.contains("Mui-focusVisible") || !!e.closest(".Mui-focused");
+    return contorno || anel || mui ? "" : `${e.tagName} "${e.getAttribute("aria-label") ?? e.textContent}"`;
+  });
 }
 
 /** Reaches `alvo` with Tab and presses `tecla` on it. */
