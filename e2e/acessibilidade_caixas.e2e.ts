@@ -16,9 +16,10 @@ import {
   tile,
   tituloHome,
   type Falha,
+  cabecalho,
+  ORIENTACOES_TABLET,
 } from "./fixtures.ts";
 
-const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
 const caixaSucesso = (page: Page) => page.getByRole("dialog", { name: "Sucesso" });
 const caixaProgresso = (page: Page) => page.getByRole("dialog", { name: "Aguarde..." });
 
@@ -27,6 +28,8 @@ type Tipo = "aviso" | "pergunta" | "sucesso" | "progresso";
 interface Caso {
   nome: string;
   tipo: Tipo;
+  /** The box by its text, where one box follows another of its kind. */
+  texto?: string;
   /** Brings the dialog up (taps allowed here: the keyboard is what is checked afterwards). */
   abre: (page: Page, arma: (...f: Falha[]) => Promise<void>) => Promise<void>;
   /** The key that answers the box: the box then closes with its meaning. */
@@ -137,8 +140,14 @@ const casos: Caso[] = [
       await expect(cabecalho(page, "Monte o seu combo")).toBeVisible();
       await page.getByRole("button", { name: /^Confirmar\s*R\$/ }).click();
     },
+    texto: "Selecione o item: Acompanhamento",
     tecla: "Enter",
+    // The next warning follows at once, and takes the focus in its turn.
     depois: async (page) => {
+      const segundo = caixaAviso(page).filter({ hasText: "X-Burger: possui perguntas não respondidas." });
+      await expect(segundo).toBeFocused();
+      await page.keyboard.press("Escape");
+      await expect(segundo).toBeHidden();
       await expect(cabecalho(page, "Monte o seu combo")).toBeVisible();
     },
   },
@@ -218,17 +227,16 @@ async function focoPreso(page: Page, caixa: Locator): Promise<void> {
   }
 }
 
-for (const [orientacao, viewport] of [
-  ["landscape", { width: 1280, height: 800 }],
-  ["portrait", { width: 800, height: 1280 }],
-] as const) {
+for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
   test.describe(`dialogs, tablet ${orientacao}`, () => {
     test.use({ viewport });
 
     for (const caso of casos) {
       test(caso.nome, async ({ page, arma }) => {
         await caso.abre(page, arma);
-        const caixa = caixaDo[caso.tipo](page);
+        const caixa = caso.texto
+          ? caixaDo[caso.tipo](page).filter({ hasText: caso.texto })
+          : caixaDo[caso.tipo](page);
         await expect(caixa).toBeVisible();
         await expect.poll(async () => (await foco(page, caixa)).dentro, "o foco começa na caixa").toBe(true);
         await semAchadosGraves(page);

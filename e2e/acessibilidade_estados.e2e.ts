@@ -14,9 +14,10 @@ import {
   tile,
   tituloHome,
   type Falha,
+  cabecalho,
+  ORIENTACOES_TABLET,
 } from "./fixtures.ts";
 
-const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
 const tentarDeNovo = (page: Page) => page.getByRole("button", { name: "Tentar novamente" });
 
 /** Logs in without waiting for the grid, which may still be loading. */
@@ -125,10 +126,7 @@ const estados: Estado[] = [
   },
 ];
 
-for (const [orientacao, viewport] of [
-  ["landscape", { width: 1280, height: 800 }],
-  ["portrait", { width: 800, height: 1280 }],
-] as const) {
+for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
   test.describe(`screens' waiting and failure views, tablet ${orientacao}`, () => {
     test.use({ viewport });
 

@@ -1,9 +1,15 @@
 // The whole order road on a hardware keyboard alone: no tap, no click, no fill. Each control is
 // reached with Tab (or Shift+Tab) and worked with Enter, Space or the arrow keys.
 import type { Locator, Page } from "@playwright/test";
-import { api, caixaPergunta, expect, testProprio as test, tituloHome } from "./fixtures.ts";
-
-const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
+import {
+  api,
+  cabecalho,
+  caixaPergunta,
+  expect,
+  ORIENTACOES_TABLET,
+  testProprio as test,
+  tituloHome,
+} from "./fixtures.ts";
 
 /** Presses `tecla` until `alvo` holds the focus; fails when it never does. */
 async function focaCom(page: Page, alvo: Locator, tecla = "Tab", max = 120): Promise<void> {
@@ -47,10 +53,7 @@ interface ResumoServidor {
   itens: { descricao: string; quantidade: number }[];
 }
 
-for (const [orientacao, viewport] of [
-  ["landscape", { width: 1280, height: 800 }],
-  ["portrait", { width: 800, height: 1280 }],
-] as const)
+for (const [orientacao, viewport] of ORIENTACOES_TABLET)
   test(`the whole order road with the keyboard alone, tablet ${orientacao}`, async ({ page, proprio }) => {
     await page.setViewportSize(viewport);
     await page.goto("/");

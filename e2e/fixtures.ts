@@ -161,3 +161,13 @@ export async function alvosDeToque(page: Page): Promise<void> {
   );
   expect(pequenos).toEqual([]);
 }
+
+/** The tablet in both its orientations, for tests that run over each. */
+export const ORIENTACOES_TABLET = [
+  ["landscape", { width: 1280, height: 800 }],
+  ["portrait", { width: 800, height: 1280 }],
+] as const;
+
+/** A screen's title or section heading, by its exact text. */
+export const cabecalho = (page: Page, texto: string): Locator =>
+  page.getByRole("heading", { name: texto, exact: true });
