@@ -101,6 +101,20 @@ const casos: Caso[] = [
     },
   },
   {
+    nome: "settings: the warning of a device without a camera",
+    tipo: "aviso",
+    abre: async (page) => {
+      await page.context().grantPermissions(["camera"]);
+      await abreLogin(page);
+      await page.getByRole("button", { name: "Configuração" }).click();
+      await page.getByRole("button", { name: "Ler QRCode ( Sistema Comandas )" }).click();
+    },
+    tecla: "Escape",
+    depois: async (page) => {
+      await expect(page.getByRole("button", { name: "Ler QRCode ( Sistema Comandas )" })).toBeFocused();
+    },
+  },
+  {
     nome: "opening: the question about an unknown telephone, Enter is Sim",
     tipo: "pergunta",
     abre: async (page) => {
