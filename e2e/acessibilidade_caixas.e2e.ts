@@ -278,3 +278,21 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
     }
   });
 }
+
+// Known fault, left to the dialog component's rewrite: the box answers Enter for itself before
+// the focused button can, so Enter on a focused "Não" answers "Sim", and here the basket is
+// discarded. Remove the marker once Enter presses the focused button.
+test("Enter on a focused Não answers Não and keeps the basket", async ({ page }) => {
+  test.fail(true, "caixa_modal.tsx turns every Enter into the box's own answer (Sim)");
+  await cestaComItem(page, "44");
+  await page.getByRole("button", { name: "Voltar" }).click();
+  const nao = caixaPergunta(page).getByRole("button", { name: "Não" });
+  for (let i = 0; i < 4 && !(await nao.evaluate((b) => b === document.activeElement)); i++)
+    await page.keyboard.press("Tab");
+  await expect(nao).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(caixaPergunta(page)).toBeHidden();
+  await expect(page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem")).toHaveCount(1, {
+    timeout: 3000,
+  });
+});
