@@ -10,6 +10,7 @@ import {
   campo,
   entra,
   expect,
+  focaComTecla,
   preencheLogin,
   semAchadosGraves,
   testProprio as test,
@@ -287,9 +288,7 @@ test("Enter on a focused Não answers Não and keeps the basket", async ({ page 
   await cestaComItem(page, "44");
   await page.getByRole("button", { name: "Voltar" }).click();
   const nao = caixaPergunta(page).getByRole("button", { name: "Não" });
-  for (let i = 0; i < 4 && !(await nao.evaluate((b) => b === document.activeElement)); i++)
-    await page.keyboard.press("Tab");
-  await expect(nao).toBeFocused();
+  await focaComTecla(page, nao, "Tab", 4);
   await page.keyboard.press("Enter");
   await expect(caixaPergunta(page)).toBeHidden();
   await expect(page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem")).toHaveCount(1, {

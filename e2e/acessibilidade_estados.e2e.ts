@@ -8,6 +8,7 @@ import {
   caixaPergunta,
   entra,
   expect,
+  focaComTecla,
   preencheLogin,
   semAchadosGraves,
   testProprio as test,
@@ -39,11 +40,7 @@ async function abreSobremesas(page: Page): Promise<void> {
 
 /** Tab until the retry button holds the focus, then Enter. */
 async function tentaDeNovoNoTeclado(page: Page): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    if (await tentarDeNovo(page).evaluate((b) => b === document.activeElement)) break;
-    await page.keyboard.press("Tab");
-  }
-  await expect(tentarDeNovo(page)).toBeFocused();
+  await focaComTecla(page, tentarDeNovo(page));
   await page.keyboard.press("Enter");
 }
 

@@ -1,6 +1,14 @@
 // The QR code scanner of the settings screen, over a fake camera so that it opens, in both tablet
 // orientations: no serious axe finding, 48 px targets, and left on the keyboard.
-import { abreLogin, alvosDeToque, expect, ORIENTACOES_TABLET, semAchadosGraves, test } from "./fixtures.ts";
+import {
+  abreLogin,
+  alvosDeToque,
+  expect,
+  focaComTecla,
+  ORIENTACOES_TABLET,
+  semAchadosGraves,
+  test,
+} from "./fixtures.ts";
 
 test.use({
   launchOptions: async ({ launchOptions }, usa) =>
@@ -26,11 +34,7 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
     await semAchadosGraves(page);
     await alvosDeToque(page);
     const cancelar = page.getByRole("button", { name: "Cancel" });
-    for (let i = 0; i < 20; i++) {
-      if (await cancelar.evaluate((b) => b === document.activeElement)) break;
-      await page.keyboard.press("Tab");
-    }
-    await expect(cancelar).toBeFocused();
+    await focaComTecla(page, cancelar);
     await page.keyboard.press("Enter");
     await expect(leitor).toHaveCount(0);
     // Back where the scan was asked for.

@@ -6,22 +6,16 @@ import {
   cabecalho,
   caixaPergunta,
   expect,
+  focaComTecla,
   ORIENTACOES_TABLET,
   testProprio as test,
   tituloHome,
 } from "./fixtures.ts";
 
-/** Presses `tecla` until `alvo` holds the focus; fails when it never does. */
-async function focaCom(page: Page, alvo: Locator, tecla = "Tab", max = 120): Promise<void> {
-  await expect(alvo).toBeVisible();
-  for (let i = 0; i <= max; i++) {
-    if (await alvo.evaluate((e) => e === document.activeElement)) {
-      expect(await semIndicadorDeFoco(alvo), "o foco não se vê").toBe("");
-      return;
-    }
-    await page.keyboard.press(tecla);
-  }
-  throw new Error(`o foco não chegou a ${alvo.toString()} com ${max} vezes ${tecla}`);
+/** Reaches `alvo` with `tecla` and checks that it shows it holds the focus. */
+async function focaCom(page: Page, alvo: Locator, tecla = "Tab"): Promise<void> {
+  await focaComTecla(page, alvo, tecla);
+  expect(await semIndicadorDeFoco(alvo), "o foco não se vê").toBe("");
 }
 
 /** Empty when the focused control shows it has the focus (an outline, a ring, a marked field). */
