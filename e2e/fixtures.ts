@@ -159,3 +159,23 @@ export async function alvosDeToque(page: Page): Promise<void> {
   );
   expect(pequenos).toEqual([]);
 }
+
+/** The tablet in both its orientations, for tests that run over each. */
+export const ORIENTACOES_TABLET = [
+  ["landscape", { width: 1280, height: 800 }],
+  ["portrait", { width: 800, height: 1280 }],
+] as const;
+
+/** A screen's title or section heading, by its exact text. */
+export const cabecalho = (page: Page, texto: string): Locator =>
+  page.getByRole("heading", { name: texto, exact: true });
+
+/** Presses `tecla` (Tab, Shift+Tab) until `alvo` holds the focus; fails when it never does. */
+export async function focaComTecla(page: Page, alvo: Locator, tecla = "Tab", max = 120): Promise<void> {
+  await expect(alvo).toBeVisible();
+  for (let i = 0; i < max; i++) {
+    if (await alvo.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press(tecla);
+  }
+  await expect(alvo, `o foco não chegou com ${max} vezes ${tecla}`).toBeFocused({ timeout: 1 });
+}

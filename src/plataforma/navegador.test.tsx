@@ -112,6 +112,44 @@ describe("Navegador's frame", () => {
   });
 });
 
+describe("Navegador's keyboard focus", () => {
+  it("moves into a new screen, and back to the control that had it when the screen is uncovered", () => {
+    const pilha = new PilhaNavegacao(() => (
+      <>
+        <button>primeiro</button>
+        <button>abre</button>
+      </>
+    ));
+    render(<Navegador pilha={pilha} />);
+    const abre = screen.getByRole("button", { name: "abre" });
+    act(() => abre.focus());
+    act(() => void pilha.push(<button>de cima</button>));
+    const camadaCima = screen.getByRole("button", { name: "de cima" }).closest("[data-camada]");
+    expect(camadaCima).toHaveFocus();
+    act(() => pilha.pop());
+    expect(abre).toHaveFocus();
+  });
+
+  it("gives the focus back to a box whose cover closed, not to the screen under both", () => {
+    const pilha = new PilhaNavegacao(() => <button>tela</button>);
+    render(<Navegador pilha={pilha} />);
+    act(() => screen.getByRole("button", { name: "tela" }).focus());
+    const dono = pilha.lista()[0]!.dono;
+    let progresso = 0;
+    act(() => {
+      progresso = pilha.abreCaixa(dono, <p>aguarde</p>);
+    });
+    act(() => void pilha.abreCaixa(dono, <button>fechar</button>));
+    act(() => screen.getByRole("button", { name: "fechar" }).focus());
+    // A box closing steals the focus for what it had before, as a closing box does.
+    act(() => {
+      pilha.fechaCaixa(progresso);
+      screen.getByRole("button", { name: "tela" }).focus();
+    });
+    expect(screen.getByRole("button", { name: "fechar" })).toHaveFocus();
+  });
+});
+
 describe("ligaHistorico", () => {
   it("routes the browser's back to the top screen and keeps taking it while needed", async () => {
     const pilha = new PilhaNavegacao(() => <p>login</p>);

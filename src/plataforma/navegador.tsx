@@ -137,6 +137,8 @@ export function Navegador({
     if (c.tipo === "tela") topoTela = i;
   });
   const ultimo = camadas.length - 1;
+  const topo = camadas[ultimo];
+  const { divDe, aoFocar } = useFocoDasCamadas(topo?.id, camadas);
 
   return (
     <PilhaAtual.Provider value={pilha}>
@@ -145,12 +147,16 @@ export function Navegador({
         return (
           <div
             key={c.id}
+            ref={(div) => divDe(c.id, div)}
+            tabIndex={-1}
+            onFocus={(e) => aoFocar(c.id, e.target)}
             data-camada={c.tipo}
             inert={i !== ultimo}
             aria-hidden={visivel ? undefined : true}
             style={{
               position: "fixed",
               inset: 0,
+              outline: "none",
               visibility: visivel ? "visible" : "hidden",
               // A box lies over its screen without hiding it; the box draws its own barrier.
               pointerEvents: c.tipo === "caixa" && i !== ultimo ? "none" : undefined,
@@ -184,6 +190,46 @@ function MolduraFixa({
 }): ReactNode {
   const [Moldura] = useState(() => moldura?.atual ?? null);
   return Moldura ? <Moldura>{children}</Moldura> : children;
+}
+
+/**
+ * Keeps the keyboard focus on the top layer. Each layer remembers what last had the focus in it;
+ * when a layer comes to the top and the focus is elsewhere (on the page, or left under a screen
+ * that is now inert), it goes back to that element, or to the layer's box, or to the layer itself. A box that takes the
+ * focus on its own keeps it: its effect runs before this one.
+ */
+function useFocoDasCamadas(
+  topoId: number | undefined,
+  // Any change of the stack: a box closing under the top one may have moved the focus away.
+  camadas: unknown,
+): {
+  divDe: (id: number, div: HTMLDivElement | null) => void;
+  aoFocar: (id: number, alvo: EventTarget) => void;
+} {
+  const divs = useRef(new Map<number, HTMLDivElement>());
+  const ultimos = useRef(new Map<number, HTMLElement>());
+  useEffect(() => {
+    for (const id of ultimos.current.keys()) if (!divs.current.has(id)) ultimos.current.delete(id);
+    if (topoId === undefined) return;
+    const camada = divs.current.get(topoId);
+    if (!camada || camada.contains(document.activeElement)) return;
+    const ultimo = ultimos.current.get(topoId);
+    if (ultimo && camada.contains(ultimo)) ultimo.focus({ preventScroll: true });
+    if (camada.contains(document.activeElement)) return;
+    // A box opened under another one could not take the focus while it was covered.
+    const caixa = camada.querySelector<HTMLElement>("[aria-modal='true']");
+    (caixa ?? camada).focus({ preventScroll: true });
+  }, [topoId, camadas]);
+  return {
+    divDe: (id, div) => {
+      // Called with null on every draw too (a new ref function), so only forget on unmount below.
+      if (div) divs.current.set(id, div);
+      else divs.current.delete(id);
+    },
+    aoFocar: (id, alvo) => {
+      if (alvo instanceof HTMLElement) ultimos.current.set(id, alvo);
+    },
+  };
 }
 
 // A clear pane over everything: it takes the taps for a moment, and nothing else (keys go on).

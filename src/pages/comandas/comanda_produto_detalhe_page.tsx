@@ -14,6 +14,7 @@ import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
 import { EstilosComposicao } from "./composicao/estilos_composicao.tsx";
+import { tabIndexRadio, teclaGrupoRadio } from "./composicao/grupo_radio.ts";
 import { RodapeConfirmar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
 import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
@@ -163,7 +164,7 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
       <h3 id="detalhe-tamanhos" className="qc-faixa">
         Selecione o tamanho
       </h3>
-      <div role="radiogroup" aria-labelledby="detalhe-tamanhos">
+      <div role="radiogroup" aria-labelledby="detalhe-tamanhos" onKeyDown={teclaGrupoRadio}>
         {tamanhos.map((t, i) => {
           const marcado = t === selecionado;
           return (
@@ -172,6 +173,11 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
               type="button"
               role="radio"
               aria-checked={marcado}
+              tabIndex={tabIndexRadio(
+                marcado,
+                selecionado === null || !tamanhos.includes(selecionado),
+                i === 0,
+              )}
               className="qc-linha"
               onClick={() => aoEscolher(t)}
             >

@@ -46,11 +46,18 @@ describe("precoResposta", () => {
 });
 
 /** The questions over a real answer map, redrawn after each tap as a screen does. */
-function PerguntasReais({ respostas }: { respostas: RespostasEscolhidas }): ReactNode {
+function PerguntasReais({
+  respostas,
+  escolhaUnica,
+}: {
+  respostas: RespostasEscolhidas;
+  escolhaUnica?: boolean;
+}): ReactNode {
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
   return (
     <SecaoPerguntas
       perguntas={[ponto, molhos]}
+      escolhaUnica={escolhaUnica}
       escolhida={(p, r) => respostas.escolhida(p, r)}
       aoTocar={(p, r) => {
         respostas.alterna(p, r);
@@ -93,6 +100,31 @@ describe("SecaoPerguntas", () => {
     expect(marcadas("Molhos")).toEqual(["BARBECUEGrátis", "MOSTARDA1.234,50"]);
     toca(/^BARBECUE/);
     expect(marcadas("Molhos")).toEqual(["MOSTARDA1.234,50"]);
+  });
+
+  it("as radio rows, each question is one Tab stop and the arrow keys move its answer, wrapping round", () => {
+    render(<PerguntasReais respostas={new RespostasEscolhidas()} escolhaUnica />);
+    const radios = within(screen.getByRole("radiogroup", { name: "Ponto da carne" })).getAllByRole("radio");
+    const [mal, aoPonto] = radios as [HTMLElement, HTMLElement];
+    const paradas = () => radios.map((r) => r.tabIndex);
+    expect(paradas()).toEqual([0, -1]);
+    act(() => mal.focus());
+    fireEvent.keyDown(mal, { key: "ArrowDown" });
+    expect(aoPonto).toHaveAttribute("aria-checked", "true");
+    expect(aoPonto).toHaveFocus();
+    expect(paradas()).toEqual([-1, 0]);
+    fireEvent.keyDown(aoPonto, { key: "ArrowRight" });
+    expect(mal).toHaveAttribute("aria-checked", "true");
+    expect(mal).toHaveFocus();
+    fireEvent.keyDown(mal, { key: "ArrowUp" });
+    expect(aoPonto).toHaveAttribute("aria-checked", "true");
+    expect(mal).toHaveAttribute("aria-checked", "false");
+    // The other question's answers stay as they were.
+    expect(
+      within(screen.getByRole("radiogroup", { name: "Molhos" }))
+        .getAllByRole("radio")
+        .map((r) => r.getAttribute("aria-checked")),
+    ).toEqual(["false", "false", "false"]);
   });
 
   it("draws nothing without questions", () => {

@@ -4,6 +4,7 @@ import type { EstoquePerguntaRespostaDto } from "../../../modelos/estoque/estoqu
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { QVUtils } from "../../../utils/qv_utils.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
+import { tabIndexRadio, teclaGrupoRadio } from "./grupo_radio.ts";
 import { EstilosComposicao } from "./estilos_composicao.tsx";
 import { Icone } from "./icones.tsx";
 
@@ -41,12 +42,13 @@ export function SecaoPerguntas({
           className="qc-secao"
           role={escolhaUnica ? "radiogroup" : undefined}
           aria-label={QVUtils.capitalize(pergunta.descricao)}
+          onKeyDown={escolhaUnica ? teclaGrupoRadio : undefined}
         >
           <h3 className="qc-cabecalho">
             <span>{QVUtils.capitalize(pergunta.descricao)}</span>
             {pergunta.obrigatorio && <span className="qc-obrigatorio">Obrigatório</span>}
           </h3>
-          {pergunta.respostas.map((resposta) => (
+          {pergunta.respostas.map((resposta, i) => (
             <LinhaResposta
               key={resposta.uuid}
               pergunta={pergunta}
@@ -54,6 +56,15 @@ export function SecaoPerguntas({
               marcada={escolhida(pergunta, resposta)}
               aoTocar={toca}
               radio={escolhaUnica}
+              tabIndex={
+                escolhaUnica
+                  ? tabIndexRadio(
+                      escolhida(pergunta, resposta),
+                      !pergunta.respostas.some((r) => escolhida(pergunta, r)),
+                      i === 0,
+                    )
+                  : 0
+              }
             />
           ))}
         </section>
@@ -68,6 +79,7 @@ interface LinhaRespostaProps {
   marcada: boolean;
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
   radio: boolean;
+  tabIndex: 0 | -1;
 }
 
 const LinhaResposta = memo(function LinhaResposta({
@@ -76,6 +88,7 @@ const LinhaResposta = memo(function LinhaResposta({
   marcada,
   aoTocar,
   radio,
+  tabIndex,
 }: LinhaRespostaProps): ReactNode {
   const preco = precoResposta(resposta.preco);
   return (
@@ -83,6 +96,7 @@ const LinhaResposta = memo(function LinhaResposta({
       type="button"
       role={radio ? "radio" : "checkbox"}
       aria-checked={marcada}
+      tabIndex={tabIndex}
       className="qc-linha"
       onClick={() => aoTocar(pergunta, resposta)}
     >
