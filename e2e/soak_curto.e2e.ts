@@ -10,11 +10,19 @@ test("a minute of service loses no order, stores none twice and leaves no reques
   proprio,
 }) => {
   test.setTimeout(DURACAO_MS + 120_000);
-  const f = await servico({ browser, url: proprio.url, apiUrl: proprio.apiUrl, duracaoMs: DURACAO_MS });
+  // Two comandas: the later orders go to a comanda already open, through its basket.
+  const f = await servico({
+    browser,
+    url: proprio.url,
+    apiUrl: proprio.apiUrl,
+    duracaoMs: DURACAO_MS,
+    comandas: 2,
+  });
 
   expect(f.erros).toEqual([]);
   // Every kind of order went through: the item detail, the pizza and the combo in turn.
   expect(f.pedidosEnviados).toBeGreaterThanOrEqual(3);
+  expect(f.comandasUsadas).toBe(2);
   expect(f.postsPedido).toBe(f.pedidosEnviados);
   expect(f.itensEnviados).toHaveLength(2 * f.pedidosEnviados);
   expect(repetidos(f.itensGuardados)).toEqual([]);

@@ -17,6 +17,8 @@ export interface OpcoesServico {
   url: string;
   apiUrl: string;
   duracaoMs: number;
+  /** How many free comandas to open; the orders after them go to the ones already opened. */
+  comandas?: number;
   /** Progress lines, one per some orders. */
   relata?: (linha: string) => void;
 }
@@ -232,7 +234,8 @@ export async function servico(o: OpcoesServico): Promise<FigurasServico> {
   const token = await tokenDe(o.apiUrl);
   const livres = (await api<{ id: number; nome: string; ocupado: boolean }[]>(o.apiUrl, token, "comandas"))
     .filter((c) => !c.ocupado)
-    .map((c) => ({ id: c.id, nome: c.nome }));
+    .map((c) => ({ id: c.id, nome: c.nome }))
+    .slice(0, o.comandas ?? Infinity);
   const base = { baseURL: o.url + "/", locale: "pt-BR" };
   const contextoGrade = await o.browser.newContext({ ...base, viewport: { width: 1280, height: 800 } });
   const contextoPedidos = await o.browser.newContext({ ...base, viewport: { width: 800, height: 1280 } });
