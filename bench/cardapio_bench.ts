@@ -24,7 +24,7 @@ export const BUSCA_CARGA = "carga";
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function constroi(dist: string): void {
+export function constroi(dist: string): void {
   const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
   const r = spawnSync(
     process.execPath,
