@@ -280,11 +280,9 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
   });
 }
 
-// Known fault, left to the dialog component's rewrite: the box answers Enter for itself before
-// the focused button can, so Enter on a focused "Não" answers "Sim", and here the basket is
-// discarded. Remove the marker once Enter presses the focused button.
+// The box answered every Enter itself, so Enter on a focused "Não" answered "Sim" and discarded
+// the basket.
 test("Enter on a focused Não answers Não and keeps the basket", async ({ page }) => {
-  test.fail(true, "caixa_modal.tsx turns every Enter into the box's own answer (Sim)");
   await cestaComItem(page, "44");
   await page.getByRole("button", { name: "Voltar" }).click();
   const nao = caixaPergunta(page).getByRole("button", { name: "Não" });

@@ -41,6 +41,9 @@ export function CaixaModal(props: CaixaModalProps): ReactNode {
       return;
     }
     if (e.key !== "Enter" && e.key !== "Escape") return;
+    // A button the waiter moved the focus to answers Enter for itself: Enter on a focused "Não"
+    // must not answer "Sim". Enter on the box as it opened is the box's own answer.
+    if (e.key === "Enter" && e.target !== e.currentTarget && e.target instanceof HTMLButtonElement) return;
     // Enter would also press the focused button; the box answers for the whole key instead.
     e.preventDefault();
     e.stopPropagation();

@@ -54,12 +54,17 @@ describe("QVDialog.simOuNao", () => {
     await expect(resposta).resolves.toBe(true);
   });
 
-  it("Enter answers Sim even with the focus on Não", async () => {
+  // Enter on the box as it opens is Sim; a button the waiter moved the focus to answers for itself,
+  // so Enter on a focused "Não" cannot discard a basket.
+  it.each([
+    ["Não", false],
+    ["Sim", true],
+  ])("Enter with the focus moved to %s answers it", async (botao, esperado) => {
     const t = montaTelaVazia();
     const resposta = abre(() => QVDialog.simOuNao(t.contexto(), pergunta));
-    screen.getByRole("button", { name: "Não" }).focus();
+    screen.getByRole("button", { name: botao }).focus();
     await userEvent.keyboard("{Enter}");
-    await expect(resposta).resolves.toBe(true);
+    await expect(resposta).resolves.toBe(esperado);
   });
 
   it.each([
