@@ -8,11 +8,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, type Page } from "@playwright/test";
 import { openDatabase } from "../server/database.ts";
 import { startServer, type RunningServer } from "../server/main.ts";
 import { seed } from "../server/seed.ts";
-import { achaChromium } from "./chromium.ts";
+import { abreTabletMedido } from "./chromium.ts";
 
 export const LENTIDAO_CPU = 4;
 export const CATEGORIA = "BANCO DE TESTES";
@@ -130,24 +130,7 @@ export async function preparaAmbiente(prefixo: string): Promise<Ambiente> {
     DEMO_LOG: "silent",
     DEMO_STATIC_DIR: dist,
   });
-  const browser = await chromium.launch({
-    executablePath: achaChromium(),
-    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
-  const contexto = await browser.newContext({
-    baseURL: servidor.url + "/",
-    viewport: { width: 1280, height: 800 },
-    hasTouch: true,
-    locale: "pt-BR",
-  });
-  await contexto.addInitScript(() => {
-    const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
-    w.__longas = [];
-    new PerformanceObserver((lista) => {
-      for (const e of lista.getEntries()) w.__longas.push({ inicio: e.startTime, dur: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  });
-  const page = await contexto.newPage();
+  const { browser, page } = await abreTabletMedido(servidor.url + "/");
   return {
     servidor,
     browser,

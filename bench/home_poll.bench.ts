@@ -15,11 +15,11 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type CDPSession, type Page } from "@playwright/test";
+import { type CDPSession, type Page } from "@playwright/test";
 import { openDatabase } from "../server/database.ts";
 import { startServer } from "../server/main.ts";
 import { seed } from "../server/seed.ts";
-import { achaChromium } from "./chromium.ts";
+import { abreTabletMedido } from "./chromium.ts";
 
 const COMANDAS = 300;
 const DURACAO_MS = 30_000;
@@ -236,25 +236,8 @@ async function main(): Promise<void> {
     DEMO_LOG: "silent",
     DEMO_STATIC_DIR: dist,
   });
-  const browser = await chromium.launch({
-    executablePath: achaChromium(),
-    args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
+  const { browser, contexto, page } = await abreTabletMedido(servidor.url + "/");
   try {
-    const contexto = await browser.newContext({
-      baseURL: servidor.url + "/",
-      viewport: { width: 1280, height: 800 },
-      hasTouch: true,
-      locale: "pt-BR",
-    });
-    await contexto.addInitScript(() => {
-      const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
-      w.__longas = [];
-      new PerformanceObserver((lista) => {
-        for (const e of lista.getEntries()) w.__longas.push({ inicio: e.startTime, dur: e.duration });
-      }).observe({ type: "longtask", buffered: true });
-    });
-    const page = await contexto.newPage();
     const cdp = await contexto.newCDPSession(page);
     await cdp.send("Performance.enable");
     const tempoDeTarefas = async (): Promise<number> => {
@@ -407,7 +390,9 @@ async function main(): Promise<void> {
             `with the list unchanged: median ${mediana(so(porRefresh, false)).toFixed(2)} ms`,
         );
       // "*" marks the windows where a tile changed.
-      console.log(`  every refresh, in order: ${porRefresh.map((v, i) => (muda[i] ? "*" : "") + v.toFixed(1)).join(" ")}`);
+      console.log(
+        `  every refresh, in order: ${porRefresh.map((v, i) => (muda[i] ? "*" : "") + v.toFixed(1)).join(" ")}`,
+      );
       // The request and its reading run on a background thread: its time, for the whole picture.
       console.log(
         `  background (worker) thread time per refresh: median ${mediana(noWorker).toFixed(2)} ms; ` +
@@ -419,7 +404,9 @@ async function main(): Promise<void> {
       );
       const ok = longas.length === 0 && med <= META_MS;
       // Reported, not enforced: the machine is shared and its timings are noisy.
-      console.log(`  ${ok ? "within" : "OUTSIDE"} the goal (no long task, at most ${META_MS} ms per refresh)`);
+      console.log(
+        `  ${ok ? "within" : "OUTSIDE"} the goal (no long task, at most ${META_MS} ms per refresh)`,
+      );
     };
     relata("the list unchanged (the refresh alone)", quieta);
     relata("another tablet opening a comanda every 2 s (one tile changes every other refresh)", movimentada);
