@@ -3,43 +3,28 @@ import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configura
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
-import type { ContextoTela } from "../../componentes/contexto_tela.ts";
 import type { TelaNavegacao } from "../../plataforma/navegador.tsx";
 import { ComandaPizzaPage } from "./comanda_pizza_page.tsx";
 import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
 
-/** Shown for a product whose composition screen this build does not have. */
-export const AVISO_SEM_COMPOSICAO = "Este produto ainda não pode ser montado neste aparelho.";
-
 /** The pizza builder for a pizza category. */
-export function telaPizza(
-  configuracaoFood: ConfiguracaoFoodDto,
-  categoria: CategoriaProdutoDto,
-): ReactNode | null {
+export function telaPizza(configuracaoFood: ConfiguracaoFoodDto, categoria: CategoriaProdutoDto): ReactNode {
   return <ComandaPizzaPage configuracaoFood={configuracaoFood} categoria={categoria} />;
 }
 
 /** The combo builder for a combo product. */
-export function telaCombo(produto: ProdutoListaDto): ReactNode | null {
+export function telaCombo(produto: ProdutoListaDto): ReactNode {
   return <FoodComboDetalhePage produto={produto} />;
 }
 
 /**
  * Opens a composition (or browsing) screen over `tela`; when it comes back with an item and
  * `tela` is still on the stack, `tela` closes with that item too: one hop per screen back to the
- * basket. A missing screen is a warning and changes nothing. Nothing opens once the waiter has
+ * basket. Nothing opens once the waiter has
  * left `tela` (while a load ran): an item composed there would have no way back to the basket.
  */
-export async function abreRepassandoItem(
-  tela: TelaNavegacao,
-  contexto: ContextoTela,
-  conteudo: ReactNode | null,
-): Promise<void> {
+export async function abreRepassandoItem(tela: TelaNavegacao, conteudo: ReactNode): Promise<void> {
   if (!tela.ativa()) return;
-  if (conteudo === null) {
-    await contexto.aviso(AVISO_SEM_COMPOSICAO);
-    return;
-  }
   const item = await tela.push<FoodPedidoItemDto>(conteudo);
   if (item !== undefined && tela.ativa()) tela.fecha(item);
 }

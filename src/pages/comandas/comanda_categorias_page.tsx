@@ -64,7 +64,6 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       if (pesquisa === "") return;
       await abreRepassandoItem(
         tela,
-        contexto,
         <ComandaProdutosPage
           configuracaoFood={configuracaoFood}
           categoria={null}
@@ -85,7 +84,6 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
       }
       await abreRepassandoItem(
         tela,
-        contexto,
         categoria.tipoPizza ? (
           telaPizza(configuracaoFood, categoria)
         ) : (

@@ -94,13 +94,12 @@ export function ComandaProdutosPage({
         if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
       }
-      await abreRepassandoItem(tela, contexto, telaPizza(configuracaoFood, categoriaPizza));
+      await abreRepassandoItem(tela, telaPizza(configuracaoFood, categoriaPizza));
     } else if (produto.tipoCombo) {
-      await abreRepassandoItem(tela, contexto, telaCombo(produto));
+      await abreRepassandoItem(tela, telaCombo(produto));
     } else {
       await abreRepassandoItem(
         tela,
-        contexto,
         <ComandaProdutoDetalhePage cardapioProduto={entrada} cardapioService={servicos?.cardapioService} />,
       );
     }
