@@ -5,7 +5,7 @@ import { jsonDecode } from "../src/http/json_codec.ts";
 import { ComandaDto } from "../src/modelos/comanda_dto.ts";
 import { MesaAbertaDto } from "../src/modelos/mesa_aberta_dto.ts";
 import { apiPath } from "./faults.ts";
-import { erros, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, startTestServer, type TestServer } from "./test_helpers.ts";
 
 describe("without DEMO_FAULTS", () => {
   it.each(["GET", "POST", "DELETE"])("%s /api/__faults does not exist", async (method) => {
@@ -66,25 +66,11 @@ describe("with DEMO_FAULTS", () => {
       garcomId: 1,
       garcomNome: "garcom",
       itens: [
-        {
-          produto: entrada?.produto,
+        itemPedido(entrada?.produto, `fa000000-0000-4000-8000-${String(++uuid).padStart(12, "0")}`, {
           descricao: "Misto quente",
-          unidade: "UN",
-          quantidade: 1,
           precoUnitario: 14.9,
-          desconto: 0,
           total: 14.9,
-          observacao: "",
-          respostas: [],
-          complementos: [],
-          comboOpcoes: [],
-          pizzas: [],
-          valorComplementos: 0,
-          valorPerguntas: 0,
-          tipoPizza: false,
-          uuid: `fa000000-0000-4000-8000-${String(++uuid).padStart(12, "0")}`,
-          promocao: false,
-        },
+        }),
       ],
     };
   }

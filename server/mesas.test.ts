@@ -5,7 +5,7 @@ import { MesaAbertaResumoDto } from "../src/modelos/mesa_aberta_resumo_dto.ts";
 import { MesaAbertaItemDto } from "../src/modelos/mesa_aberta_item_dto.ts";
 import { ComandaDto } from "../src/modelos/comanda_dto.ts";
 import { dataHoraLocal } from "./escrita.ts";
-import { erros, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, startTestServer, type TestServer } from "./test_helpers.ts";
 
 const INICIO = Date.UTC(2025, 4, 1, 22, 15, 30);
 let agora = INICIO;
@@ -36,26 +36,14 @@ async function abreMesa(comandaId: number): Promise<MesaAbertaDto> {
 async function item(produtoId: number, quantidade: number, extra: Record<string, unknown> = {}) {
   const entrada = (await s.get(`/api/food/cardapio/produtos?descricao=&categoriaId=`, token)).json() as { produto: { id: number } }[];
   const produto = entrada.find((e) => e.produto.id === produtoId)?.produto ?? { id: produtoId };
-  return {
-    produto,
+  return itemPedido(produto, `00000000-0000-4000-8000-${String(++uuidSeq).padStart(12, "0")}`, {
     descricao: `Produto ${produtoId}`,
-    unidade: "UN",
     quantidade,
     precoUnitario: 10,
-    desconto: 0,
     total: 10 * quantidade,
-    observacao: "",
-    respostas: [],
-    complementos: [],
-    comboOpcoes: [],
-    pizzas: [],
-    valorComplementos: 0,
-    valorPerguntas: 0,
-    tipoPizza: false,
-    uuid: `00000000-0000-4000-8000-${String(++uuidSeq).padStart(12, "0")}`,
-    promocao: false,
     ...extra,
-  };
+  });
+
 }
 
 const envia = (mesaAbertaId: number, itens: unknown[]) =>
