@@ -12,14 +12,43 @@ import globals from "globals";
 const layer = (target, from, message) => ({ target, from, message });
 const upper = (dirs) => dirs.map((d) => `./src/${d}`);
 const zones = [
-  layer("./src/utils", upper(["modelos", "http", "services", "controllers", "pages", "componentes", "plataforma"]), "utils is the lowest layer."),
-  layer("./src/modelos", upper(["http", "services", "controllers", "pages", "componentes", "plataforma"]), "records depend only on utils."),
-  layer("./src/http", upper(["services", "controllers", "pages", "componentes", "plataforma"]), "http sits below services."),
-  layer("./src/services", upper(["controllers", "pages", "componentes"]), "services sit below controllers and screens."),
+  layer(
+    "./src/utils",
+    upper(["modelos", "http", "services", "controllers", "pages", "componentes", "plataforma"]),
+    "utils is the lowest layer.",
+  ),
+  layer(
+    "./src/modelos",
+    upper(["http", "services", "controllers", "pages", "componentes", "plataforma"]),
+    "records depend only on utils.",
+  ),
+  layer(
+    "./src/http",
+    upper(["services", "controllers", "pages", "componentes", "plataforma"]),
+    "http sits below services.",
+  ),
+  layer(
+    "./src/services",
+    upper(["controllers", "pages", "componentes"]),
+    "services sit below controllers and screens.",
+  ),
   layer("./src/controllers", upper(["pages"]), "controllers hold no screen."),
-  layer("./src/componentes", upper(["pages", "controllers", "services"]), "shared components know no screen or service."),
-  layer("./src/plataforma", upper(["pages", "controllers", "services", "componentes", "http", "modelos"]), "platform layers are device wrappers."),
-  { target: "./src", from: "./server", except: [], message: "the application never imports the demo server." },
+  layer(
+    "./src/componentes",
+    upper(["pages", "controllers", "services"]),
+    "shared components know no screen or service.",
+  ),
+  layer(
+    "./src/plataforma",
+    upper(["pages", "controllers", "services", "componentes", "http", "modelos"]),
+    "platform layers are device wrappers.",
+  ),
+  {
+    target: "./src",
+    from: "./server",
+    except: [],
+    message: "the application never imports the demo server.",
+  },
   {
     target: "./server",
     from: "./src",
@@ -29,7 +58,16 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "coverage/**", "test-results/**", "playwright-report/**", "dev-dist/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      "coverage/**",
+      "test-results/**",
+      "playwright-report/**",
+      "dev-dist/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -88,7 +88,9 @@ test.describe("login screen", () => {
     await preencheLogin(page, "garcom", "1234");
     await page.getByRole("button", { name: "Entrar" }).click();
     await page.getByRole("button", { name: "Sim" }).click();
-    await expect(caixaAviso(page)).toHaveAccessibleDescription(/O servidor respondeu de forma inesperada ao login/);
+    await expect(caixaAviso(page)).toHaveAccessibleDescription(
+      /O servidor respondeu de forma inesperada ao login/,
+    );
   });
 
   test("logging out leads to a new, empty login screen", async ({ page }) => {

@@ -19,10 +19,14 @@ function findChromium() {
 const chromium = findChromium();
 if (!chromium) {
   if (process.env.CI) {
-    console.error("Browser tests need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
+    console.error(
+      "Browser tests need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.",
+    );
     process.exit(1);
   }
-  console.log("Skipping browser tests: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).");
+  console.log(
+    "Skipping browser tests: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).",
+  );
   process.exit(0);
 }
 const result = spawnSync("npx", ["playwright", "test", "--pass-with-no-tests", ...process.argv.slice(2)], {

@@ -36,8 +36,13 @@ const PROTEGIDAS: [string, string][] = [
   ["GET", "/api/conf/food"],
 ];
 
-const chama = (server: TestServer, method: string, path: string, token: string | null, extra?: Record<string, string>) =>
-  method === "GET" ? server.get(path, token, extra) : server.post(path, {}, token, extra);
+const chama = (
+  server: TestServer,
+  method: string,
+  path: string,
+  token: string | null,
+  extra?: Record<string, string>,
+) => (method === "GET" ? server.get(path, token, extra) : server.post(path, {}, token, extra));
 
 describe("bearer token", () => {
   it.each(PROTEGIDAS)("%s %s without a token is 403 with an erro text", async (method, path) => {
@@ -74,21 +79,48 @@ describe("bearer token", () => {
   });
 
   it.each([
-    ["alg none, no signature", async () => {
-      const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
-      return `${b64({ alg: "none", typ: "JWT" })}.${b64({ sub: "1", login: "garcom", exp: 4102444800 })}.`;
-    }],
-    ["HS512 with the server's own secret", () =>
-      new SignJWT({ login: "garcom" }).setProtectedHeader({ alg: "HS512" }).setSubject("1").setExpirationTime("1h")
-        .sign(new TextEncoder().encode(SECRET))],
-    ["HS256 with another secret", () =>
-      new SignJWT({ login: "garcom" }).setProtectedHeader({ alg: "HS256" }).setSubject("1").setExpirationTime("1h")
-        .sign(new TextEncoder().encode("outro-segredo-qualquer-com-32-caracteres!"))],
-    ["HS256 without exp", () =>
-      new SignJWT({ login: "garcom" }).setProtectedHeader({ alg: "HS256" }).setSubject("1").sign(new TextEncoder().encode(SECRET))],
-    ["HS256 naming a waiter that does not exist", () =>
-      new SignJWT({ login: "ninguem" }).setProtectedHeader({ alg: "HS256" }).setSubject("99").setExpirationTime("1h")
-        .sign(new TextEncoder().encode(SECRET))],
+    [
+      "alg none, no signature",
+      async () => {
+        const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
+        return `${b64({ alg: "none", typ: "JWT" })}.${b64({ sub: "1", login: "garcom", exp: 4102444800 })}.`;
+      },
+    ],
+    [
+      "HS512 with the server's own secret",
+      () =>
+        new SignJWT({ login: "garcom" })
+          .setProtectedHeader({ alg: "HS512" })
+          .setSubject("1")
+          .setExpirationTime("1h")
+          .sign(new TextEncoder().encode(SECRET)),
+    ],
+    [
+      "HS256 with another secret",
+      () =>
+        new SignJWT({ login: "garcom" })
+          .setProtectedHeader({ alg: "HS256" })
+          .setSubject("1")
+          .setExpirationTime("1h")
+          .sign(new TextEncoder().encode("outro-segredo-qualquer-com-32-caracteres!")),
+    ],
+    [
+      "HS256 without exp",
+      () =>
+        new SignJWT({ login: "garcom" })
+          .setProtectedHeader({ alg: "HS256" })
+          .setSubject("1")
+          .sign(new TextEncoder().encode(SECRET)),
+    ],
+    [
+      "HS256 naming a waiter that does not exist",
+      () =>
+        new SignJWT({ login: "ninguem" })
+          .setProtectedHeader({ alg: "HS256" })
+          .setSubject("99")
+          .setExpirationTime("1h")
+          .sign(new TextEncoder().encode(SECRET)),
+    ],
     ["not a token at all", async () => "abc"],
   ])("refuses a token made with %s", async (_caso, faz) => {
     s ??= await startTestServer({ jwtSecret: SECRET });
@@ -109,7 +141,11 @@ describe("bearer token", () => {
 
 describe("schema header", () => {
   it.each([
-    ["another database", { schema: "outro_banco" }, 'Banco de dados "outro_banco" não encontrado neste servidor. Confira as configurações do tablet.'],
+    [
+      "another database",
+      { schema: "outro_banco" },
+      'Banco de dados "outro_banco" não encontrado neste servidor. Confira as configurações do tablet.',
+    ],
     ["none", { schema: "" }, "Informe o banco de dados (cabeçalho schema)."],
   ])("with %s, the login and every route are 400 with an erro text", async (_caso, header, texto) => {
     s ??= await startTestServer();
@@ -123,7 +159,9 @@ describe("schema header", () => {
 
   it("is the configured schema name", async () => {
     s = await startTestServer({ schema: "restaurante_centro" });
-    const r = await s.post("/api/autenticacao", { email: "garcom", senha: "1234" }, null, { schema: "restaurante_centro" });
+    const r = await s.post("/api/autenticacao", { email: "garcom", senha: "1234" }, null, {
+      schema: "restaurante_centro",
+    });
     expect((r.json() as { vendedorId: number }).vendedorId).toBe(1);
     expect((await s.post("/api/autenticacao", { email: "garcom", senha: "1234" })).status).toBe(400);
   });
@@ -154,13 +192,20 @@ describe("login", () => {
 
   it("the demo password is the setting", async () => {
     s = await startTestServer({ demoPassword: "outra-senha" });
-    expect(((await s.post("/api/autenticacao", { email: "garcom", senha: "1234" })).json() as { vendedorId: number }).vendedorId).toBe(0);
+    expect(
+      (
+        (await s.post("/api/autenticacao", { email: "garcom", senha: "1234" })).json() as {
+          vendedorId: number;
+        }
+      ).vendedorId,
+    ).toBe(0);
     expect(await s.login("garcom", "outra-senha")).not.toBe("");
   });
 });
 
 describe("failed logins", () => {
-  const falha = (server: TestServer, login = "garcom") => server.post("/api/autenticacao", { email: login, senha: "errada" });
+  const falha = (server: TestServer, login = "garcom") =>
+    server.post("/api/autenticacao", { email: login, senha: "errada" });
 
   it("after 10 failures in 15 minutes the login is refused with 429, even with the right password, until the window passes", async () => {
     const clock = relogio();
@@ -171,7 +216,9 @@ describe("failed logins", () => {
     }
     const bloqueado = await s.post("/api/autenticacao", { email: "GARCOM", senha: "1234" });
     expect(bloqueado.status).toBe(429);
-    expect(erros(bloqueado)[0]).toMatch(/^Muitas tentativas de login sem sucesso\. Tente novamente em \d+ minutos?\.$/);
+    expect(erros(bloqueado)[0]).toMatch(
+      /^Muitas tentativas de login sem sucesso\. Tente novamente em \d+ minutos?\.$/,
+    );
     expect(Number(bloqueado.headers.get("retry-after"))).toBeGreaterThan(0);
     // Another login is not affected.
     expect(await s.login("maria")).not.toBe("");
@@ -204,7 +251,9 @@ describe("the server's log", () => {
     await s.post("/api/autenticacao", { email: "maria", senha: "Outra-Senha-Errada-77" });
     await s.get("/api/comandas", token);
     await s.get("/api/comandas", "token.forjado.aqui");
-    const mesa = (await s.post("/api/mesa-aberta/inicia", { comandaId: 9, responsavel: "Log" }, token)).json() as { id: number };
+    const mesa = (
+      await s.post("/api/mesa-aberta/inicia", { comandaId: 9, responsavel: "Log" }, token)
+    ).json() as { id: number };
     const item = itemPedido(await produtoDoCardapio(s, token, "201"), "5e1f0c1a-0000-4000-8000-00000000a001");
     const pedido = { mesaAbertaId: mesa.id, itens: [item], garcomId: 1, garcomNome: "garcom" };
     expect((await s.post("/api/mesa-aberta/adiciona-item", pedido, token)).status).toBe(200);
@@ -215,7 +264,14 @@ describe("the server's log", () => {
     expect(s.log.length).toBeGreaterThan(4);
     expect(texto).toContain("login recusado");
     expect(texto).toContain("impressão do pedido");
-    for (const segredo of ["Senha-Muito-Secreta-42", "Outra-Senha-Errada-77", token, token.split(".")[2] ?? "", "token.forjado.aqui", "Bearer"]) {
+    for (const segredo of [
+      "Senha-Muito-Secreta-42",
+      "Outra-Senha-Errada-77",
+      token,
+      token.split(".")[2] ?? "",
+      "token.forjado.aqui",
+      "Bearer",
+    ]) {
       expect(texto).not.toContain(segredo);
     }
     expect(texto.toLowerCase()).not.toContain("authorization");

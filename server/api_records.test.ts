@@ -44,11 +44,16 @@ const get = (path: string) => s.get(path, token);
 
 async function categorias(): Promise<CategoriaProdutoDto[]> {
   const lista = leLista(await get("/api/categoriasProduto/food"), CategoriaProdutoListaDto.fromJson);
-  return Promise.all(lista.map(async (c) => le(await get(`/api/categoriasProduto/${c.id}`), CategoriaProdutoDto.fromJson)));
+  return Promise.all(
+    lista.map(async (c) => le(await get(`/api/categoriasProduto/${c.id}`), CategoriaProdutoDto.fromJson)),
+  );
 }
 
 async function produtosDe(categoriaId: number): Promise<CardapioProdutoDto[]> {
-  return leLista(await get(`/api/food/cardapio/produtos?descricao=&categoriaId=${categoriaId}`), CardapioProdutoDto.fromJson);
+  return leLista(
+    await get(`/api/food/cardapio/produtos?descricao=&categoriaId=${categoriaId}`),
+    CardapioProdutoDto.fromJson,
+  );
 }
 
 async function detalhe(produtoId: number): Promise<CardapioProdutoDetalheDto> {
@@ -70,7 +75,9 @@ describe("login and configuration", () => {
   });
 
   it("conf/comandas and conf/food read as their records, with the default settings", async () => {
-    expect(le(await get("/api/conf/comandas"), ConfiguracaoComandasDto.fromJson).exigirDadosCliente).toBe(true);
+    expect(le(await get("/api/conf/comandas"), ConfiguracaoComandasDto.fromJson).exigirDadosCliente).toBe(
+      true,
+    );
     expect(le(await get("/api/conf/food"), ConfiguracaoFoodDto.fromJson).pizzaPrecoMaior).toBe(true);
   });
 });
@@ -83,7 +90,9 @@ describe("comandas and open tables", () => {
     expect(ocupadas.some((c) => c.impresso)).toBe(true);
     expect(ocupadas.some((c) => !c.impresso)).toBe(true);
     expect(ocupadas.every((c) => c.responsavel !== "" && c.dataAbertura !== null)).toBe(true);
-    expect(comandas.filter((c) => !c.ocupado).every((c) => c.dataAbertura === null && c.responsavel === "")).toBe(true);
+    expect(
+      comandas.filter((c) => !c.ocupado).every((c) => c.dataAbertura === null && c.responsavel === ""),
+    ).toBe(true);
   });
 
   it("a seeded open table reads with its items: answers, complements and a two-flavour pizza", async () => {
@@ -93,7 +102,9 @@ describe("comandas and open tables", () => {
     const [coca, bacon, pizza] = mesa.itens;
     expect(coca?.quantidade).toBe(2);
     expect(bacon?.respostas.map((r) => r.perguntaResposta.descricao)).toEqual(["Ao ponto"]);
-    expect(bacon?.complementos.map((c) => [c.produtoComplemento.produto.nome, c.quantidade])).toEqual([["Bacon extra", 1]]);
+    expect(bacon?.complementos.map((c) => [c.produtoComplemento.produto.nome, c.quantidade])).toEqual([
+      ["Bacon extra", 1],
+    ]);
     expect(pizza?.tipoPizza).toBe(true);
     expect(pizza?.pizzas.map((p) => p.quantidade)).toEqual([0.5, 0.5]);
     const soma = mesa.itens.reduce((t, i) => t + i.total, 0);
@@ -130,7 +141,9 @@ describe("the menu", () => {
       const primeiro = sabores[0];
       if (!outro || !primeiro) throw new Error("sizes missing");
       const mesmo = le(
-        await get(`/api/food/cardapio/tamanho/select?tamanhoId=${outro.id}&tamanhoKey=${encodeURIComponent(primeiro.produto.tamanhoKey ?? "")}`),
+        await get(
+          `/api/food/cardapio/tamanho/select?tamanhoId=${outro.id}&tamanhoKey=${encodeURIComponent(primeiro.produto.tamanhoKey ?? "")}`,
+        ),
         CardapioProdutoDto.fromJson,
       );
       expect(mesmo.produto.tamanhoKey).toBe(primeiro.produto.tamanhoKey);
@@ -162,7 +175,9 @@ describe("the menu", () => {
     for (const c of await categorias()) {
       for (const e of await produtosDe(c.id ?? 0)) perguntas.push(...(await detalhe(e.produto.id)).perguntas);
     }
-    expect(perguntas.some((q) => q.obrigatorio && q.quantidadeRespostas === 1 && q.descricao === "Ponto da carne")).toBe(true);
+    expect(
+      perguntas.some((q) => q.obrigatorio && q.quantidadeRespostas === 1 && q.descricao === "Ponto da carne"),
+    ).toBe(true);
     expect(perguntas.some((q) => !q.obrigatorio && q.quantidadeRespostas === 2)).toBe(true);
     const respostas = perguntas.flatMap((q) => q.respostas);
     expect(respostas.some((r) => r.preco === 0)).toBe(true);
@@ -178,7 +193,8 @@ describe("the menu", () => {
     for (const d of detalhes) {
       for (const passo of d.comboItens) {
         const unica = passo.opcoes.length === 1 ? passo.opcoes[0] : undefined;
-        if (unica && (await detalhe(unica.produto.id)).perguntas.some((q) => q.obrigatorio)) unicaObrigatoria = true;
+        if (unica && (await detalhe(unica.produto.id)).perguntas.some((q) => q.obrigatorio))
+          unicaObrigatoria = true;
       }
     }
     expect(unicaObrigatoria).toBe(true);
@@ -186,7 +202,10 @@ describe("the menu", () => {
 
   it("finds products by text, without accents or case, and by code", async () => {
     const busca = async (texto: string) =>
-      leLista(await get(`/api/food/cardapio/produtos?descricao=${encodeURIComponent(texto)}&categoriaId=`), CardapioProdutoDto.fromJson);
+      leLista(
+        await get(`/api/food/cardapio/produtos?descricao=${encodeURIComponent(texto)}&categoriaId=`),
+        CardapioProdutoDto.fromJson,
+      );
     expect((await busca("COCA")).map((e) => e.produto.nome)).toContain("Coca-Cola");
     expect((await busca("acai")).map((e) => e.produto.nome)).toContain("Açaí na tigela");
     expect((await busca("203")).map((e) => e.produto.nome)).toEqual(["X-Bacon"]);
@@ -198,14 +217,20 @@ describe("the menu", () => {
 
   it("by-produto answers a flavour's category: the pizza category", async () => {
     const [sabor] = leLista(await get("/api/food/cardapio/tamanho/1"), CardapioProdutoDto.fromJson);
-    const c = le(await get(`/api/categoriasProduto/by-produto/${sabor?.produto.id}`), CategoriaProdutoDto.fromJson);
+    const c = le(
+      await get(`/api/categoriasProduto/by-produto/${sabor?.produto.id}`),
+      CategoriaProdutoDto.fromJson,
+    );
     expect(c.tipoPizza).toBe(true);
   });
 });
 
 describe("customers", () => {
   it("clientes/lista-id answers ClienteDto records; delivery/cliente answers the registered one", async () => {
-    const achados = leLista(await get(`/api/clientes/lista-id?valor=${encodeURIComponent("(11) 98765-4321")}`), ClienteDto.fromJson);
+    const achados = leLista(
+      await get(`/api/clientes/lista-id?valor=${encodeURIComponent("(11) 98765-4321")}`),
+      ClienteDto.fromJson,
+    );
     expect(achados.map((c) => c.nome)).toEqual(["Carlos Oliveira"]);
     const novo = new DeliveryClienteDto({
       id: null,
@@ -219,7 +244,10 @@ describe("customers", () => {
     const salvo = le(await s.post("/api/delivery/cliente", novo, token), ClienteDto.fromJson);
     expect(salvo.id).toEqual(expect.any(Number));
     expect([salvo.nome, salvo.telefone]).toEqual(["Luana Prado", "(48) 99123-4567"]);
-    const depois = leLista(await get(`/api/clientes/lista-id?valor=${encodeURIComponent("(48) 99123-4567")}`), ClienteDto.fromJson);
+    const depois = leLista(
+      await get(`/api/clientes/lista-id?valor=${encodeURIComponent("(48) 99123-4567")}`),
+      ClienteDto.fromJson,
+    );
     expect(depois.map((c) => c.id)).toEqual([salvo.id]);
   });
 });
@@ -250,7 +278,12 @@ describe("an order composed from the menu with the tablet's records", () => {
     const ponto = dx.perguntas.find((q) => q.descricao === "Ponto da carne")?.respostas[1];
     const bacon = dx.complementos.find((c) => c.produto.nome === "Bacon extra");
     if (!ponto || !bacon) throw new Error("X-Burger without its question or complement");
-    const complemento = new FoodPedidoItemComplementoDto({ produtoComplemento: bacon, quantidade: 2, precoUnitario: 4, total: 8 });
+    const complemento = new FoodPedidoItemComplementoDto({
+      produtoComplemento: bacon,
+      quantidade: 2,
+      precoUnitario: 4,
+      total: 8,
+    });
     const lanche = new FoodPedidoItemDto({
       produto: xburger,
       descricao: xburger.nomeCompleto,
@@ -271,8 +304,14 @@ describe("an order composed from the menu with the tablet's records", () => {
       promocao: false,
     });
 
-    const sabores = leLista(await get("/api/food/cardapio/tamanho/3"), CardapioProdutoDto.fromJson).slice(0, 3);
-    const pizzaCategoria = le(await get(`/api/categoriasProduto/by-produto/${sabores[0]?.produto.id}`), CategoriaProdutoDto.fromJson);
+    const sabores = leLista(await get("/api/food/cardapio/tamanho/3"), CardapioProdutoDto.fromJson).slice(
+      0,
+      3,
+    );
+    const pizzaCategoria = le(
+      await get(`/api/categoriasProduto/by-produto/${sabores[0]?.produto.id}`),
+      CategoriaProdutoDto.fromJson,
+    );
     const borda = pizzaCategoria.perguntas.find((q) => q.descricao === "Borda")?.respostas[1];
     const catupiry = pizzaCategoria.complementos[1];
     if (!borda || !catupiry) throw new Error("pizza category without its question or complement");
@@ -300,7 +339,14 @@ describe("an order composed from the menu with the tablet's records", () => {
             total: valor / 3,
             complementos:
               i === 0
-                ? [new FoodPedidoItemComplementoDto({ produtoComplemento: catupiry, quantidade: 1, precoUnitario: 3.5 / 3, total: 3.5 / 3 })]
+                ? [
+                    new FoodPedidoItemComplementoDto({
+                      produtoComplemento: catupiry,
+                      quantidade: 1,
+                      precoUnitario: 3.5 / 3,
+                      total: 3.5 / 3,
+                    }),
+                  ]
                 : [],
           }),
       ),
@@ -325,7 +371,8 @@ describe("an order composed from the menu with the tablet's records", () => {
         total: o.preco,
         observacao: "",
         complementos: [],
-        respostas: o.produto.nome === "X-Burger" ? [new FoodPedidoItemRespostaDto({ perguntaResposta: ponto })] : [],
+        respostas:
+          o.produto.nome === "X-Burger" ? [new FoodPedidoItemRespostaDto({ perguntaResposta: ponto })] : [],
         perguntasObrigatorias: o.produto.nome === "X-Burger" ? 1 : 0,
       });
     });
@@ -349,12 +396,19 @@ describe("an order composed from the menu with the tablet's records", () => {
       promocao: false,
     });
 
-    const form = new MesaAbertaItemForm({ mesaAbertaId: mesa.id, itens: [lanche, pizza, comboItem], garcomId: 1, garcomNome: "garcom" });
+    const form = new MesaAbertaItemForm({
+      mesaAbertaId: mesa.id,
+      itens: [lanche, pizza, comboItem],
+      garcomId: 1,
+      garcomNome: "garcom",
+    });
     const depois = le(await s.post("/api/mesa-aberta/adiciona-item", form, token), MesaAbertaDto.fromJson);
     expect(depois.comanda.impresso).toBe(true);
     expect(depois.itens.map((i) => i.uuid)).toEqual([lanche.uuid, pizza.uuid, comboItem.uuid]);
     const [l, p, c] = depois.itens;
-    expect(l?.complementos.map((x) => [x.produtoComplemento.id, x.quantidade, x.total])).toEqual([[bacon.id, 2, 8]]);
+    expect(l?.complementos.map((x) => [x.produtoComplemento.id, x.quantidade, x.total])).toEqual([
+      [bacon.id, 2, 8],
+    ]);
     expect(l?.respostas[0]?.perguntaResposta.uuid).toBe(ponto.uuid);
     expect([l?.observacao, l?.garcomNome, l?.garcomId]).toEqual(["sem picles", "garcom", 1]);
     expect(p?.pizzas.map((x) => x.produto.id)).toEqual(sabores.map((e) => e.produto.id));

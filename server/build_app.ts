@@ -2,7 +2,12 @@
 // /api and serves the built application at "/".
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from "fastify";
 import { jsonDecode, jsonEncode } from "../src/http/json_codec.ts";
 import { TentativasLogin, exigeSchema, exigeToken } from "./acesso.ts";
 import { Catalogo } from "./catalogo.ts";
@@ -94,7 +99,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const demoPassword = options.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
   const extras = options.demoSeed === "hostil" ? DADOS_HOSTIS : undefined;
-  const db = openDatabase(options.dbPath ?? ":memory:", (d) => seed(d, { demoPassword, agora: now(), extras }));
+  const db = openDatabase(options.dbPath ?? ":memory:", (d) =>
+    seed(d, { demoPassword, agora: now(), extras }),
+  );
 
   const fastifyOptions: FastifyServerOptions & { https?: object } = {
     logger: options.logger ?? false,
@@ -134,7 +141,10 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       catalogo,
       now,
       (impressao) =>
-        app.log.info({ impressora: impressao.impressora, comanda: impressao.comanda, itens: impressao.linhas }, "impressão do pedido"),
+        app.log.info(
+          { impressora: impressao.impressora, comanda: impressao.comanda, itens: impressao.linhas },
+          "impressão do pedido",
+        ),
       (aviso) => app.log.warn(aviso, "preço diferente do cardápio"),
     ),
     clientes: new Clientes(db),

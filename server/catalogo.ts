@@ -146,13 +146,17 @@ export class Catalogo {
       porTamanho: db.prepare(
         `${PRODUTO_SELECT} WHERE p.tipo_pizza = 1 AND p.ativo = 1 AND p.tipo_tamanho_id = ? ORDER BY p.nome, p.id`,
       ),
-      tamanhoDoSabor: db.prepare(`${PRODUTO_SELECT} WHERE p.ativo = 1 AND p.tipo_tamanho_id = ? AND p.tamanho_key = ?`),
+      tamanhoDoSabor: db.prepare(
+        `${PRODUTO_SELECT} WHERE p.ativo = 1 AND p.tipo_tamanho_id = ? AND p.tamanho_key = ?`,
+      ),
       categoria: db.prepare("SELECT * FROM categoria WHERE id = ?"),
       categoriasFood: db.prepare(
         "SELECT id, nome FROM categoria WHERE venda_direta = 1 AND tipo_complemento = 0 ORDER BY posicao, id",
       ),
       tamanho: db.prepare("SELECT * FROM produto_tipo_tamanho WHERE id = ?"),
-      tamanhosDoTipo: db.prepare("SELECT * FROM produto_tipo_tamanho WHERE produto_tipo_id = ? ORDER BY numero_item, id"),
+      tamanhosDoTipo: db.prepare(
+        "SELECT * FROM produto_tipo_tamanho WHERE produto_tipo_id = ? ORDER BY numero_item, id",
+      ),
       produtoTipo: db.prepare("SELECT * FROM produto_tipo WHERE id = ?"),
       impressora: db.prepare("SELECT * FROM departamento_impressora WHERE id = ?"),
       perguntasCategoria: db.prepare(
@@ -163,10 +167,14 @@ export class Catalogo {
         `SELECT q.* FROM pergunta q JOIN produto_pergunta pp ON pp.pergunta_id = q.id
          WHERE pp.produto_id = ? AND q.ativo = 1 ORDER BY q.ordem, q.id`,
       ),
-      respostas: db.prepare("SELECT * FROM pergunta_resposta WHERE pergunta_id = ? AND ativo = 1 ORDER BY id"),
+      respostas: db.prepare(
+        "SELECT * FROM pergunta_resposta WHERE pergunta_id = ? AND ativo = 1 ORDER BY id",
+      ),
       resposta: db.prepare("SELECT * FROM pergunta_resposta WHERE id = ?"),
       respostaPorUuid: db.prepare("SELECT * FROM pergunta_resposta WHERE uuid = ?"),
-      complementosCategoria: db.prepare("SELECT * FROM complemento WHERE categoria_id = ? AND ativo = 1 ORDER BY id"),
+      complementosCategoria: db.prepare(
+        "SELECT * FROM complemento WHERE categoria_id = ? AND ativo = 1 ORDER BY id",
+      ),
       complemento: db.prepare("SELECT * FROM complemento WHERE id = ?"),
       complementoPorUuid: db.prepare("SELECT * FROM complemento WHERE uuid = ?"),
       comboItens: db.prepare("SELECT * FROM combo_item WHERE produto_id = ? AND ativo = 1 ORDER BY id"),
@@ -306,7 +314,10 @@ export class Catalogo {
   // ---- categories
 
   categoriasFood(): Json[] {
-    return (this.s.categoriasFood.all() as { id: number; nome: string }[]).map((c) => ({ id: c.id, nome: c.nome }));
+    return (this.s.categoriasFood.all() as { id: number; nome: string }[]).map((c) => ({
+      id: c.id,
+      nome: c.nome,
+    }));
   }
 
   categoria(id: number): Json | null {
@@ -332,16 +343,21 @@ export class Catalogo {
   private impressora(id: number | null): Json | null {
     if (id === null) return null;
     const r = this.s.impressora.get(id) as
-      | { id: number; nome: string; impressora: string; imprime_entrega: number }
-      | undefined;
-    return r ? { id: r.id, nome: r.nome, impressora: r.impressora, imprimeEntrega: flag(r.imprime_entrega) } : null;
+      { id: number; nome: string; impressora: string; imprime_entrega: number } | undefined;
+    return r
+      ? { id: r.id, nome: r.nome, impressora: r.impressora, imprimeEntrega: flag(r.imprime_entrega) }
+      : null;
   }
 
   private produtoTipo(id: number | null): Json | null {
     if (id === null) return null;
     const t = this.s.produtoTipo.get(id) as { id: number; nome: string } | undefined;
     if (!t) return null;
-    return { id: t.id, nome: t.nome, tamanhos: (this.s.tamanhosDoTipo.all(t.id) as TamanhoRow[]).map(escreveTamanho) };
+    return {
+      id: t.id,
+      nome: t.nome,
+      tamanhos: (this.s.tamanhosDoTipo.all(t.id) as TamanhoRow[]).map(escreveTamanho),
+    };
   }
 
   // ---- menu
@@ -389,7 +405,12 @@ export class Catalogo {
       opcoes: (this.s.comboOpcoes.all(i.id) as ComboOpcaoRow[]).map((o) => {
         const produto = this.produtoRow(o.produto_id);
         if (!produto) throw new Error(`opção de combo ${o.id} sem produto ${o.produto_id}`);
-        return { id: o.id, produto: this.produtoLista(produto), quantidade: dec(o.quantidade), preco: dec(o.preco) };
+        return {
+          id: o.id,
+          produto: this.produtoLista(produto),
+          quantidade: dec(o.quantidade),
+          preco: dec(o.preco),
+        };
       }),
     };
   }
@@ -423,7 +444,12 @@ export class Catalogo {
           id: c.id,
           ativo: flag(c.ativo),
           nome: cp?.nome ?? "",
-          unidade: { id: cp?.unidade_id ?? null, nome: cp?.unidade_nome ?? "", sigla: cp?.unidade_sigla ?? "", ativo: true },
+          unidade: {
+            id: cp?.unidade_id ?? null,
+            nome: cp?.unidade_nome ?? "",
+            sigla: cp?.unidade_sigla ?? "",
+            ativo: true,
+          },
           precoVenda: dec(cp?.preco_venda ?? 0),
         };
       }),

@@ -64,7 +64,9 @@ export class Clientes {
     if (nome === "") erros.push("Informe o nome do cliente.");
     if (!TELEFONE.test(novo.telefone)) {
       erros.push("Telefone inválido: informe DDD e número, como (11) 98765-4321.");
-    } else if ((this.s.todos.all() as ClienteRow[]).some((c) => digitos(c.telefone) === digitos(novo.telefone))) {
+    } else if (
+      (this.s.todos.all() as ClienteRow[]).some((c) => digitos(c.telefone) === digitos(novo.telefone))
+    ) {
       erros.push(`Já existe um cliente com o telefone ${novo.telefone}.`);
     }
     if (erros.length > 0) throw recusa(...erros);

@@ -17,7 +17,15 @@ describe("a database file", () => {
     const token = await primeiro.login();
     const aberta = await primeiro.post(
       "/api/mesa-aberta/inicia",
-      { comandaId: 40, caixaId: 1, responsavel: "Persistente", numeroPessoas: 3, localizacao: "", observacao: "", clienteId: null },
+      {
+        comandaId: 40,
+        caixaId: 1,
+        responsavel: "Persistente",
+        numeroPessoas: 3,
+        localizacao: "",
+        observacao: "",
+        clienteId: null,
+      },
       token,
     );
     expect(aberta.status).toBe(200);
@@ -40,7 +48,10 @@ describe("a database file", () => {
 
   it("refuses a file that is not this server's database", () => {
     const dbPath = join(dir, "alheio.db");
-    writeFileSync(dbPath, "isto não é um banco SQLite, é texto comum com mais de cem bytes para o cabeçalho ser lido".repeat(3));
+    writeFileSync(
+      dbPath,
+      "isto não é um banco SQLite, é texto comum com mais de cem bytes para o cabeçalho ser lido".repeat(3),
+    );
     expect(() => buildApp({ dbPath, staticDir: null })).toThrow();
   });
 });

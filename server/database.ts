@@ -168,18 +168,20 @@ export function openDatabase(path: string, seed: (db: Db) => void): Db {
 }
 
 function hasTables(db: Db): boolean {
-  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
+  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+    n: number;
+  };
   return row.n > 0;
 }
 
 export function readConfig(db: Db, chave: string): string | null {
-  const row = db.prepare("SELECT valor FROM configuracao WHERE chave = ?").get(chave) as { valor: string } | undefined;
+  const row = db.prepare("SELECT valor FROM configuracao WHERE chave = ?").get(chave) as
+    { valor: string } | undefined;
   return row?.valor ?? null;
 }
 
 export function writeConfig(db: Db, chave: string, valor: string): void {
-  db.prepare("INSERT INTO configuracao (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor").run(
-    chave,
-    valor,
-  );
+  db.prepare(
+    "INSERT INTO configuracao (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor",
+  ).run(chave, valor);
 }

@@ -13,8 +13,13 @@ describe("without DEMO_FAULTS", () => {
     try {
       const token = await s.login();
       const r = await s.request(method, "/api/__faults", {
-        headers: { schema: "wwquelvo_erp", Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        body: method === "POST" ? JSON.stringify({ path: "comandas", kind: "status", status: 503 }) : undefined,
+        headers: {
+          schema: "wwquelvo_erp",
+          Authorization: `Bearer ${token}`,
+          "Content-Type": "application/json",
+        },
+        body:
+          method === "POST" ? JSON.stringify({ path: "comandas", kind: "status", status: 503 }) : undefined,
       });
       expect(r.status).toBe(404);
       expect((await s.get("/api/comandas", token)).status).toBe(200);
@@ -45,7 +50,10 @@ describe("with DEMO_FAULTS", () => {
   });
 
   const arma = async (fault: unknown) => {
-    const r = await s.request("POST", "/api/__faults", { body: JSON.stringify(fault), headers: { "Content-Type": "application/json" } });
+    const r = await s.request("POST", "/api/__faults", {
+      body: JSON.stringify(fault),
+      headers: { "Content-Type": "application/json" },
+    });
     expect(r.status, r.text).toBe(200);
     return r;
   };
@@ -53,14 +61,24 @@ describe("with DEMO_FAULTS", () => {
   async function mesaNova(comandaId: number): Promise<number> {
     const r = await s.post(
       "/api/mesa-aberta/inicia",
-      { comandaId, caixaId: 1, responsavel: "Falhas", numeroPessoas: 1, localizacao: "", observacao: "", clienteId: null },
+      {
+        comandaId,
+        caixaId: 1,
+        responsavel: "Falhas",
+        numeroPessoas: 1,
+        localizacao: "",
+        observacao: "",
+        clienteId: null,
+      },
       token,
     );
     return MesaAbertaDto.fromJson(r.json()).id;
   }
 
   async function pedido(mesaAbertaId: number) {
-    const [entrada] = (await s.get("/api/food/cardapio/produtos?descricao=206&categoriaId=", token)).json() as { produto: unknown }[];
+    const [entrada] = (
+      await s.get("/api/food/cardapio/produtos?descricao=206&categoriaId=", token)
+    ).json() as { produto: unknown }[];
     return {
       mesaAbertaId,
       garcomId: 1,
@@ -75,7 +93,8 @@ describe("with DEMO_FAULTS", () => {
     };
   }
 
-  const itensDa = async (comandaId: number) => MesaAbertaDto.fromJson((await s.get(`/api/mesa-aberta/${comandaId}`, token)).json()).itens;
+  const itensDa = async (comandaId: number) =>
+    MesaAbertaDto.fromJson((await s.get(`/api/mesa-aberta/${comandaId}`, token)).json()).itens;
 
   it("a status fault answers the next N matching requests, then the route answers again", async () => {
     await arma({ path: "comandas", kind: "status", status: 503, times: 2 });
@@ -167,7 +186,8 @@ describe("with DEMO_FAULTS", () => {
     await arma({ path: "mesa-aberta/adiciona-item", kind: "status", status: 503, store: true, times: 2 });
     const corpo = await pedido(mesa);
     const status = [];
-    for (let i = 0; i < 3; i++) status.push((await s.post("/api/mesa-aberta/adiciona-item", corpo, token)).status);
+    for (let i = 0; i < 3; i++)
+      status.push((await s.post("/api/mesa-aberta/adiciona-item", corpo, token)).status);
     expect(status).toEqual([503, 503, 200]);
     expect(await itensDa(35)).toHaveLength(1);
   });
@@ -183,12 +203,21 @@ describe("with DEMO_FAULTS", () => {
   });
 
   it.each([
-    [{ path: "comandas", kind: "explode" }, 'Falha 1: "kind" deve ser um de status, delay, notJson, wrongShape, erro, drop.'],
+    [
+      { path: "comandas", kind: "explode" },
+      'Falha 1: "kind" deve ser um de status, delay, notJson, wrongShape, erro, drop.',
+    ],
     [{ kind: "status", status: 503 }, 'Falha 1: o campo "path" deve ser um texto.'],
     [{ path: "comandas", kind: "status" }, 'Falha 1: "status" deve estar entre 100 e 599.'],
-    [{ path: "comandas", kind: "status", status: 503, times: 0 }, 'Falha 1: "times" deve estar entre 1 e 10000.'],
+    [
+      { path: "comandas", kind: "status", status: 503, times: 0 },
+      'Falha 1: "times" deve estar entre 1 e 10000.',
+    ],
   ])("refuses the fault %j with 400", async (fault, texto) => {
-    const r = await s.request("POST", "/api/__faults", { body: JSON.stringify(fault), headers: { "Content-Type": "application/json" } });
+    const r = await s.request("POST", "/api/__faults", {
+      body: JSON.stringify(fault),
+      headers: { "Content-Type": "application/json" },
+    });
     expect(r.status).toBe(400);
     expect(erros(r)).toEqual([texto]);
   });

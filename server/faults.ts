@@ -24,7 +24,10 @@ export interface Fault {
 /** "/api//mesa-aberta/3?x=1" -> "mesa-aberta/3". */
 export function apiPath(url: string): string {
   const path = url.split("?")[0] ?? "";
-  return path.replace(/\/{2,}/g, "/").replace(/^\/(api(\/|$))?/, "").replace(/\/$/, "");
+  return path
+    .replace(/\/{2,}/g, "/")
+    .replace(/^\/(api(\/|$))?/, "")
+    .replace(/\/$/, "");
 }
 
 function matches(pattern: string, path: string): boolean {
@@ -42,7 +45,8 @@ export function readFault(valor: unknown, onde: string): Fault {
   const status = inteiroOuNulo(o, "status", onde) ?? (kind === "status" ? null : kind === "erro" ? 400 : 200);
   const delayMs = inteiroOuNulo(o, "delayMs", onde) ?? 0;
   if (times < 1 || times > 10_000) throw recusa(`${onde}: "times" deve estar entre 1 e 10000.`);
-  if (status === null || status < 100 || status > 599) throw recusa(`${onde}: "status" deve estar entre 100 e 599.`);
+  if (status === null || status < 100 || status > 599)
+    throw recusa(`${onde}: "status" deve estar entre 100 e 599.`);
   if (delayMs < 0 || delayMs > 600_000) throw recusa(`${onde}: "delayMs" deve estar entre 0 e 600000.`);
   return {
     path,
@@ -75,7 +79,9 @@ export class FaultRegistry {
   /** The first armed fault for this request, counted down (and dropped once used up). */
   take(method: string, url: string): Fault | null {
     const path = apiPath(url);
-    const i = this.faults.findIndex((f) => (f.method === null || f.method === method) && matches(f.path, path));
+    const i = this.faults.findIndex(
+      (f) => (f.method === null || f.method === method) && matches(f.path, path),
+    );
     const f = this.faults[i];
     if (i < 0 || !f) return null;
     f.times -= 1;

@@ -15,17 +15,40 @@ describe("TLS_CERT and TLS_KEY", () => {
     const cert = join(dir, "cert.pem");
     const key = join(dir, "key.pem");
     const made = spawnSync("openssl", [
-      "req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1",
-      "-addext", "subjectAltName=IP:127.0.0.1", "-keyout", key, "-out", cert,
+      "req",
+      "-x509",
+      "-newkey",
+      "rsa:2048",
+      "-nodes",
+      "-days",
+      "1",
+      "-subj",
+      "/CN=127.0.0.1",
+      "-addext",
+      "subjectAltName=IP:127.0.0.1",
+      "-keyout",
+      key,
+      "-out",
+      cert,
     ]);
     expect(made.status, made.stderr.toString()).toBe(0);
-    const server = await startServer({ PORT: "0", DEMO_DB: ":memory:", DEMO_LOG: "silent", TLS_CERT: cert, TLS_KEY: key });
+    const server = await startServer({
+      PORT: "0",
+      DEMO_DB: ":memory:",
+      DEMO_LOG: "silent",
+      TLS_CERT: cert,
+      TLS_KEY: key,
+    });
     try {
       expect(server.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
       const body = await new Promise<string>((resolve, reject) => {
         const req = request(
           `${server.apiUrl}/autenticacao`,
-          { method: "POST", ca: readFileSync(cert), headers: { schema: "wwquelvo_erp", "Content-Type": "application/json" } },
+          {
+            method: "POST",
+            ca: readFileSync(cert),
+            headers: { schema: "wwquelvo_erp", "Content-Type": "application/json" },
+          },
           (res) => {
             let text = "";
             res.on("data", (c: Buffer) => (text += c.toString()));

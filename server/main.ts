@@ -29,7 +29,9 @@ function fromProject(path: string): string {
 }
 
 /** Starts the server from environment-style settings; PORT=0 picks a free port (see `url`). */
-export async function startServer(env: Record<string, string | undefined> = process.env): Promise<RunningServer> {
+export async function startServer(
+  env: Record<string, string | undefined> = process.env,
+): Promise<RunningServer> {
   const settings = readSettings(env);
   const https =
     settings.tlsCert !== null && settings.tlsKey !== null
@@ -67,7 +69,10 @@ function lanAddresses(scheme: string, port: number): string[] {
 export function describeServer(server: RunningServer): string {
   const s = server.settings;
   const port = new URL(server.url).port;
-  const lines = [`Demo server listening at ${server.url}`, `  API base address for the tablet: ${server.apiUrl}`];
+  const lines = [
+    `Demo server listening at ${server.url}`,
+    `  API base address for the tablet: ${server.apiUrl}`,
+  ];
   if (s.host === "0.0.0.0" || s.host === "::") {
     for (const a of lanAddresses(new URL(server.url).protocol.replace(":", ""), Number(port))) {
       lines.push(`  on this network: ${a}`);
@@ -77,7 +82,8 @@ export function describeServer(server: RunningServer): string {
     `  database: ${server.dbPath} (schema "${s.schema}")`,
     `  demo logins: ${DEMO_LOGINS.map((l) => `${l} / ${s.demoPassword === "1234" ? "1234" : "(DEMO_PASSWORD)"}`).join(", ")}`,
   );
-  if (s.demoSeed === "hostil") lines.push("  DEMO_SEED=hostil: hostile names and prices, seeded into a new database only");
+  if (s.demoSeed === "hostil")
+    lines.push("  DEMO_SEED=hostil: hostile names and prices, seeded into a new database only");
   if (s.faults) lines.push("  fault injection ON: /api/__faults");
   return lines.join("\n");
 }

@@ -22,7 +22,16 @@ afterAll(() => s.close());
 const abre = (comandaId: number, extra: Record<string, unknown> = {}) =>
   s.post(
     "/api/mesa-aberta/inicia",
-    { comandaId, caixaId: 1, responsavel: "Cliente", numeroPessoas: 2, localizacao: "", observacao: "", clienteId: null, ...extra },
+    {
+      comandaId,
+      caixaId: 1,
+      responsavel: "Cliente",
+      numeroPessoas: 2,
+      localizacao: "",
+      observacao: "",
+      clienteId: null,
+      ...extra,
+    },
     token,
   );
 
@@ -34,7 +43,9 @@ async function abreMesa(comandaId: number): Promise<MesaAbertaDto> {
 
 /** A plain item as the tablet writes it, for the product with this menu id. */
 async function item(produtoId: number, quantidade: number, extra: Record<string, unknown> = {}) {
-  const entrada = (await s.get(`/api/food/cardapio/produtos?descricao=&categoriaId=`, token)).json() as { produto: { id: number } }[];
+  const entrada = (await s.get(`/api/food/cardapio/produtos?descricao=&categoriaId=`, token)).json() as {
+    produto: { id: number };
+  }[];
   const produto = entrada.find((e) => e.produto.id === produtoId)?.produto ?? { id: produtoId };
   return itemPedido(produto, `00000000-0000-4000-8000-${String(++uuidSeq).padStart(12, "0")}`, {
     descricao: `Produto ${produtoId}`,
@@ -43,7 +54,6 @@ async function item(produtoId: number, quantidade: number, extra: Record<string,
     total: 10 * quantidade,
     ...extra,
   });
-
 }
 
 const envia = (mesaAbertaId: number, itens: unknown[]) =>
@@ -64,7 +74,9 @@ describe("opening a comanda", () => {
     expect([c?.ocupado, c?.impresso, c?.responsavel]).toEqual([true, false, "Cliente"]);
     expect((await s.get("/api/comandas", token)).text).toContain(`"dataAbertura":"${dataHoraLocal(INICIO)}"`);
     agora = INICIO + 75 * 60_000;
-    expect(MesaAbertaDto.fromJson((await s.get("/api/mesa-aberta/10", token)).json()).permanencia).toBe("01:15");
+    expect(MesaAbertaDto.fromJson((await s.get("/api/mesa-aberta/10", token)).json()).permanencia).toBe(
+      "01:15",
+    );
   });
 
   it.each([
@@ -72,7 +84,11 @@ describe("opening a comanda", () => {
     ["a comanda that does not exist", { comandaId: 999 }, "Comanda 999 não encontrada."],
     ["an unknown customer", { comandaId: 11, clienteId: 999 }, "Cliente 999 não encontrado."],
     ["no people", { comandaId: 11, numeroPessoas: 0 }, "O número de pessoas deve ser 1 ou mais."],
-    ["a comanda id that is text", { comandaId: "11" }, 'Abertura: o campo "comandaId" deve ser um número inteiro.'],
+    [
+      "a comanda id that is text",
+      { comandaId: "11" },
+      'Abertura: o campo "comandaId" deve ser um número inteiro.',
+    ],
   ])("refuses %s with 400", async (_caso, campos, texto) => {
     const r = await abre(Number(campos.comandaId) || 0, campos);
     expect(r.status).toBe(400);
@@ -118,7 +134,9 @@ describe("sending an order", () => {
       [2, 20, ""],
       [1, 12.5, "sem sal"],
     ]);
-    expect([depois.valorProdutos, depois.total, depois.desconto, depois.valorPago]).toEqual([32.5, 32.5, 0, 0]);
+    expect([depois.valorProdutos, depois.total, depois.desconto, depois.valorPago]).toEqual([
+      32.5, 32.5, 0, 0,
+    ]);
     expect(depois.comanda.impresso).toBe(true);
     const impressao = s.log.slice(linhasAntes).filter((l) => l.includes("impressão do pedido"));
     expect(impressao.length).toBeGreaterThan(0);
@@ -161,10 +179,18 @@ describe("sending an order", () => {
     ["a zero quantity", { quantidade: 0 }, "Item 2: a quantidade deve ser maior que zero."],
     ["a negative total", { total: -1 }, 'Item 2: o campo "total" não pode ser negativo.'],
     ["a quantity that is text", { quantidade: "1" }, 'Item 2: o campo "quantidade" deve ser um número.'],
-    ["an unknown answer", { respostas: [{ perguntaResposta: { id: 9999, uuid: "x" } }] }, "Item 2, resposta 1: resposta 9999 não encontrada."],
+    [
+      "an unknown answer",
+      { respostas: [{ perguntaResposta: { id: 9999, uuid: "x" } }] },
+      "Item 2, resposta 1: resposta 9999 não encontrada.",
+    ],
     [
       "an unknown complement",
-      { complementos: [{ produtoComplemento: { id: 9999, uuid: "x" }, quantidade: 1, precoUnitario: 1, total: 1 }] },
+      {
+        complementos: [
+          { produtoComplemento: { id: 9999, uuid: "x" }, quantidade: 1, precoUnitario: 1, total: 1 },
+        ],
+      },
       "Item 2, complemento 1: complemento 9999 não encontrado.",
     ],
     ["a pizza without flavours", { tipoPizza: true, pizzas: [] }, "Item 2: pizza sem sabores."],
@@ -188,7 +214,9 @@ describe("sending an order", () => {
   });
 
   it("finds answers and complements by uuid when they come without id", async () => {
-    const [xburger] = (await s.get("/api/food/cardapio/produtos?descricao=201&categoriaId=", token)).json() as { produto: { id: number } }[];
+    const [xburger] = (
+      await s.get("/api/food/cardapio/produtos?descricao=201&categoriaId=", token)
+    ).json() as { produto: { id: number } }[];
     const detalhe = (await s.get(`/api/food/cardapio/${xburger?.produto.id}`, token)).json() as {
       perguntas: { respostas: { uuid: string; descricao: string }[] }[];
       complementos: { uuid: string; produto: { nome: string } }[];
@@ -199,7 +227,14 @@ describe("sending an order", () => {
     const r = await envia(mesa.id, [
       await item(1, 1, {
         respostas: [{ perguntaResposta: { id: null, uuid: resposta?.uuid } }],
-        complementos: [{ produtoComplemento: { id: null, uuid: complemento?.uuid }, quantidade: 1, precoUnitario: 1, total: 1 }],
+        complementos: [
+          {
+            produtoComplemento: { id: null, uuid: complemento?.uuid },
+            quantidade: 1,
+            precoUnitario: 1,
+            total: 1,
+          },
+        ],
       }),
     ]);
     const i = MesaAbertaDto.fromJson(r.json()).itens[0];
@@ -228,29 +263,41 @@ describe("summaries", () => {
     const a2 = await item(1, 1, { total: 11 });
     await envia(mesa.id, [a1, b]);
     await envia(mesa.id, [a2]);
-    const resumo = MesaAbertaResumoDto.fromJson((await s.get(`/api/mesa-aberta/resumo/${mesa.id}`, token)).json());
+    const resumo = MesaAbertaResumoDto.fromJson(
+      (await s.get(`/api/mesa-aberta/resumo/${mesa.id}`, token)).json(),
+    );
     expect(resumo.itens.map((i) => [i.produtoId, i.quantidade, i.total])).toEqual([
       [1, 3, 31],
       [2, 1, 7.5],
     ]);
     expect(resumo.mesaAberta.valorProdutos).toBe(38.5);
-    const linhas = ((await s.get(`/api/mesa-aberta/resumo/item?mesaAbertaId=${mesa.id}&produtoId=1`, token)).json() as unknown[]).map(
-      MesaAbertaItemDto.fromJson,
-    );
+    const linhas = (
+      (
+        await s.get(`/api/mesa-aberta/resumo/item?mesaAbertaId=${mesa.id}&produtoId=1`, token)
+      ).json() as unknown[]
+    ).map(MesaAbertaItemDto.fromJson);
     expect(linhas.map((l) => l.uuid)).toEqual([a1.uuid, a2.uuid]);
   });
 
   it("of a table without items has no lines", async () => {
     const mesa = await abreMesa(24);
-    const resumo = MesaAbertaResumoDto.fromJson((await s.get(`/api/mesa-aberta/resumo/${mesa.id}`, token)).json());
+    const resumo = MesaAbertaResumoDto.fromJson(
+      (await s.get(`/api/mesa-aberta/resumo/${mesa.id}`, token)).json(),
+    );
     expect(resumo.itens).toEqual([]);
-    expect((await s.get(`/api/mesa-aberta/resumo/item?mesaAbertaId=${mesa.id}&produtoId=1`, token)).json()).toEqual([]);
+    expect(
+      (await s.get(`/api/mesa-aberta/resumo/item?mesaAbertaId=${mesa.id}&produtoId=1`, token)).json(),
+    ).toEqual([]);
   });
 });
 
 describe("customers", () => {
   const busca = async (valor: string) =>
-    ((await s.get(`/api/clientes/lista-id?valor=${encodeURIComponent(valor)}`, token)).json() as { nome: string }[]).map((c) => c.nome);
+    (
+      (await s.get(`/api/clientes/lista-id?valor=${encodeURIComponent(valor)}`, token)).json() as {
+        nome: string;
+      }[]
+    ).map((c) => c.nome);
 
   it.each([
     ["the id", "3", ["João Pereira"]],
@@ -266,13 +313,27 @@ describe("customers", () => {
   });
 
   const cadastro = (telefone: string, nome: string) =>
-    s.post("/api/delivery/cliente", { id: null, telefone, nome, endereco: "", numero: "", complemento: null, bairro: "" }, token);
+    s.post(
+      "/api/delivery/cliente",
+      { id: null, telefone, nome, endereco: "", numero: "", complemento: null, bairro: "" },
+      token,
+    );
 
   it.each([
     ["an empty name", "(11) 92222-3333", "", ["Informe o nome do cliente."]],
     ["a name of blanks", "(11) 92222-3333", "   ", ["Informe o nome do cliente."]],
-    ["a telephone of 13 characters", "(11) 2222-333", "Ana", ["Telefone inválido: informe DDD e número, como (11) 98765-4321."]],
-    ["a telephone of 16 characters", "(11) 92222-33334", "Ana", ["Telefone inválido: informe DDD e número, como (11) 98765-4321."]],
+    [
+      "a telephone of 13 characters",
+      "(11) 2222-333",
+      "Ana",
+      ["Telefone inválido: informe DDD e número, como (11) 98765-4321."],
+    ],
+    [
+      "a telephone of 16 characters",
+      "(11) 92222-33334",
+      "Ana",
+      ["Telefone inválido: informe DDD e número, como (11) 98765-4321."],
+    ],
     ["bare digits", "11922223333", "Ana", ["Telefone inválido: informe DDD e número, como (11) 98765-4321."]],
     [
       "both faults",
@@ -280,7 +341,12 @@ describe("customers", () => {
       "",
       ["Informe o nome do cliente.", "Telefone inválido: informe DDD e número, como (11) 98765-4321."],
     ],
-    ["a telephone already registered", "(21) 99876-5432", "Outra Pessoa", ["Já existe um cliente com o telefone (21) 99876-5432."]],
+    [
+      "a telephone already registered",
+      "(21) 99876-5432",
+      "Outra Pessoa",
+      ["Já existe um cliente com o telefone (21) 99876-5432."],
+    ],
   ])("delivery/cliente refuses %s with 400", async (_caso, telefone, nome, textos) => {
     const r = await cadastro(telefone, nome);
     expect(r.status).toBe(400);

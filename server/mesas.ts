@@ -148,9 +148,13 @@ export class Mesas {
            @dataAbertura, 1, 0)`,
       ),
       itens: db.prepare("SELECT * FROM mesa_aberta_item WHERE mesa_aberta_id = ? ORDER BY id"),
-      itensDoProduto: db.prepare("SELECT * FROM mesa_aberta_item WHERE mesa_aberta_id = ? AND produto_id = ? ORDER BY id"),
+      itensDoProduto: db.prepare(
+        "SELECT * FROM mesa_aberta_item WHERE mesa_aberta_id = ? AND produto_id = ? ORDER BY id",
+      ),
       itemPorUuid: db.prepare("SELECT mesa_aberta_id FROM mesa_aberta_item WHERE uuid = ?"),
-      somaItens: db.prepare("SELECT coalesce(sum(total), 0.0) AS soma FROM mesa_aberta_item WHERE mesa_aberta_id = ?"),
+      somaItens: db.prepare(
+        "SELECT coalesce(sum(total), 0.0) AS soma FROM mesa_aberta_item WHERE mesa_aberta_id = ?",
+      ),
       grupos: db.prepare(
         `SELECT produto_id, min(id) AS primeiro, sum(quantidade) AS quantidade, sum(total) AS total
          FROM mesa_aberta_item WHERE mesa_aberta_id = ? GROUP BY produto_id ORDER BY primeiro`,
@@ -164,7 +168,9 @@ export class Mesas {
            @total, @valorComplementos, @valorPerguntas, @observacao, @tipoPizza, @promocao, @garcomId, @garcomNome,
            @dataEmissao, 0)`,
       ),
-      insereResposta: db.prepare("INSERT INTO item_resposta (item_id, combo_opcao_id, resposta_id) VALUES (?, ?, ?)"),
+      insereResposta: db.prepare(
+        "INSERT INTO item_resposta (item_id, combo_opcao_id, resposta_id) VALUES (?, ?, ?)",
+      ),
       insereComplemento: db.prepare(
         `INSERT INTO item_complemento (item_id, pizza_id, combo_opcao_id, complemento_id, quantidade, preco_unitario, total)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -183,7 +189,9 @@ export class Mesas {
       respostasItem: db.prepare(
         "SELECT resposta_id FROM item_resposta WHERE item_id = ? AND combo_opcao_id IS NULL ORDER BY id",
       ),
-      respostasOpcao: db.prepare("SELECT resposta_id FROM item_resposta WHERE combo_opcao_id = ? ORDER BY id"),
+      respostasOpcao: db.prepare(
+        "SELECT resposta_id FROM item_resposta WHERE combo_opcao_id = ? ORDER BY id",
+      ),
       complementosItem: db.prepare(
         `SELECT * FROM item_complemento WHERE item_id = ? AND pizza_id IS NULL AND combo_opcao_id IS NULL ORDER BY id`,
       ),
@@ -216,7 +224,8 @@ export class Mesas {
     return this.db.transaction(() => {
       const c = this.comandaRow(a.comandaId);
       if (c.mesa_id !== null) throw recusa("Comanda já está ocupada.");
-      if (a.clienteId !== null && !this.s.cliente.get(a.clienteId)) throw recusa(`Cliente ${a.clienteId} não encontrado.`);
+      if (a.clienteId !== null && !this.s.cliente.get(a.clienteId))
+        throw recusa(`Cliente ${a.clienteId} não encontrado.`);
       if (a.numeroPessoas < 1) throw recusa("O número de pessoas deve ser 1 ou mais.");
       const r = this.s.insereMesa.run({ ...a, dataAbertura: dataHoraLocal(this.now()) });
       return this.mesaJson(this.mesaRow(Number(r.lastInsertRowid)));
@@ -239,7 +248,8 @@ export class Mesas {
     if (mesa.aberta !== 1) {
       // A resend whose first answer was lost before the table was closed was stored all the same.
       const daMesa = (uuid: string) =>
-        (this.s.itemPorUuid.get(uuid) as { mesa_aberta_id: number } | undefined)?.mesa_aberta_id === mesaAbertaId;
+        (this.s.itemPorUuid.get(uuid) as { mesa_aberta_id: number } | undefined)?.mesa_aberta_id ===
+        mesaAbertaId;
       if (itens.every((i) => daMesa(i.uuid))) return this.mesaJson(mesa);
       throw recusa(`A comanda ${mesa.comanda_nome} já foi encerrada.`);
     }
@@ -308,13 +318,29 @@ export class Mesas {
     const itemId = Number(r.lastInsertRowid);
     const complementos = (lista: ComplementoPedido[], pizzaId: number | null, opcaoId: number | null) => {
       for (const c of lista) {
-        this.s.insereComplemento.run(itemId, pizzaId, opcaoId, c.complementoId, c.quantidade, c.precoUnitario, c.total);
+        this.s.insereComplemento.run(
+          itemId,
+          pizzaId,
+          opcaoId,
+          c.complementoId,
+          c.quantidade,
+          c.precoUnitario,
+          c.total,
+        );
       }
     };
     for (const respostaId of item.respostaIds) this.s.insereResposta.run(itemId, null, respostaId);
     complementos(item.complementos, null, null);
     for (const p of item.pizzas) {
-      const pr = this.s.inserePizza.run(itemId, p.produtoId, p.observacao, p.quantidade, p.precoUnitario, p.valorComplementos, p.total);
+      const pr = this.s.inserePizza.run(
+        itemId,
+        p.produtoId,
+        p.observacao,
+        p.quantidade,
+        p.precoUnitario,
+        p.valorComplementos,
+        p.total,
+      );
       complementos(p.complementos, Number(pr.lastInsertRowid), null);
     }
     for (const o of item.comboOpcoes) {
@@ -342,7 +368,9 @@ export class Mesas {
     for (const id of itemIds) {
       const item = this.s.item.get(id) as ItemRow;
       const produto = this.catalogo.produtoRow(item.produto_id);
-      const impressora = this.catalogo.impressoraNome(produto ? this.catalogo.impressoraId(produto.categoria_id) : null);
+      const impressora = this.catalogo.impressoraNome(
+        produto ? this.catalogo.impressoraId(produto.categoria_id) : null,
+      );
       const linhas = porImpressora.get(impressora) ?? [];
       linhas.push(`${item.quantidade} x ${item.descricao}${item.observacao ? ` (${item.observacao})` : ""}`);
       porImpressora.set(impressora, linhas);
@@ -351,7 +379,8 @@ export class Mesas {
       for (const id of itemIds) this.s.marcaItemImpresso.run(id);
       this.s.marcaImpresso.run(mesa.id);
     })();
-    for (const [impressora, linhas] of porImpressora) this.imprime({ impressora, comanda: mesa.comanda_nome, linhas });
+    for (const [impressora, linhas] of porImpressora)
+      this.imprime({ impressora, comanda: mesa.comanda_nome, linhas });
   }
 
   resumo(mesaAbertaId: number): Json {
@@ -424,7 +453,9 @@ export class Mesas {
 
   private complementosJson(rows: ItemComplementoRow[]): Json[] {
     return rows.map((c) => ({
-      produtoComplemento: this.catalogo.complemento(this.catalogo.complementoRow(c.complemento_id, null) as ComplementoRow),
+      produtoComplemento: this.catalogo.complemento(
+        this.catalogo.complementoRow(c.complemento_id, null) as ComplementoRow,
+      ),
       quantidade: c.quantidade,
       precoUnitario: dec(c.preco_unitario),
       total: dec(c.total),

@@ -133,7 +133,8 @@ class LeitorPedido {
   private pizza(valor: unknown, onde: string): PizzaPedido {
     const o = objeto(valor, onde);
     const quantidade = numero(o, "quantidade", onde);
-    if (!(quantidade > 0 && quantidade <= 1)) throw recusa(`${onde}: a fração do sabor deve estar entre 0 e 1.`);
+    if (!(quantidade > 0 && quantidade <= 1))
+      throw recusa(`${onde}: a fração do sabor deve estar entre 0 e 1.`);
     return {
       produtoId: this.produtoId(o, onde),
       observacao: textoPadrao(o, "observacao", onde),
@@ -165,7 +166,8 @@ class LeitorPedido {
   item(valor: unknown, onde: string): ItemPedido {
     const o = objeto(valor, onde);
     const uuid = texto(o, "uuid", onde).trim();
-    if (uuid === "" || uuid.length > UUID_MAX) throw recusa(`${onde}: o campo "uuid" deve identificar o item.`);
+    if (uuid === "" || uuid.length > UUID_MAX)
+      throw recusa(`${onde}: o campo "uuid" deve identificar o item.`);
     const produtoId = this.produtoId(o, onde);
     const quantidade = numero(o, "quantidade", onde);
     if (!(quantidade > 0)) throw recusa(`${onde}: a quantidade deve ser maior que zero.`);

@@ -65,14 +65,95 @@ const ADICIONAIS = 11;
 // ---- questions: id, wording, how many answers, obligatory, answers [wording, price]
 export type PerguntaSeed = [number, string, number, boolean, [string, number][]];
 const PERGUNTAS: PerguntaSeed[] = [
-  [1, "Ponto da carne", 1, true, [["Mal passado", 0], ["Ao ponto", 0], ["Bem passado", 0]]],
-  [2, "Molhos da casa", 2, false, [["Maionese verde", 0], ["Barbecue", 1.5], ["Cheddar cremoso", 2.5], ["Mostarda e mel", 1]]],
-  [3, "Acompanhamento", 1, true, [["Arroz e feijão", 0], ["Purê de batata", 0], ["Salada da casa", 0], ["Batata frita", 4]]],
-  [4, "Borda", 1, true, [["Borda tradicional", 0], ["Borda de catupiry", 9], ["Borda de cheddar", 9], ["Borda de chocolate", 12]]],
-  [5, "Massa", 1, false, [["Massa tradicional", 0], ["Massa fina", 0]]],
-  [6, "Gelo e limão", 2, false, [["Com gelo", 0], ["Com limão", 0]]],
-  [7, "Açúcar", 1, true, [["Com açúcar", 0], ["Sem açúcar", 0], ["Com adoçante", 0]]],
-  [8, "Bebida base", 1, true, [["Cachaça", 0], ["Vodka", 4], ["Saquê", 6]]],
+  [
+    1,
+    "Ponto da carne",
+    1,
+    true,
+    [
+      ["Mal passado", 0],
+      ["Ao ponto", 0],
+      ["Bem passado", 0],
+    ],
+  ],
+  [
+    2,
+    "Molhos da casa",
+    2,
+    false,
+    [
+      ["Maionese verde", 0],
+      ["Barbecue", 1.5],
+      ["Cheddar cremoso", 2.5],
+      ["Mostarda e mel", 1],
+    ],
+  ],
+  [
+    3,
+    "Acompanhamento",
+    1,
+    true,
+    [
+      ["Arroz e feijão", 0],
+      ["Purê de batata", 0],
+      ["Salada da casa", 0],
+      ["Batata frita", 4],
+    ],
+  ],
+  [
+    4,
+    "Borda",
+    1,
+    true,
+    [
+      ["Borda tradicional", 0],
+      ["Borda de catupiry", 9],
+      ["Borda de cheddar", 9],
+      ["Borda de chocolate", 12],
+    ],
+  ],
+  [
+    5,
+    "Massa",
+    1,
+    false,
+    [
+      ["Massa tradicional", 0],
+      ["Massa fina", 0],
+    ],
+  ],
+  [
+    6,
+    "Gelo e limão",
+    2,
+    false,
+    [
+      ["Com gelo", 0],
+      ["Com limão", 0],
+    ],
+  ],
+  [
+    7,
+    "Açúcar",
+    1,
+    true,
+    [
+      ["Com açúcar", 0],
+      ["Sem açúcar", 0],
+      ["Com adoçante", 0],
+    ],
+  ],
+  [
+    8,
+    "Bebida base",
+    1,
+    true,
+    [
+      ["Cachaça", 0],
+      ["Vodka", 4],
+      ["Saquê", 6],
+    ],
+  ],
 ];
 const CATEGORIA_PERGUNTAS: [number, number][] = [
   [2, 2],
@@ -101,55 +182,214 @@ const POR = 2;
 
 const PRODUTOS: Record<number, ProdutoSeed[]> = {
   1: [
-    { codigo: "101", nome: "Batata frita", descricao: "Batata crocante com sal e orégano", tamanhos: [[7, 19.9], [8, 32.9]], unidade: POR, perguntas: [2] },
-    { codigo: "102", nome: "Mandioca frita", descricao: "Mandioca frita na hora", tamanhos: [[7, 18.9], [8, 29.9]], unidade: POR },
-    { codigo: "103", nome: "Calabresa acebolada", descricao: "Calabresa fatiada com cebola", tamanhos: [[7, 22.9], [8, 36.9]], unidade: POR },
+    {
+      codigo: "101",
+      nome: "Batata frita",
+      descricao: "Batata crocante com sal e orégano",
+      tamanhos: [
+        [7, 19.9],
+        [8, 32.9],
+      ],
+      unidade: POR,
+      perguntas: [2],
+    },
+    {
+      codigo: "102",
+      nome: "Mandioca frita",
+      descricao: "Mandioca frita na hora",
+      tamanhos: [
+        [7, 18.9],
+        [8, 29.9],
+      ],
+      unidade: POR,
+    },
+    {
+      codigo: "103",
+      nome: "Calabresa acebolada",
+      descricao: "Calabresa fatiada com cebola",
+      tamanhos: [
+        [7, 22.9],
+        [8, 36.9],
+      ],
+      unidade: POR,
+    },
     { codigo: "104", nome: "Bolinho de bacalhau", descricao: "12 unidades", preco: 39.9, unidade: POR },
     { codigo: "105", nome: "Pastel de carne", preco: 9.9 },
     { codigo: "106", nome: "Pastel de queijo", preco: 9.9 },
-    { codigo: "107", nome: "Isca de frango empanada", descricao: "Com molho rosé", preco: 34.9, promocao: 29.9, unidade: POR },
+    {
+      codigo: "107",
+      nome: "Isca de frango empanada",
+      descricao: "Com molho rosé",
+      preco: 34.9,
+      promocao: 29.9,
+      unidade: POR,
+    },
     { codigo: "108", nome: "Onion rings", descricao: "Anéis de cebola empanados", preco: 24.9, unidade: POR },
-    { codigo: "109", nome: "Salada verde", descricao: "Alface, rúcula, tomate e cebola roxa", preco: 16.9, complementos: false },
+    {
+      codigo: "109",
+      nome: "Salada verde",
+      descricao: "Alface, rúcula, tomate e cebola roxa",
+      preco: 16.9,
+      complementos: false,
+    },
   ],
   2: [
-    { codigo: "201", nome: "X-Burger", descricao: "Pão, hambúrguer 150 g, queijo e maionese da casa", preco: 22.9, perguntas: [1] },
-    { codigo: "202", nome: "X-Salada", descricao: "X-Burger com alface e tomate", preco: 25.9, perguntas: [1] },
+    {
+      codigo: "201",
+      nome: "X-Burger",
+      descricao: "Pão, hambúrguer 150 g, queijo e maionese da casa",
+      preco: 22.9,
+      perguntas: [1],
+    },
+    {
+      codigo: "202",
+      nome: "X-Salada",
+      descricao: "X-Burger com alface e tomate",
+      preco: 25.9,
+      perguntas: [1],
+    },
     { codigo: "203", nome: "X-Bacon", descricao: "X-Burger com bacon crocante", preco: 29.9, perguntas: [1] },
-    { codigo: "204", nome: "X-Tudo", descricao: "Hambúrguer, bacon, ovo, presunto, queijo e salada", preco: 34.9, promocao: 31.9, perguntas: [1] },
+    {
+      codigo: "204",
+      nome: "X-Tudo",
+      descricao: "Hambúrguer, bacon, ovo, presunto, queijo e salada",
+      preco: 34.9,
+      promocao: 31.9,
+      perguntas: [1],
+    },
     { codigo: "205", nome: "Cheese egg", descricao: "Hambúrguer, queijo e ovo", preco: 27.9, perguntas: [1] },
     { codigo: "206", nome: "Misto quente", descricao: "Presunto e queijo na chapa", preco: 14.9 },
-    { codigo: "207", nome: "Beirute de frango", descricao: "Pão sírio, frango desfiado, queijo e salada", preco: 32.9 },
-    { codigo: "208", nome: "Hambúrguer kids", descricao: "Mini hambúrguer com queijo", preco: 18.9, perguntas: [1] },
+    {
+      codigo: "207",
+      nome: "Beirute de frango",
+      descricao: "Pão sírio, frango desfiado, queijo e salada",
+      preco: 32.9,
+    },
+    {
+      codigo: "208",
+      nome: "Hambúrguer kids",
+      descricao: "Mini hambúrguer com queijo",
+      preco: 18.9,
+      perguntas: [1],
+    },
   ],
   3: [
-    { codigo: "301", nome: "Filé à parmegiana", descricao: "Filé mignon empanado com molho e queijo", preco: 54.9 },
-    { codigo: "302", nome: "Picanha na chapa", descricao: "300 g de picanha com farofa e vinagrete", preco: 79.9, perguntas: [1] },
-    { codigo: "303", nome: "Bife acebolado", descricao: "Contrafilé com cebola dourada", preco: 42.9, perguntas: [1] },
+    {
+      codigo: "301",
+      nome: "Filé à parmegiana",
+      descricao: "Filé mignon empanado com molho e queijo",
+      preco: 54.9,
+    },
+    {
+      codigo: "302",
+      nome: "Picanha na chapa",
+      descricao: "300 g de picanha com farofa e vinagrete",
+      preco: 79.9,
+      perguntas: [1],
+    },
+    {
+      codigo: "303",
+      nome: "Bife acebolado",
+      descricao: "Contrafilé com cebola dourada",
+      preco: 42.9,
+      perguntas: [1],
+    },
     { codigo: "304", nome: "Frango grelhado", descricao: "Peito de frango grelhado com ervas", preco: 36.9 },
     { codigo: "305", nome: "Strogonoff de frango", descricao: "Com batata palha", preco: 38.9 },
-    { codigo: "306", nome: "Feijoada completa", descricao: "Com couve, farofa, torresmo e laranja", preco: 49.9, promocao: 44.9 },
+    {
+      codigo: "306",
+      nome: "Feijoada completa",
+      descricao: "Com couve, farofa, torresmo e laranja",
+      preco: 49.9,
+      promocao: 44.9,
+    },
     { codigo: "307", nome: "Moqueca de peixe", descricao: "Peixe branco no dendê com pirão", preco: 69.9 },
     { codigo: "308", nome: "Parmegiana de berinjela", descricao: "Opção vegetariana", preco: 39.9 },
   ],
   6: [
-    { codigo: "601", nome: "Coca-Cola", tamanhos: [[4, 6.9], [5, 8.9], [6, 14.9]] },
-    { codigo: "602", nome: "Coca-Cola sem açúcar", tamanhos: [[4, 6.9], [5, 8.9]] },
-    { codigo: "603", nome: "Guaraná Antarctica", tamanhos: [[4, 6.5], [5, 8.5], [6, 13.9]] },
+    {
+      codigo: "601",
+      nome: "Coca-Cola",
+      tamanhos: [
+        [4, 6.9],
+        [5, 8.9],
+        [6, 14.9],
+      ],
+    },
+    {
+      codigo: "602",
+      nome: "Coca-Cola sem açúcar",
+      tamanhos: [
+        [4, 6.9],
+        [5, 8.9],
+      ],
+    },
+    {
+      codigo: "603",
+      nome: "Guaraná Antarctica",
+      tamanhos: [
+        [4, 6.5],
+        [5, 8.5],
+        [6, 13.9],
+      ],
+    },
     { codigo: "604", nome: "Soda limonada", descricao: "Lata 350 ml", preco: 6.5 },
     { codigo: "605", nome: "Água mineral sem gás", descricao: "Garrafa 500 ml", preco: 4.5 },
     { codigo: "606", nome: "Água mineral com gás", descricao: "Garrafa 500 ml", preco: 5 },
     { codigo: "607", nome: "Água de coco", descricao: "Caixa 330 ml", preco: 7.9 },
   ],
   7: [
-    { codigo: "701", nome: "Suco de laranja", tamanhos: [[9, 9.9], [10, 13.9]] },
-    { codigo: "702", nome: "Suco de limão", tamanhos: [[9, 8.9], [10, 12.9]] },
-    { codigo: "703", nome: "Suco de maracujá", tamanhos: [[9, 9.9], [10, 13.9]] },
-    { codigo: "704", nome: "Suco de abacaxi com hortelã", tamanhos: [[9, 10.9], [10, 14.9]] },
-    { codigo: "705", nome: "Limonada suíça", tamanhos: [[9, 11.9], [10, 15.9]] },
+    {
+      codigo: "701",
+      nome: "Suco de laranja",
+      tamanhos: [
+        [9, 9.9],
+        [10, 13.9],
+      ],
+    },
+    {
+      codigo: "702",
+      nome: "Suco de limão",
+      tamanhos: [
+        [9, 8.9],
+        [10, 12.9],
+      ],
+    },
+    {
+      codigo: "703",
+      nome: "Suco de maracujá",
+      tamanhos: [
+        [9, 9.9],
+        [10, 13.9],
+      ],
+    },
+    {
+      codigo: "704",
+      nome: "Suco de abacaxi com hortelã",
+      tamanhos: [
+        [9, 10.9],
+        [10, 14.9],
+      ],
+    },
+    {
+      codigo: "705",
+      nome: "Limonada suíça",
+      tamanhos: [
+        [9, 11.9],
+        [10, 15.9],
+      ],
+    },
     { codigo: "706", nome: "Suco de uva integral", descricao: "Copo 300 ml", preco: 11.9 },
   ],
   8: [
-    { codigo: "801", nome: "Chope Brahma", tamanhos: [[9, 9.9], [10, 14.9]] },
+    {
+      codigo: "801",
+      nome: "Chope Brahma",
+      tamanhos: [
+        [9, 9.9],
+        [10, 14.9],
+      ],
+    },
     { codigo: "802", nome: "Heineken long neck", descricao: "330 ml", preco: 12.9 },
     { codigo: "803", nome: "Stella Artois long neck", descricao: "330 ml", preco: 11.9 },
     { codigo: "804", nome: "Original 600 ml", preco: 15.9 },
@@ -167,7 +407,15 @@ const PRODUTOS: Record<number, ProdutoSeed[]> = {
     { codigo: "1002", nome: "Petit gâteau", descricao: "Com sorvete de creme", preco: 24.9 },
     { codigo: "1003", nome: "Mousse de chocolate", preco: 12.9 },
     { codigo: "1004", nome: "Mousse de maracujá", preco: 12.9, promocao: 9.9 },
-    { codigo: "1005", nome: "Açaí na tigela", descricao: "Com banana e granola", tamanhos: [[9, 18.9], [10, 24.9]] },
+    {
+      codigo: "1005",
+      nome: "Açaí na tigela",
+      descricao: "Com banana e granola",
+      tamanhos: [
+        [9, 18.9],
+        [10, 24.9],
+      ],
+    },
     { codigo: "1006", nome: "Sorvete 2 bolas", descricao: "Creme, chocolate ou morango", preco: 13.9 },
   ],
   11: [
@@ -225,38 +473,115 @@ const SABORES: SaborSeed[] = [
 // whether the options take complements (no when absent)]
 export type ComboSeed = [string, string, string, number, [string, [string, number][]][], boolean?];
 const COMBOS: ComboSeed[] = [
-  ["501", "Combo X-Burger", "X-Burger, acompanhamento e bebida", 34.9, [
-    ["Lanche", [["201", 20]]],
-    ["Acompanhamento", [["101-1/2", 8], ["108", 8], ["109", 8]]],
-    ["Bebida", [["601-LT", 6.9], ["603-LT", 6.9], ["701-300", 6.9]]],
-  ]],
-  ["502", "Combo executivo", "Prato, bebida e sobremesa", 44.9, [
-    ["Prato principal", [["304", 30], ["303", 30], ["305", 30]]],
-    ["Bebida", [["601-LT", 6.9], ["603-LT", 6.9], ["605", 4.5]]],
-    ["Sobremesa", [["1001", 8]]],
-  ]],
-  ["503", "Combo kids", "Lanche, bebida e sobremesa para crianças", 29.9, [
-    ["Lanche", [["208", 15]]],
-    ["Bebida", [["706", 6], ["603-LT", 6]]],
-    ["Sobremesa", [["1003", 6], ["1006", 6]]],
-  ]],
+  [
+    "501",
+    "Combo X-Burger",
+    "X-Burger, acompanhamento e bebida",
+    34.9,
+    [
+      ["Lanche", [["201", 20]]],
+      [
+        "Acompanhamento",
+        [
+          ["101-1/2", 8],
+          ["108", 8],
+          ["109", 8],
+        ],
+      ],
+      [
+        "Bebida",
+        [
+          ["601-LT", 6.9],
+          ["603-LT", 6.9],
+          ["701-300", 6.9],
+        ],
+      ],
+    ],
+  ],
+  [
+    "502",
+    "Combo executivo",
+    "Prato, bebida e sobremesa",
+    44.9,
+    [
+      [
+        "Prato principal",
+        [
+          ["304", 30],
+          ["303", 30],
+          ["305", 30],
+        ],
+      ],
+      [
+        "Bebida",
+        [
+          ["601-LT", 6.9],
+          ["603-LT", 6.9],
+          ["605", 4.5],
+        ],
+      ],
+      ["Sobremesa", [["1001", 8]]],
+    ],
+  ],
+  [
+    "503",
+    "Combo kids",
+    "Lanche, bebida e sobremesa para crianças",
+    29.9,
+    [
+      ["Lanche", [["208", 15]]],
+      [
+        "Bebida",
+        [
+          ["706", 6],
+          ["603-LT", 6],
+        ],
+      ],
+      [
+        "Sobremesa",
+        [
+          ["1003", 6],
+          ["1006", 6],
+        ],
+      ],
+    ],
+  ],
   // More steps than a tablet shows at once, and options that take complements.
-  ["510", "Combo festa", "Petiscos, lanches, bebidas e sobremesas para a mesa", 149.9, [
-    ["Lanche", [["201", 20], ["203", 24]]],
-    ["Porção de bolinho", [["104", 30]]],
-    ["Porção de onion rings", [["108", 18]]],
-    ["Pastel de carne", [["105", 7]]],
-    ["Pastel de queijo", [["106", 7]]],
-    ["Salada", [["109", 12]]],
-    ["Misto quente", [["206", 10]]],
-    ["Beirute", [["207", 25]]],
-    ["Água", [["605", 3]]],
-    ["Cerveja", [["802", 10]]],
-    ["Outra cerveja", [["803", 9]]],
-    ["Pudim", [["1001", 10]]],
-    ["Mousse", [["1003", 9]]],
-    ["Sobremesa especial", [["1002", 18], ["1006", 10]]],
-  ], true],
+  [
+    "510",
+    "Combo festa",
+    "Petiscos, lanches, bebidas e sobremesas para a mesa",
+    149.9,
+    [
+      [
+        "Lanche",
+        [
+          ["201", 20],
+          ["203", 24],
+        ],
+      ],
+      ["Porção de bolinho", [["104", 30]]],
+      ["Porção de onion rings", [["108", 18]]],
+      ["Pastel de carne", [["105", 7]]],
+      ["Pastel de queijo", [["106", 7]]],
+      ["Salada", [["109", 12]]],
+      ["Misto quente", [["206", 10]]],
+      ["Beirute", [["207", 25]]],
+      ["Água", [["605", 3]]],
+      ["Cerveja", [["802", 10]]],
+      ["Outra cerveja", [["803", 9]]],
+      ["Pudim", [["1001", 10]]],
+      ["Mousse", [["1003", 9]]],
+      [
+        "Sobremesa especial",
+        [
+          ["1002", 18],
+          ["1006", 10],
+        ],
+      ],
+    ],
+    true,
+  ],
 ];
 
 const COMANDAS = 50;
@@ -320,7 +645,9 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
   const d = junta(opcoes.extras);
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
   const senha = hashPassword(opcoes.demoPassword);
-  const vendedor = db.prepare("INSERT INTO vendedor (id, login, nome, senha_hash, ativo) VALUES (?, ?, ?, ?, 1)");
+  const vendedor = db.prepare(
+    "INSERT INTO vendedor (id, login, nome, senha_hash, ativo) VALUES (?, ?, ?, ?, 1)",
+  );
   vendedor.run(1, "garcom", "Garçom de demonstração", senha);
   vendedor.run(2, "maria", "Maria Souza", hashPassword(opcoes.demoPassword));
 
@@ -333,7 +660,17 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
   }
   for (const [id, nome] of TIPOS) run("INSERT INTO produto_tipo VALUES (?, ?)", id, nome);
   for (const [id, tipo, descricao, sigla, ordem, padrao, sabores, obs] of TAMANHOS) {
-    run("INSERT INTO produto_tipo_tamanho VALUES (?, ?, ?, ?, ?, ?, ?, ?)", id, tipo, descricao, sigla, ordem, padrao ? 1 : 0, sabores, obs);
+    run(
+      "INSERT INTO produto_tipo_tamanho VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      id,
+      tipo,
+      descricao,
+      sigla,
+      ordem,
+      padrao ? 1 : 0,
+      sabores,
+      obs,
+    );
   }
   const categoria = db.prepare(
     `INSERT INTO categoria (id, nome, delivery, posicao, tipo_pizza, tipo_complemento, venda_direta, tipo_combo,
@@ -355,12 +692,15 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
     ),
   );
   const pergunta = db.prepare("INSERT INTO pergunta VALUES (?, ?, 1, ?, ?, ?, ?)");
-  const resposta = db.prepare("INSERT INTO pergunta_resposta (uuid, pergunta_id, ativo, descricao, preco) VALUES (?, ?, 1, ?, ?)");
+  const resposta = db.prepare(
+    "INSERT INTO pergunta_resposta (uuid, pergunta_id, ativo, descricao, preco) VALUES (?, ?, 1, ?, ?)",
+  );
   d.perguntas.forEach(([id, descricao, quantas, obrigatorio, respostas], i) => {
     pergunta.run(id, randomUUID(), descricao, quantas, obrigatorio ? 1 : 0, i + 1);
     for (const [texto, preco] of respostas) resposta.run(randomUUID(), id, texto, preco);
   });
-  for (const [cat, perg] of d.categoriaPerguntas) run("INSERT INTO categoria_pergunta VALUES (?, ?)", cat, perg);
+  for (const [cat, perg] of d.categoriaPerguntas)
+    run("INSERT INTO categoria_pergunta VALUES (?, ?)", cat, perg);
 
   const produto = db.prepare(
     `INSERT INTO produto (codigo, uuid, nome, nome_completo, descricao, categoria_id, unidade_id, preco_venda,
@@ -421,12 +761,21 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
         descricao: p.descricao ?? "",
         categoria: categoriaId,
         unidade: p.unidade ?? UN,
-        permiteComplemento: categoriaId !== ADICIONAIS && p.complementos !== false && d.complementos[categoriaId] !== undefined,
+        permiteComplemento:
+          categoriaId !== ADICIONAIS && p.complementos !== false && d.complementos[categoriaId] !== undefined,
         promocao: p.promocao,
         perguntas: p.perguntas,
       };
       if (!p.tamanhos) {
-        insere({ ...base, codigo: p.codigo, nomeCompleto: p.nome, preco: p.preco ?? 0, tamanhoKey: null, tamanho: null, listado: categoriaId !== ADICIONAIS });
+        insere({
+          ...base,
+          codigo: p.codigo,
+          nomeCompleto: p.nome,
+          preco: p.preco ?? 0,
+          tamanhoKey: null,
+          tamanho: null,
+          listado: categoriaId !== ADICIONAIS,
+        });
         continue;
       }
       // One row per size; the menu lists the first and the item detail offers the others.
@@ -470,10 +819,27 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
     });
   });
 
-  const comboItem = db.prepare("INSERT INTO combo_item (produto_id, descricao, quantidade, preco_venda, ativo) VALUES (?, ?, 1.0, ?, 1)");
-  const comboOpcao = db.prepare("INSERT INTO combo_item_opcao (combo_item_id, produto_id, quantidade, preco) VALUES (?, ?, 1.0, ?)");
+  const comboItem = db.prepare(
+    "INSERT INTO combo_item (produto_id, descricao, quantidade, preco_venda, ativo) VALUES (?, ?, 1.0, ?, 1)",
+  );
+  const comboOpcao = db.prepare(
+    "INSERT INTO combo_item_opcao (combo_item_id, produto_id, quantidade, preco) VALUES (?, ?, 1.0, ?)",
+  );
   for (const [codigo, nome, descricao, preco, passos, permiteComplemento = false] of d.combos) {
-    insere({ codigo, nome, nomeCompleto: nome, descricao, categoria: 5, unidade: UN, preco, tipoCombo: true, tamanhoKey: null, tamanho: null, permiteComplemento, listado: true });
+    insere({
+      codigo,
+      nome,
+      nomeCompleto: nome,
+      descricao,
+      categoria: 5,
+      unidade: UN,
+      preco,
+      tipoCombo: true,
+      tamanhoKey: null,
+      tamanho: null,
+      permiteComplemento,
+      listado: true,
+    });
     const comboId = idPorCodigo.get(codigo);
     for (const [passo, opcoes] of passos) {
       const item = comboItem.run(comboId, passo, centavos(opcoes.reduce((s, [, p]) => Math.max(s, p), 0)));
@@ -485,7 +851,9 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
     }
   }
 
-  const complemento = db.prepare("INSERT INTO complemento (uuid, categoria_id, produto_id, ativo) VALUES (?, ?, ?, 1)");
+  const complemento = db.prepare(
+    "INSERT INTO complemento (uuid, categoria_id, produto_id, ativo) VALUES (?, ?, ?, 1)",
+  );
   for (const [cat, codigos] of Object.entries(d.complementos)) {
     for (const c of codigos) complemento.run(randomUUID(), Number(cat), idPorCodigo.get(c));
   }
@@ -502,7 +870,12 @@ export function seed(db: Db, opcoes: { demoPassword: string; agora: number; extr
 }
 
 /** An item of a seeded table: the product at its menu price, with `extra` over any field. */
-export function itemDoCardapio(catalogo: Catalogo, produtoId: number, quantidade: number, extra: Partial<ItemPedido> = {}): ItemPedido {
+export function itemDoCardapio(
+  catalogo: Catalogo,
+  produtoId: number,
+  quantidade: number,
+  extra: Partial<ItemPedido> = {},
+): ItemPedido {
   const p = catalogo.produtoRow(produtoId);
   if (!p) throw new Error(`produto ${produtoId} não existe`);
   const valorComplementos = (extra.complementos ?? []).reduce((s, c) => s + c.total, 0);
@@ -538,17 +911,46 @@ function mesasAbertas(db: Db, agora: number, ids: Map<string, number>): void {
     return v;
   };
   const resposta = (pergunta: number, descricao: string) =>
-    (db.prepare("SELECT id FROM pergunta_resposta WHERE pergunta_id = ? AND descricao = ?").get(pergunta, descricao) as { id: number }).id;
+    (
+      db
+        .prepare("SELECT id FROM pergunta_resposta WHERE pergunta_id = ? AND descricao = ?")
+        .get(pergunta, descricao) as { id: number }
+    ).id;
   const complemento = (categoria: number, codigo: string) =>
-    (db.prepare("SELECT id FROM complemento WHERE categoria_id = ? AND produto_id = ?").get(categoria, id(codigo)) as { id: number }).id;
+    (
+      db
+        .prepare("SELECT id FROM complemento WHERE categoria_id = ? AND produto_id = ?")
+        .get(categoria, id(codigo)) as { id: number }
+    ).id;
   const preco = (codigo: string) => catalogo.produtoRow(id(codigo))?.preco_venda ?? 0;
   const simples = (codigo: string, quantidade: number, extra: Partial<ItemPedido> = {}) =>
     itemDoCardapio(catalogo, id(codigo), quantidade, extra);
 
   let atual = agora - 95 * minuto;
-  const mesas = new Mesas(db, catalogo, () => atual, () => undefined);
-  const abre = (comandaId: number, responsavel: string, pessoas: number, localizacao: string, clienteId: number | null) =>
-    (mesas.inicia({ comandaId, caixaId: 1, responsavel, numeroPessoas: pessoas, localizacao, observacao: "", clienteId }) as { id: number }).id;
+  const mesas = new Mesas(
+    db,
+    catalogo,
+    () => atual,
+    () => undefined,
+  );
+  const abre = (
+    comandaId: number,
+    responsavel: string,
+    pessoas: number,
+    localizacao: string,
+    clienteId: number | null,
+  ) =>
+    (
+      mesas.inicia({
+        comandaId,
+        caixaId: 1,
+        responsavel,
+        numeroPessoas: pessoas,
+        localizacao,
+        observacao: "",
+        clienteId,
+      }) as { id: number }
+    ).id;
 
   const m3 = abre(3, "Carlos Oliveira", 4, "Varanda", 1);
   atual += 10 * minuto;
@@ -603,10 +1005,14 @@ function mesasAbertas(db: Db, agora: number, ids: Map<string, number>): void {
   atual = agora - 20 * minuto;
   const m12 = abre(12, "Roberto", 2, "Balcão", null);
   atual += 2 * minuto;
-  mesas.adicionaItens(m12, [simples("901", 2, { respostaIds: [resposta(8, "Cachaça"), resposta(7, "Com açúcar")] })], {
-    id: 2,
-    nome: "maria",
-  });
+  mesas.adicionaItens(
+    m12,
+    [simples("901", 2, { respostaIds: [resposta(8, "Cachaça"), resposta(7, "Com açúcar")] })],
+    {
+      id: 2,
+      nome: "maria",
+    },
+  );
 
   atual = agora - 5 * minuto;
   abre(21, "Ana Paula", 3, "Mesa 21", null);

@@ -77,7 +77,12 @@ describe("readSettings", () => {
 
 describe("startServer", () => {
   it("listens on a free port with PORT=0 and reports the real address", async () => {
-    const server = await startServer({ PORT: "0", DEMO_DB: ":memory:", DEMO_LOG: "silent", DEMO_FAULTS: "1" });
+    const server = await startServer({
+      PORT: "0",
+      DEMO_DB: ":memory:",
+      DEMO_LOG: "silent",
+      DEMO_FAULTS: "1",
+    });
     try {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       expect(server.url).not.toMatch(/:0$/);

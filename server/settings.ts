@@ -91,7 +91,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const tlsCert = optional(env, "TLS_CERT");
   const tlsKey = optional(env, "TLS_KEY");
   if ((tlsCert === null) !== (tlsKey === null)) {
-    throw new SettingsError("TLS_CERT and TLS_KEY go together: set both (certificate and key files) or neither.");
+    throw new SettingsError(
+      "TLS_CERT and TLS_KEY go together: set both (certificate and key files) or neither.",
+    );
   }
   const jwtSecret = optional(env, "DEMO_JWT_SECRET");
   if (jwtSecret !== null && jwtSecret.length < 32) {

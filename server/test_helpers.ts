@@ -23,7 +23,11 @@ export interface TestServer {
   log: string[];
   get(path: string, token?: string | null, headers?: Record<string, string>): Promise<Answer>;
   post(path: string, body: unknown, token?: string | null, headers?: Record<string, string>): Promise<Answer>;
-  request(method: string, path: string, init?: { body?: string; headers?: Record<string, string> }): Promise<Answer>;
+  request(
+    method: string,
+    path: string,
+    init?: { body?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   /** Logs in and returns the bearer token. */
   login(login?: string, senha?: string): Promise<string>;
   close(): Promise<void>;
@@ -51,7 +55,11 @@ export async function startTestServer(
   if (typeof address !== "object" || address === null) throw new Error("no address");
   const url = `${options.https ? "https" : "http"}://127.0.0.1:${address.port}`;
 
-  const request = async (method: string, path: string, init: { body?: string; headers?: Record<string, string> } = {}) => {
+  const request = async (
+    method: string,
+    path: string,
+    init: { body?: string; headers?: Record<string, string> } = {},
+  ) => {
     const r = await fetch(url + path, { method, body: init.body, headers: init.headers });
     const text = await r.text();
     return { status: r.status, headers: r.headers, text, json: () => jsonDecode(text) };
@@ -76,7 +84,8 @@ export async function startTestServer(
     async login(login = "garcom", senha = "1234") {
       const r = await server.post("/api/autenticacao", { email: login, senha });
       const token = (r.json() as { token?: unknown }).token;
-      if (r.status !== 200 || typeof token !== "string" || token === "") throw new Error(`login failed: ${r.text}`);
+      if (r.status !== 200 || typeof token !== "string" || token === "")
+        throw new Error(`login failed: ${r.text}`);
       return token;
     },
     close: () => app.close(),

@@ -14,7 +14,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "demo-web-"));
   const dist = join(dir, "dist");
   mkdirSync(join(dist, "assets"), { recursive: true });
-  writeFileSync(join(dist, "index.html"), '<!doctype html><html><body><div id="root"></div><script type="module" src="/assets/index-abc123.js"></script></body></html>');
+  writeFileSync(
+    join(dist, "index.html"),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/assets/index-abc123.js"></script></body></html>',
+  );
   writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log('app');");
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(join(dist, "manifest.webmanifest"), "{}");
@@ -51,12 +54,15 @@ describe("static files", () => {
     expect(r.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
-  it.each(["/comandas", "/comandas/12/resumo", "/settings?from=qr"])("an application path %s answers index.html", async (path) => {
-    const r = await s.request("GET", path);
-    expect(r.status).toBe(200);
-    expect(r.text).toContain('<div id="root">');
-    expect(r.headers.get("content-type")).toContain("text/html");
-  });
+  it.each(["/comandas", "/comandas/12/resumo", "/settings?from=qr"])(
+    "an application path %s answers index.html",
+    async (path) => {
+      const r = await s.request("GET", path);
+      expect(r.status).toBe(200);
+      expect(r.text).toContain('<div id="root">');
+      expect(r.headers.get("content-type")).toContain("text/html");
+    },
+  );
 
   it.each([
     ["GET", "/assets/missing-file.js"],
@@ -100,11 +106,32 @@ describe("API answers", () => {
   });
 
   it.each([
-    ["a body that is not JSON", "{ quebrado", "application/json", 400, "O corpo da requisição não é um JSON válido."],
-    ["a body of another type", "email=garcom", "application/x-www-form-urlencoded", 415, "Envie o corpo como application/json."],
-    ["a body over 1 MiB", JSON.stringify({ email: "x".repeat(1_100_000), senha: "" }), "application/json", 413, "A requisição é grande demais."],
+    [
+      "a body that is not JSON",
+      "{ quebrado",
+      "application/json",
+      400,
+      "O corpo da requisição não é um JSON válido.",
+    ],
+    [
+      "a body of another type",
+      "email=garcom",
+      "application/x-www-form-urlencoded",
+      415,
+      "Envie o corpo como application/json.",
+    ],
+    [
+      "a body over 1 MiB",
+      JSON.stringify({ email: "x".repeat(1_100_000), senha: "" }),
+      "application/json",
+      413,
+      "A requisição é grande demais.",
+    ],
   ])("%s is refused with an erro text", async (_caso, body, type, status, texto) => {
-    const r = await s.request("POST", "/api/autenticacao", { body, headers: { schema: "wwquelvo_erp", "Content-Type": type } });
+    const r = await s.request("POST", "/api/autenticacao", {
+      body,
+      headers: { schema: "wwquelvo_erp", "Content-Type": type },
+    });
     expect(r.status).toBe(status);
     expect(erros(r)).toEqual([texto]);
   });

@@ -122,7 +122,12 @@ export function addStatic(app: FastifyInstance, dir: string | null): void {
     }
     const page = (request.method === "GET" || request.method === "HEAD") && !/\.[A-Za-z0-9]+$/.test(path);
     if (!page) return reply.code(404).type("text/plain; charset=utf-8").send("Não encontrado.");
-    if (!built) return reply.code(503).type("text/html; charset=utf-8").header("Cache-Control", "no-cache").send(PLACEHOLDER);
+    if (!built)
+      return reply
+        .code(503)
+        .type("text/html; charset=utf-8")
+        .header("Cache-Control", "no-cache")
+        .send(PLACEHOLDER);
     reply.header("Cache-Control", "no-cache");
     return reply.sendFile("index.html");
   });

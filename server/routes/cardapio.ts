@@ -22,8 +22,10 @@ export function rotasCardapio(app: FastifyInstance, ctx: Contexto): void {
     return enviaJson(reply, entrada);
   });
 
-  app.get<{ Params: { tamanhoId: string } }>("/api/food/cardapio/tamanho/:tamanhoId", async (request, reply) =>
-    enviaJson(reply, c.listaPorTamanho(idDoTexto(request.params.tamanhoId, "tamanho"))),
+  app.get<{ Params: { tamanhoId: string } }>(
+    "/api/food/cardapio/tamanho/:tamanhoId",
+    async (request, reply) =>
+      enviaJson(reply, c.listaPorTamanho(idDoTexto(request.params.tamanhoId, "tamanho"))),
   );
 
   app.get<{ Params: { produtoId: string } }>("/api/food/cardapio/:produtoId", async (request, reply) => {
@@ -35,17 +37,23 @@ export function rotasCardapio(app: FastifyInstance, ctx: Contexto): void {
 
   app.get("/api/categoriasProduto/food", async (_request, reply) => enviaJson(reply, c.categoriasFood()));
 
-  app.get<{ Params: { produtoId: string } }>("/api/categoriasProduto/by-produto/:produtoId", async (request, reply) => {
-    const id = idDoTexto(request.params.produtoId, "produto");
-    const produto = c.produtoRow(id);
-    if (!produto) throw recusa(`Produto ${id} não encontrado.`);
-    return enviaJson(reply, c.categoria(produto.categoria_id));
-  });
+  app.get<{ Params: { produtoId: string } }>(
+    "/api/categoriasProduto/by-produto/:produtoId",
+    async (request, reply) => {
+      const id = idDoTexto(request.params.produtoId, "produto");
+      const produto = c.produtoRow(id);
+      if (!produto) throw recusa(`Produto ${id} não encontrado.`);
+      return enviaJson(reply, c.categoria(produto.categoria_id));
+    },
+  );
 
-  app.get<{ Params: { categoriaId: string } }>("/api/categoriasProduto/:categoriaId", async (request, reply) => {
-    const id = idDoTexto(request.params.categoriaId, "categoria");
-    const categoria = c.categoria(id);
-    if (!categoria) throw recusa(`Categoria ${id} não encontrada.`);
-    return enviaJson(reply, categoria);
-  });
+  app.get<{ Params: { categoriaId: string } }>(
+    "/api/categoriasProduto/:categoriaId",
+    async (request, reply) => {
+      const id = idDoTexto(request.params.categoriaId, "categoria");
+      const categoria = c.categoria(id);
+      if (!categoria) throw recusa(`Categoria ${id} não encontrada.`);
+      return enviaJson(reply, categoria);
+    },
+  );
 }

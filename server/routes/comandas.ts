@@ -33,7 +33,10 @@ export function rotasComandas(app: FastifyInstance, ctx: Contexto): void {
     const form = leFormItens(request.body, ctx.catalogo);
     const garcom = request.garcom;
     if (!garcom) throw new Error("rota sem garçom autenticado");
-    return enviaJson(reply, ctx.mesas.adicionaItens(form.mesaAbertaId, form.itens, { id: garcom.id, nome: garcom.login }));
+    return enviaJson(
+      reply,
+      ctx.mesas.adicionaItens(form.mesaAbertaId, form.itens, { id: garcom.id, nome: garcom.login }),
+    );
   });
 
   app.get("/api/mesa-aberta/resumo/item", async (request, reply) => {
@@ -42,7 +45,9 @@ export function rotasComandas(app: FastifyInstance, ctx: Contexto): void {
     return enviaJson(reply, ctx.mesas.resumoItem(mesaAbertaId, produtoId));
   });
 
-  app.get<{ Params: { mesaAbertaId: string } }>("/api/mesa-aberta/resumo/:mesaAbertaId", async (request, reply) =>
-    enviaJson(reply, ctx.mesas.resumo(idDoTexto(request.params.mesaAbertaId, "mesa aberta"))),
+  app.get<{ Params: { mesaAbertaId: string } }>(
+    "/api/mesa-aberta/resumo/:mesaAbertaId",
+    async (request, reply) =>
+      enviaJson(reply, ctx.mesas.resumo(idDoTexto(request.params.mesaAbertaId, "mesa aberta"))),
   );
 }

@@ -6,5 +6,7 @@ export function rotasConfiguracao(app: FastifyInstance, ctx: Contexto): void {
   app.get("/api/conf/comandas", async (_request, reply) =>
     enviaJson(reply, { exigirDadosCliente: ctx.configuracao.exigirDadosCliente }),
   );
-  app.get("/api/conf/food", async (_request, reply) => enviaJson(reply, { pizzaPrecoMaior: ctx.configuracao.pizzaPrecoMaior }));
+  app.get("/api/conf/food", async (_request, reply) =>
+    enviaJson(reply, { pizzaPrecoMaior: ctx.configuracao.pizzaPrecoMaior }),
+  );
 }

@@ -38,7 +38,10 @@ function faultBody(f: Fault): { type: string; body: string } {
     case "erro":
       return { type: "application/json; charset=utf-8", body: jsonEncode(corpoErro([f.erro])) };
     default:
-      return { type: "application/json; charset=utf-8", body: jsonEncode(corpoErro([`Falha simulada (status ${f.status}).`])) };
+      return {
+        type: "application/json; charset=utf-8",
+        body: jsonEncode(corpoErro([`Falha simulada (status ${f.status}).`])),
+      };
   }
 }
 
@@ -48,7 +51,11 @@ function drop(request: FastifyRequest, reply: FastifyReply): void {
 }
 
 /** Applies armed faults: before the request is handled, or after it for "store" faults. */
-export function addFaultHooks(app: FastifyInstance, faults: FaultRegistry, sleep: (ms: number) => Promise<void>): void {
+export function addFaultHooks(
+  app: FastifyInstance,
+  faults: FaultRegistry,
+  sleep: (ms: number) => Promise<void>,
+): void {
   app.decorateRequest("faultAfter", null);
 
   app.addHook("onRequest", async (request, reply) => {

@@ -142,7 +142,12 @@ export function comboItem(id: number, descricao: string, opcoes: OpcaoJson[]): P
   return ProdutoComboItemDto.fromJson(jsonDecode(comboItemJson(id, descricao, opcoes)));
 }
 
-export function tamanhoPizzaJson(id: number, descricao: string, quantidadeSabores: number, padrao: boolean): string {
+export function tamanhoPizzaJson(
+  id: number,
+  descricao: string,
+  quantidadeSabores: number,
+  padrao: boolean,
+): string {
   return (
     `{"id":${id},"descricao":${JSON.stringify(descricao)},"sigla":"${descricao.charAt(0)}","numeroItem":${id},` +
     `"padrao":${padrao},"quantidadeSabores":${quantidadeSabores},"observacao":"${quantidadeSabores} sabores","produtoTipoId":1}`
@@ -150,7 +155,8 @@ export function tamanhoPizzaJson(id: number, descricao: string, quantidadeSabore
 }
 
 export function categoriaPizza(tamanhos: string[] | null, perguntas: string[] = []): CategoriaProdutoDto {
-  const produtoTipo = tamanhos === null ? "null" : `{"id":1,"nome":"PIZZA","tamanhos":[${tamanhos.join(",")}]}`;
+  const produtoTipo =
+    tamanhos === null ? "null" : `{"id":1,"nome":"PIZZA","tamanhos":[${tamanhos.join(",")}]}`;
   return CategoriaProdutoDto.fromJson(
     jsonDecode(
       `{"id":3,"nome":"PIZZAS","perguntas":[${perguntas.join(",")}],"complementos":[],"delivery":false,"posicao":1,` +
@@ -164,12 +170,22 @@ export function configuracaoFood(pizzaPrecoMaior: boolean): ConfiguracaoFoodDto 
   return ConfiguracaoFoodDto.fromJson(jsonDecode(`{"pizzaPrecoMaior":${pizzaPrecoMaior}}`));
 }
 
-export function cardapioProdutoJson(produtoTexto: string, promocao: boolean, precoPromocional: number): string {
+export function cardapioProdutoJson(
+  produtoTexto: string,
+  promocao: boolean,
+  precoPromocional: number,
+): string {
   return `{"produto":${produtoTexto},"porTamanho":true,"menorPreco":10.0,"maiorPreco":90.0,"promocao":${promocao},"precoPromocional":${d(precoPromocional)}}`;
 }
 
-export function cardapioProduto(produtoTexto: string, promocao = false, precoPromocional = 0): CardapioProdutoDto {
-  return CardapioProdutoDto.fromJson(jsonDecode(cardapioProdutoJson(produtoTexto, promocao, precoPromocional)));
+export function cardapioProduto(
+  produtoTexto: string,
+  promocao = false,
+  precoPromocional = 0,
+): CardapioProdutoDto {
+  return CardapioProdutoDto.fromJson(
+    jsonDecode(cardapioProdutoJson(produtoTexto, promocao, precoPromocional)),
+  );
 }
 
 const PRODUTO_ESTOQUE =

@@ -26,11 +26,17 @@ describe("ComandaPizzaComplementosController", () => {
   let rotas: ServidorRotas;
   beforeEach(async () => {
     rotas = await iniciaServidorRotas();
-    rotas.rotas.set("food/cardapio/70", detalheJson({ complementos: [complementoJson(5, "Catupiry", 5.0), complementoJson(6, "Bacon", 4.0)] }));
+    rotas.rotas.set(
+      "food/cardapio/70",
+      detalheJson({ complementos: [complementoJson(5, "Catupiry", 5.0), complementoJson(6, "Bacon", 4.0)] }),
+    );
   });
   afterEach(() => rotas.fecha());
 
-  async function aberto(pizza: FoodPedidoPizzaDto, quantidadeSabores: number): Promise<ComandaPizzaComplementosController> {
+  async function aberto(
+    pizza: FoodPedidoPizzaDto,
+    quantidadeSabores: number,
+  ): Promise<ComandaPizzaComplementosController> {
     const c = new ComandaPizzaComplementosController(quantidadeSabores);
     await c.carregaDadosProduto(pizza);
     c.calculaTotal();
@@ -57,7 +63,12 @@ describe("ComandaPizzaComplementosController", () => {
   });
 
   it("reopens with the flavour's complements and observation, and returns them unchanged with the flavour's share", async () => {
-    const antes = new FoodPedidoItemComplementoDto({ produtoComplemento: bacon, quantidade: 2, precoUnitario: 4.0 / 3, total: 8.0 / 3 });
+    const antes = new FoodPedidoItemComplementoDto({
+      produtoComplemento: bacon,
+      quantidade: 2,
+      precoUnitario: 4.0 / 3,
+      total: 8.0 / 3,
+    });
     const c = await aberto(sabor([antes], "bem passada"), 3);
     expect(c.observacao).toBe("bem passada");
     expect(c.quantidadeComplemento(bacon)).toBe(2);
@@ -73,21 +84,33 @@ describe("ComandaPizzaComplementosController", () => {
   });
 
   it("leaves the flavour as it was when its result is not taken", async () => {
-    const antes = new FoodPedidoItemComplementoDto({ produtoComplemento: bacon, quantidade: 1, precoUnitario: 2.0, total: 2.0 });
+    const antes = new FoodPedidoItemComplementoDto({
+      produtoComplemento: bacon,
+      quantidade: 1,
+      precoUnitario: 2.0,
+      total: 2.0,
+    });
     const original = sabor([antes], "sem azeitona");
     const c = await aberto(original, 2);
     c.adicionarComplemento(bacon);
     c.adicionarComplemento(catupiry);
     c.observacao = "outra";
-    expect([antes.quantidade, antes.total, original.complementos.length, original.observacao]).toEqual([1, 2.0, 1, "sem azeitona"]);
+    expect([antes.quantidade, antes.total, original.complementos.length, original.observacao]).toEqual([
+      1,
+      2.0,
+      1,
+      "sem azeitona",
+    ]);
   });
 
   it("lets a failed fetch reach the screen", async () => {
     const c = new ComandaPizzaComplementosController(2);
-    const erro = await c.carregaDadosProduto(new FoodPedidoPizzaDto({ ...sabor(), produto: produto({ id: 71, preco: 1.0 }) })).then(
-      () => null,
-      (e: unknown) => e,
-    );
+    const erro = await c
+      .carregaDadosProduto(new FoodPedidoPizzaDto({ ...sabor(), produto: produto({ id: 71, preco: 1.0 }) }))
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
     expect(String(erro)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
   });
 });

@@ -44,18 +44,30 @@ const MASSA: PerguntaJson = {
 
 let proximoId = 100;
 /** A flavour as the picker makes it: regular price, or the promotional one when given. */
-function sabor(nome: string, preco: number, promocional?: number, tamanhoKey = nome.toUpperCase()): FoodPedidoPizzaDto {
+function sabor(
+  nome: string,
+  preco: number,
+  promocional?: number,
+  tamanhoKey = nome.toUpperCase(),
+): FoodPedidoPizzaDto {
   const texto = produtoJson({ id: proximoId++, nome, preco, tamanhoKey });
   return novoSabor(cardapioProduto(texto, promocional !== undefined, promocional ?? 0));
 }
 
 function pizza(pizzaPrecoMaior: boolean, perguntas: PerguntaJson[] = []): ComandaPizzaController {
   const c = new ComandaPizzaController();
-  c.inicializa(configuracaoFood(pizzaPrecoMaior), categoriaPizza([BROTO, MEDIA, GRANDE], perguntas.map(perguntaJson)));
+  c.inicializa(
+    configuracaoFood(pizzaPrecoMaior),
+    categoriaPizza([BROTO, MEDIA, GRANDE], perguntas.map(perguntaJson)),
+  );
   return c;
 }
 
-function comSabores(c: ComandaPizzaController, quantidade: number, sabores: FoodPedidoPizzaDto[]): ComandaPizzaController {
+function comSabores(
+  c: ComandaPizzaController,
+  quantidade: number,
+  sabores: FoodPedidoPizzaDto[],
+): ComandaPizzaController {
   c.selecionaQuantidadeSabores(quantidade);
   sabores.forEach((s, i) => c.colocaSabor(i + 1, s));
   return c;
@@ -64,7 +76,11 @@ function comSabores(c: ComandaPizzaController, quantidade: number, sabores: Food
 describe("starting the builder", () => {
   it.each([
     ["the default size", [BROTO, MEDIA, GRANDE], "MÉDIA"],
-    ["the later of two default sizes", [tamanhoPizzaJson(1, "BROTO", 1, true), MEDIA, tamanhoPizzaJson(3, "GRANDE", 4, true)], "GRANDE"],
+    [
+      "the later of two default sizes",
+      [tamanhoPizzaJson(1, "BROTO", 1, true), MEDIA, tamanhoPizzaJson(3, "GRANDE", 4, true)],
+      "GRANDE",
+    ],
     ["the first size when none is the default", [BROTO, tamanhoPizzaJson(2, "MÉDIA", 2, false)], "BROTO"],
   ])("selects %s", (_caso, tamanhos, esperado) => {
     const c = new ComandaPizzaController();
@@ -95,7 +111,11 @@ describe("pricing", () => {
     ["no flavour costs nothing", true, 2, [], 0],
     ["no flavour averages to nothing", false, 2, [], 0],
   ])("%s", (_caso, maior, quantidade, precos, valor) => {
-    const c = comSabores(pizza(maior), quantidade, precos.map((p, i) => sabor(`Sabor ${i}`, p)));
+    const c = comSabores(
+      pizza(maior),
+      quantidade,
+      precos.map((p, i) => sabor(`Sabor ${i}`, p)),
+    );
     expect(c.valor).toBe(valor);
     expect(c.total).toBe(valor);
   });
@@ -134,7 +154,12 @@ describe("pricing", () => {
   it("prices a complement at its full price over the count, per unit, and again when the count changes", () => {
     const c = comSabores(pizza(false), 3, [sabor("Calabresa", 60.0)]);
     const azeitona = complemento(8, "Azeitona", 6.0);
-    const extra = new FoodPedidoItemComplementoDto({ produtoComplemento: azeitona, quantidade: 2, precoUnitario: 6.0, total: 12.0 });
+    const extra = new FoodPedidoItemComplementoDto({
+      produtoComplemento: azeitona,
+      quantidade: 2,
+      precoUnitario: 6.0,
+      total: 12.0,
+    });
     c.sabores[0]!.complementos.push(extra);
     c.calculaTotal();
     expect([extra.precoUnitario, extra.total, c.sabores[0]!.valorComplementos]).toEqual([2.0, 4.0, 4.0]);
@@ -146,8 +171,14 @@ describe("pricing", () => {
   });
 
   it("adds the answers: 0 and 2.50 over a pizza of 45.00 give 47.50", () => {
-    const c = comSabores(pizza(false, [BORDA, MASSA]), 2, [sabor("Calabresa", 40.0), sabor("Portuguesa", 50.0)]);
-    const [borda, massa] = c.categoria.perguntas as [(typeof c.categoria.perguntas)[0], (typeof c.categoria.perguntas)[0]];
+    const c = comSabores(pizza(false, [BORDA, MASSA]), 2, [
+      sabor("Calabresa", 40.0),
+      sabor("Portuguesa", 50.0),
+    ]);
+    const [borda, massa] = c.categoria.perguntas as [
+      (typeof c.categoria.perguntas)[0],
+      (typeof c.categoria.perguntas)[0],
+    ];
     c.selecionaResposta(massa, massa.respostas[0]!);
     c.selecionaResposta(borda, borda.respostas[1]!);
     expect(c.total).toBe(47.5);
@@ -181,7 +212,10 @@ describe("choices on the builder", () => {
 
   it("holds one answer per question, a new one taking the old one's place in the order", () => {
     const c = pizza(false, [BORDA, MASSA]);
-    const [borda, massa] = c.categoria.perguntas as [(typeof c.categoria.perguntas)[0], (typeof c.categoria.perguntas)[0]];
+    const [borda, massa] = c.categoria.perguntas as [
+      (typeof c.categoria.perguntas)[0],
+      (typeof c.categoria.perguntas)[0],
+    ];
     c.selecionaResposta(borda, borda.respostas[0]!);
     c.selecionaResposta(massa, massa.respostas[1]!);
     c.selecionaResposta(borda, borda.respostas[1]!);
@@ -206,10 +240,19 @@ describe("choices on the builder", () => {
 describe("validation", () => {
   it.each([
     ["no flavour", [], [], "Informar: Selecione o(s) sabor(es) da pizza."],
-    ["no flavour and an obligatory question unanswered: the question wins", [], [BORDA], "Informar: borda recheada"],
+    [
+      "no flavour and an obligatory question unanswered: the question wins",
+      [],
+      [BORDA],
+      "Informar: borda recheada",
+    ],
     ["a flavour and the obligatory question unanswered", [40.0], [MASSA, BORDA], "Informar: borda recheada"],
   ])("%s", async (_caso, precos, perguntas, mensagem) => {
-    const c = comSabores(pizza(true, perguntas), 1, precos.map((p) => sabor("A", p)));
+    const c = comSabores(
+      pizza(true, perguntas),
+      1,
+      precos.map((p) => sabor("A", p)),
+    );
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);
     expect(tela.avisos).toEqual([mensagem]);
@@ -230,7 +273,14 @@ describe("the finished pizza", () => {
     const borda = c.categoria.perguntas[0]!;
     c.selecionaResposta(borda, borda.respostas[1]!);
     const cebola = complemento(9, "Cebola", 3.0);
-    c.sabores[1]!.complementos.push(new FoodPedidoItemComplementoDto({ produtoComplemento: cebola, quantidade: 1, precoUnitario: 3.0, total: 3.0 }));
+    c.sabores[1]!.complementos.push(
+      new FoodPedidoItemComplementoDto({
+        produtoComplemento: cebola,
+        quantidade: 1,
+        precoUnitario: 3.0,
+        total: 3.0,
+      }),
+    );
     c.sabores[1]!.observacao = "bem assada";
     c.calculaTotal();
     const item = c.foodItem();
@@ -273,8 +323,14 @@ describe("changing the size", () => {
   }
 
   it("fetches every flavour at the new size, one by one, and keeps their extras and the count", async () => {
-    rotas.rotas.set("food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CALABRESA", naGrande(201, "Calabresa", 30.0));
-    rotas.rotas.set("food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CAMAR%C3%83O", naGrande(202, "Camarão", 70.0, 55.0));
+    rotas.rotas.set(
+      "food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CALABRESA",
+      naGrande(201, "Calabresa", 30.0),
+    );
+    rotas.rotas.set(
+      "food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CAMAR%C3%83O",
+      naGrande(202, "Camarão", 70.0, 55.0),
+    );
     const c = comSabores(pizza(false), 2, [sabor("Calabresa", 45.0), sabor("Camarão", 80.0)]);
     c.sabores[0]!.observacao = "sem cebola";
     const broto = c.tamanhos[0]!;
@@ -296,7 +352,10 @@ describe("changing the size", () => {
   });
 
   it("stops at a failed lookup: new size kept, earlier flavours updated, no new total", async () => {
-    rotas.rotas.set("food/cardapio/tamanho/select?tamanhoId=3&tamanhoKey=CALABRESA", naGrande(201, "Calabresa", 60.0));
+    rotas.rotas.set(
+      "food/cardapio/tamanho/select?tamanhoId=3&tamanhoKey=CALABRESA",
+      naGrande(201, "Calabresa", 60.0),
+    );
     const c = comSabores(pizza(false), 2, [sabor("Calabresa", 45.0), sabor("Atum", 50.0)]);
     const grande = c.tamanhos[2]!;
     const erro = await c.selecionaTamanho(grande).then(

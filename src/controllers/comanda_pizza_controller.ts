@@ -76,7 +76,10 @@ export class ComandaPizzaController {
   async selecionaTamanho(tamanho: ProdutoTipoTamanhoDto): Promise<void> {
     this.tamanho = tamanho;
     for (const sabor of this.sabores) {
-      const entrada = await this.cardapioService.selecionaTamanho(sabor.produto.tamanhoKey ?? "", tamanho.id ?? 0);
+      const entrada = await this.cardapioService.selecionaTamanho(
+        sabor.produto.tamanhoKey ?? "",
+        tamanho.id ?? 0,
+      );
       sabor.produto = entrada.produto;
       sabor.precoUnitario = precoSabor(entrada);
     }
@@ -135,7 +138,7 @@ export class ComandaPizzaController {
     this.valor = valor;
     const complementos = this.getValorComplementos();
     const perguntas = this.getValorPerguntas();
-    this.total = (this.valor + perguntas) + complementos;
+    this.total = this.valor + perguntas + complementos;
   }
 
   /** A complement covers only its flavour's share: full price divided by the chosen count, per unit. */

@@ -95,7 +95,10 @@ describe("loading the product's detail from the menu", () => {
   });
 
   it("chooses no size when none is the product, and keeps the product's own price", async () => {
-    rotas.rotas.set("food/cardapio/10", detalheJson({ tamanhos: [{ produto: xDuplo, promocao: false, precoPromocional: 0 }] }));
+    rotas.rotas.set(
+      "food/cardapio/10",
+      detalheJson({ tamanhos: [{ produto: xDuplo, promocao: false, precoPromocional: 0 }] }),
+    );
     const c = new ComandaProdutoDetalheController();
     await c.carregaDadosProduto(produto({ id: 10, nome: "X-Burger", preco: 20.0 }));
     expect(c.tamanhoSelecionado).toBeNull();
@@ -118,7 +121,10 @@ describe("loading the product's detail from the menu", () => {
 
 describe("pricing", () => {
   it("charges complements and answers per unit: ((20.00 + 7.00) + 1.50) x 3 = 85.50", () => {
-    const det = detalhe({ complementos: [complementoJson(5, "Bacon", 3.5)], perguntas: [perguntaJson(MOLHOS)] });
+    const det = detalhe({
+      complementos: [complementoJson(5, "Bacon", 3.5)],
+      perguntas: [perguntaJson(MOLHOS)],
+    });
     const c = composto(produto({ id: 10, preco: 20.0 }), det);
     const comp = det.complementos[0]!;
     c.adicionarComplemento(comp);
@@ -132,7 +138,10 @@ describe("pricing", () => {
   });
 
   it("keeps the double arithmetic unrounded, in its order of operations", () => {
-    const det = detalhe({ complementos: [complementoJson(1, "Queijo", 0.1)], perguntas: [perguntaJson(MOLHOS)] });
+    const det = detalhe({
+      complementos: [complementoJson(1, "Queijo", 0.1)],
+      perguntas: [perguntaJson(MOLHOS)],
+    });
     const c = composto(produto({ id: 10, preco: 0.2 }), det);
     c.adicionarComplemento(det.complementos[0]!);
     c.alternaResposta(det.perguntas[0]!, det.perguntas[0]!.respostas[2]!);
@@ -152,7 +161,9 @@ describe("pricing", () => {
     c.alternaResposta(det.perguntas[0]!, det.perguntas[0]!.respostas[0]!);
     c.adicionaQuantidade();
     const item = c.montaItem();
-    expect([item.total, item.valorComplementos, item.valorPerguntas, item.quantidade]).toEqual([30.0, 4.0, 1.0, 2]);
+    expect([item.total, item.valorComplementos, item.valorPerguntas, item.quantidade]).toEqual([
+      30.0, 4.0, 1.0, 2,
+    ]);
   });
 
   it("leaves the total alone for a free answer", () => {
@@ -188,7 +199,13 @@ describe("quantity", () => {
 describe("choosing a size", () => {
   it("switches to the size's product and regular price, leaving the promotion, and the item follows it", () => {
     const base = produtoJson({ id: 10, nome: "Refrigerante", preco: 6.0, nomeCompleto: "Refrigerante lata" });
-    const grande = produtoJson({ id: 12, nome: "Refrigerante 600", preco: 9.0, nomeCompleto: "Refrigerante 600 ml", unidade: "GF" });
+    const grande = produtoJson({
+      id: 12,
+      nome: "Refrigerante 600",
+      preco: 9.0,
+      nomeCompleto: "Refrigerante 600 ml",
+      unidade: "GF",
+    });
     const det = detalhe({
       tamanhos: [
         { produto: base, promocao: true, precoPromocional: 5.0 },
@@ -239,7 +256,11 @@ describe("complements", () => {
 
   it("keeps the order of first choice, integer-like keys included, and puts a re-chosen one last", () => {
     const det = detalhe({
-      complementos: [complementoJson(3, "Cebola", 1.0), complementoJson(20, "Ovo", 2.0), complementoJson(100, "Queijo", 3.0)],
+      complementos: [
+        complementoJson(3, "Cebola", 1.0),
+        complementoJson(20, "Ovo", 2.0),
+        complementoJson(100, "Queijo", 3.0),
+      ],
     });
     const c = composto(produto({ id: 10, preco: 20.0 }), det);
     const [cebola, ovo, queijo] = det.complementos as [
@@ -255,7 +276,9 @@ describe("complements", () => {
     c.subtrairComplemento(cebola);
     c.adicionarComplemento(cebola);
     expect(c.getComplementos().map((e) => e.produtoComplemento.id)).toEqual([100, 20, 3]);
-    expect(jsonEncode(c.montaItem()).indexOf('"comp-100"')).toBeLessThan(jsonEncode(c.montaItem()).indexOf('"comp-20"'));
+    expect(jsonEncode(c.montaItem()).indexOf('"comp-100"')).toBeLessThan(
+      jsonEncode(c.montaItem()).indexOf('"comp-20"'),
+    );
   });
 });
 
@@ -274,7 +297,9 @@ describe("answering questions", () => {
     const q = det.perguntas[0]!;
     for (const t of toques) c.alternaResposta(q, q.respostas[t]!);
     expect(c.respostas.get("12")?.map((r) => r.id)).toEqual(escolhidas.map((i) => q.respostas[i]!.id));
-    expect(q.respostas.map((r) => c.respostaEscolhida(q, r))).toEqual(q.respostas.map((_, i) => escolhidas.includes(i)));
+    expect(q.respostas.map((r) => c.respostaEscolhida(q, r))).toEqual(
+      q.respostas.map((_, i) => escolhidas.includes(i)),
+    );
     expect(c.total).toBe(20.0 + escolhidas.reduce((s, i) => s + q.respostas[i]!.preco, 0));
   });
 
@@ -333,7 +358,10 @@ describe("validation", () => {
 describe("the produced item", () => {
   it("is written with all seventeen keys, in order, with its decimals as decimals", () => {
     const prod = produto({ id: 10, nome: "X-Burger", preco: 20.0, nomeCompleto: "X-Burger da casa" });
-    const det = detalhe({ complementos: [complementoJson(5, "Bacon", 3.5)], perguntas: [perguntaJson(PONTO)] });
+    const det = detalhe({
+      complementos: [complementoJson(5, "Bacon", 3.5)],
+      perguntas: [perguntaJson(PONTO)],
+    });
     const c = composto(prod, det);
     c.adicionarComplemento(det.complementos[0]!);
     c.alternaResposta(det.perguntas[0]!, det.perguntas[0]!.respostas[1]!);

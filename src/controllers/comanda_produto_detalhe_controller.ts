@@ -53,7 +53,8 @@ export class ComandaProdutoDetalheController {
   }
 
   calculaTotal(): void {
-    this.total = ((this.precoUnitario + this.getValorComplementos()) + this.getValorPerguntas()) * this.quantidade;
+    this.total =
+      (this.precoUnitario + this.getValorComplementos() + this.getValorPerguntas()) * this.quantidade;
   }
 
   getValorComplementos(): number {

@@ -56,7 +56,15 @@ async function abreComanda(): Promise<ComandaDto> {
   if (livre === undefined) throw new Error("no free comanda left in the seed");
   usadas.add(livre.id);
   await mesas.inicia(
-    new MesaAbertaIniciaDto({ comandaId: livre.id, caixaId: 1, responsavel: "Teste", numeroPessoas: 2, localizacao: "", observacao: "", clienteId: null }),
+    new MesaAbertaIniciaDto({
+      comandaId: livre.id,
+      caixaId: 1,
+      responsavel: "Teste",
+      numeroPessoas: 2,
+      localizacao: "",
+      observacao: "",
+      clienteId: null,
+    }),
   );
   return livre;
 }
@@ -121,7 +129,9 @@ async function combo(): Promise<FoodPedidoItemDto> {
     (typeof c.produtoCompleto.comboItens)[0],
     (typeof c.produtoCompleto.comboItens)[0],
   ];
-  const obrigatoriasDoLanche = (await cardapio.load(lanche.opcoes[0]!.produto.id)).perguntas.filter((q) => q.obrigatorio).length;
+  const obrigatoriasDoLanche = (await cardapio.load(lanche.opcoes[0]!.produto.id)).perguntas.filter(
+    (q) => q.obrigatorio,
+  ).length;
   expect(c.opcaoDe(lanche)?.perguntasObrigatorias).toBe(obrigatoriasDoLanche);
   c.escolheOpcao(acompanhamento, acompanhamento.opcoes[1]!);
   const tela = new ContextoTelaTeste();
@@ -197,7 +207,9 @@ describe("composing and sending against the demo server", () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String(erro)).toBe("Exception: Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.");
+    expect(String(erro)).toBe(
+      "Exception: Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.",
+    );
     expect(cesta.itens).toEqual([item]);
 
     await cesta.enviaPedido(new ContextoTelaTeste());

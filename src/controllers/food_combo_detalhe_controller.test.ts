@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonEncode } from "../http/json_codec.ts";
 import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
-import { comboItemJson, detalheJson, pergunta, perguntaJson, produto, produtoJson, type PerguntaJson } from "./cardapio_teste.ts";
+import {
+  comboItemJson,
+  detalheJson,
+  pergunta,
+  perguntaJson,
+  produto,
+  produtoJson,
+  type PerguntaJson,
+} from "./cardapio_teste.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { COMBO_NAO_CARREGADO, FoodComboDetalheController } from "./food_combo_detalhe_controller.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
@@ -54,7 +62,10 @@ describe("FoodComboDetalheController", () => {
     rotas = await iniciaServidorRotas();
     logs = [];
     rotas.rotas.set("food/cardapio/50", DETALHE_COMBO);
-    rotas.rotas.set("food/cardapio/60", detalheJson({ perguntas: [perguntaJson(PONTO), perguntaJson(GELO), perguntaJson(QUEIJO)] }));
+    rotas.rotas.set(
+      "food/cardapio/60",
+      detalheJson({ perguntas: [perguntaJson(PONTO), perguntaJson(GELO), perguntaJson(QUEIJO)] }),
+    );
     rotas.rotas.set("food/cardapio/61", detalheJson({ perguntas: [perguntaJson(GELO)] }));
     rotas.rotas.set("food/cardapio/62", detalheJson({}));
     rotas.rotas.set("food/cardapio/63", detalheJson({}));
@@ -71,7 +82,10 @@ describe("FoodComboDetalheController", () => {
     return ps.map((p) => new FoodPedidoItemRespostaDto({ perguntaResposta: pergunta(p).respostas[0]! }));
   }
 
-  function personalizada(base: FoodPedidoItemComboOpcaoDto, campos: Partial<FoodPedidoItemComboOpcaoDto>): FoodPedidoItemComboOpcaoDto {
+  function personalizada(
+    base: FoodPedidoItemComboOpcaoDto,
+    campos: Partial<FoodPedidoItemComboOpcaoDto>,
+  ): FoodPedidoItemComboOpcaoDto {
     return new FoodPedidoItemComboOpcaoDto({ ...base, ...campos });
   }
 
@@ -80,7 +94,13 @@ describe("FoodComboDetalheController", () => {
     expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60"]);
     expect([...c.opcoesEscolhidas.keys()]).toEqual(["1"]);
     const lanche = c.opcoesEscolhidas.get("1")!;
-    expect([lanche.produto.id, lanche.quantidade, lanche.precoVenda, lanche.total, lanche.perguntasObrigatorias]).toEqual([60, 1.0, 15.0, 15.0, 2]);
+    expect([
+      lanche.produto.id,
+      lanche.quantidade,
+      lanche.precoVenda,
+      lanche.total,
+      lanche.perguntasObrigatorias,
+    ]).toEqual([60, 1.0, 15.0, 15.0, 2]);
     expect([lanche.complementos, lanche.respostas, lanche.observacao]).toEqual([[], [], ""]);
     expect(c.total).toBe(30.0);
     expect(logs).toEqual([]);
@@ -91,13 +111,19 @@ describe("FoodComboDetalheController", () => {
     const c = await aberto();
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);
-    expect(tela.avisos).toEqual(["Selecione o item: Bebida", "Burger artesanal: possui perguntas não respondidas."]);
+    expect(tela.avisos).toEqual([
+      "Selecione o item: Bebida",
+      "Burger artesanal: possui perguntas não respondidas.",
+    ]);
     expect(tela.progressosAbertos).toBe(0);
   });
 
   it("passes once every step is settled and every option holds as many answers as it has obligatory questions", async () => {
     const c = await aberto();
-    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [
+      (typeof c.produtoCompleto.comboItens)[0],
+      (typeof c.produtoCompleto.comboItens)[0],
+    ];
     c.escolheOpcao(bebida, bebida.opcoes[0]!);
     const tela = new ContextoTelaTeste();
 
@@ -116,7 +142,10 @@ describe("FoodComboDetalheController", () => {
 
   it("prices the combo at its own price plus the options' complements and answers: 35.50", async () => {
     const c = await aberto();
-    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [
+      (typeof c.produtoCompleto.comboItens)[0],
+      (typeof c.produtoCompleto.comboItens)[0],
+    ];
     c.escolheOpcao(bebida, bebida.opcoes[1]!);
     expect(c.total).toBe(30.0);
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { valorComplementos: 4.0 }));
@@ -131,10 +160,19 @@ describe("FoodComboDetalheController", () => {
 
   it("settles a picked option with the combo's price for it, and a replacement keeps the step's place", async () => {
     const c = await aberto();
-    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [
+      (typeof c.produtoCompleto.comboItens)[0],
+      (typeof c.produtoCompleto.comboItens)[0],
+    ];
     c.escolheOpcao(bebida, bebida.opcoes[2]!);
     const agua = c.opcaoDe(bebida)!;
-    expect([agua.produto.nome, agua.quantidade, agua.precoVenda, agua.total, agua.perguntasObrigatorias]).toEqual(["Água", 2.0, 3.0, 3.0, 0]);
+    expect([
+      agua.produto.nome,
+      agua.quantidade,
+      agua.precoVenda,
+      agua.total,
+      agua.perguntasObrigatorias,
+    ]).toEqual(["Água", 2.0, 3.0, 3.0, 0]);
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { observacao: "sem picles" }));
     expect(c.getComboOpcoes().map((o) => o.produto.nome)).toEqual(["Burger", "Água"]);
     c.removerEscolha(lanche);
@@ -152,9 +190,15 @@ describe("FoodComboDetalheController", () => {
 
   it("builds the item from the combo product with the settled options, written exactly", async () => {
     const c = await aberto();
-    const [lanche, bebida] = c.produtoCompleto.comboItens as [(typeof c.produtoCompleto.comboItens)[0], (typeof c.produtoCompleto.comboItens)[0]];
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [
+      (typeof c.produtoCompleto.comboItens)[0],
+      (typeof c.produtoCompleto.comboItens)[0],
+    ];
     c.escolheOpcao(bebida, bebida.opcoes[0]!);
-    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO), valorRespostas: 1.5 }));
+    c.substituiOpcao(
+      lanche,
+      personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO), valorRespostas: 1.5 }),
+    );
     const item = await c.confirmar();
     const [o1, o2] = item.comboOpcoes as [FoodPedidoItemComboOpcaoDto, FoodPedidoItemComboOpcaoDto];
     expect(jsonEncode(item)).toBe(
@@ -187,7 +231,14 @@ describe("FoodComboDetalheController", () => {
       detalheJson({
         comboItens: [
           comboItemJson(1, "Lanche", [{ id: 11, produto: BURGER, quantidade: 1.0, preco: 15.0 }]),
-          comboItemJson(2, "Bebida", [{ id: 21, produto: produtoJson({ id: 99, nome: "Sumiu", preco: 1.0 }), quantidade: 1.0, preco: 5.0 }]),
+          comboItemJson(2, "Bebida", [
+            {
+              id: 21,
+              produto: produtoJson({ id: 99, nome: "Sumiu", preco: 1.0 }),
+              quantidade: 1.0,
+              preco: 5.0,
+            },
+          ]),
           comboItemJson(3, "Sobremesa", [{ id: 31, produto: SUCO, quantidade: 1.0, preco: 7.0 }]),
         ],
       }),
@@ -203,7 +254,10 @@ describe("FoodComboDetalheController", () => {
     const c = await aberto();
     const bebida = c.produtoCompleto.comboItens[1]!;
     c.escolheOpcao(bebida, bebida.opcoes[1]!);
-    c.substituiOpcao(c.produtoCompleto.comboItens[0]!, personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }));
+    c.substituiOpcao(
+      c.produtoCompleto.comboItens[0]!,
+      personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }),
+    );
     rotas.rotas.delete("food/cardapio/62");
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);
@@ -216,7 +270,10 @@ describe("FoodComboDetalheController", () => {
     const c = await aberto();
     const bebida = c.produtoCompleto.comboItens[1]!;
     c.escolheOpcao(bebida, bebida.opcoes[1]!);
-    c.substituiOpcao(c.produtoCompleto.comboItens[0]!, personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }));
+    c.substituiOpcao(
+      c.produtoCompleto.comboItens[0]!,
+      personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }),
+    );
     rotas.rotas.set("food/cardapio/62", "[]");
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);

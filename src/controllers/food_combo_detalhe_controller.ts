@@ -12,13 +12,17 @@ import { uuidV4 } from "../utils/uuid.ts";
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
 
-export const COMBO_NAO_CARREGADO = "Não foi possível carregar os itens do combo. Volte e abra o combo novamente.";
+export const COMBO_NAO_CARREGADO =
+  "Não foi possível carregar os itens do combo. Volte e abra o combo novamente.";
 
 function contaObrigatorias(detalhe: CardapioProdutoDetalheDto): number {
   return detalhe.perguntas.filter((p) => p.obrigatorio).length;
 }
 
-function opcaoEscolhida(opcao: ProdutoComboItemOpcaoDto, perguntasObrigatorias: number): FoodPedidoItemComboOpcaoDto {
+function opcaoEscolhida(
+  opcao: ProdutoComboItemOpcaoDto,
+  perguntasObrigatorias: number,
+): FoodPedidoItemComboOpcaoDto {
   return new FoodPedidoItemComboOpcaoDto({
     produto: opcao.produto,
     quantidade: opcao.quantidade,
@@ -87,7 +91,7 @@ export class FoodComboDetalheController {
 
   calculaTotal(): void {
     const q = INTEIRO.test(this.quantidade) ? Number.parseInt(this.quantidade, 10) : 0;
-    this.total = ((this.produto.precoVenda + this.getValorComplementos()) + this.getValorRespostas()) * q;
+    this.total = (this.produto.precoVenda + this.getValorComplementos() + this.getValorRespostas()) * q;
   }
 
   getComboOpcoes(): FoodPedidoItemComboOpcaoDto[] {
@@ -135,7 +139,9 @@ export class FoodComboDetalheController {
       return false;
     }
     let resposta = true;
-    const pendente = this.produtoCompleto.comboItens.find((item) => !this.opcoesEscolhidas.has(String(item.id)));
+    const pendente = this.produtoCompleto.comboItens.find(
+      (item) => !this.opcoesEscolhidas.has(String(item.id)),
+    );
     if (pendente !== undefined) {
       await context.aviso("Selecione o item: " + pendente.descricao);
       resposta = false;

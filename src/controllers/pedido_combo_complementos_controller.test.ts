@@ -3,7 +3,15 @@ import { jsonEncode } from "../http/json_codec.ts";
 import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { FoodPedidoItemComplementoDto } from "../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
-import { complemento, complementoJson, detalheJson, pergunta, perguntaJson, produto, type PerguntaJson } from "./cardapio_teste.ts";
+import {
+  complemento,
+  complementoJson,
+  detalheJson,
+  pergunta,
+  perguntaJson,
+  produto,
+  type PerguntaJson,
+} from "./cardapio_teste.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { PedidoComboComplementosController } from "./pedido_combo_complementos_controller.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
@@ -35,7 +43,9 @@ const hamburguer = produto({ id: 60, nome: "Hambúrguer", preco: 18.0 });
 const bacon = complemento(5, "Bacon", 2.0);
 const ovo = complemento(6, "Ovo", 1.5);
 
-function opcao(campos: Partial<ConstructorParameters<typeof FoodPedidoItemComboOpcaoDto>[0]> = {}): FoodPedidoItemComboOpcaoDto {
+function opcao(
+  campos: Partial<ConstructorParameters<typeof FoodPedidoItemComboOpcaoDto>[0]> = {},
+): FoodPedidoItemComboOpcaoDto {
   return new FoodPedidoItemComboOpcaoDto({
     produto: hamburguer,
     quantidade: 1.0,
@@ -65,7 +75,10 @@ describe("PedidoComboComplementosController", () => {
   });
   afterEach(() => rotas.fecha());
 
-  async function carregado(o: FoodPedidoItemComboOpcaoDto, permiteComplemento = true): Promise<PedidoComboComplementosController> {
+  async function carregado(
+    o: FoodPedidoItemComboOpcaoDto,
+    permiteComplemento = true,
+  ): Promise<PedidoComboComplementosController> {
     const c = new PedidoComboComplementosController();
     await c.carregaDadosProduto(o, permiteComplemento, combo);
     c.calculaTotal();
@@ -75,7 +88,14 @@ describe("PedidoComboComplementosController", () => {
   it("loads the option product's detail and reopens with its complements and observation, but none of its answers", async () => {
     const anterior = opcao({
       observacao: "sem cebola",
-      complementos: [new FoodPedidoItemComplementoDto({ produtoComplemento: bacon, quantidade: 2, precoUnitario: 2.0, total: 4.0 })],
+      complementos: [
+        new FoodPedidoItemComplementoDto({
+          produtoComplemento: bacon,
+          quantidade: 2,
+          precoUnitario: 2.0,
+          total: 4.0,
+        }),
+      ],
       respostas: [new FoodPedidoItemRespostaDto({ perguntaResposta: pergunta(PONTO).respostas[1]! })],
       valorComplementos: 4.0,
       valorRespostas: 2.0,
@@ -96,13 +116,24 @@ describe("PedidoComboComplementosController", () => {
 
   it("leaves the combo's option untouched until a result is taken", async () => {
     const anterior = opcao({
-      complementos: [new FoodPedidoItemComplementoDto({ produtoComplemento: bacon, quantidade: 2, precoUnitario: 2.0, total: 4.0 })],
+      complementos: [
+        new FoodPedidoItemComplementoDto({
+          produtoComplemento: bacon,
+          quantidade: 2,
+          precoUnitario: 2.0,
+          total: 4.0,
+        }),
+      ],
       valorComplementos: 4.0,
     });
     const c = await carregado(anterior);
     c.adicionarComplemento(bacon);
     expect(c.quantidadeComplemento(bacon)).toBe(3);
-    expect([anterior.complementos[0]!.quantidade, anterior.complementos[0]!.total, anterior.valorComplementos]).toEqual([2, 4.0, 4.0]);
+    expect([
+      anterior.complementos[0]!.quantidade,
+      anterior.complementos[0]!.total,
+      anterior.valorComplementos,
+    ]).toEqual([2, 4.0, 4.0]);
   });
 
   it("offers no complement when the combo does not allow them, even if the option's product lists some", async () => {
@@ -170,10 +201,12 @@ describe("PedidoComboComplementosController", () => {
 
   it("lets a failed fetch reach the screen", async () => {
     const c = new PedidoComboComplementosController();
-    const erro = await c.carregaDadosProduto(opcao({ produto: produto({ id: 61, preco: 1.0 }) }), true, combo).then(
-      () => null,
-      (e: unknown) => e,
-    );
+    const erro = await c
+      .carregaDadosProduto(opcao({ produto: produto({ id: 61, preco: 1.0 }) }), true, combo)
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
     expect(String(erro)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
   });
 });

@@ -45,7 +45,7 @@ export class PedidoComboComplementosController {
 
   /** Shown only: the result carries the option's own price as its total. */
   calculaTotal(): void {
-    this.total = (this.produto.precoVenda + this.getValorComplementos()) + this.getValorPerguntas();
+    this.total = this.produto.precoVenda + this.getValorComplementos() + this.getValorPerguntas();
   }
 
   getValorComplementos(): number {

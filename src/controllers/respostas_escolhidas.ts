@@ -38,7 +38,9 @@ export class RespostasEscolhidas extends Map<string, EstoquePerguntaRespostaDto[
 
   /** The first obligatory question, in the given order, that holds no answer. */
   primeiraObrigatoriaSemResposta(perguntas: readonly EstoquePerguntaDto[]): EstoquePerguntaDto | undefined {
-    return perguntas.find((p) => p.obrigatorio && (this.get(RespostasEscolhidas.chave(p))?.length ?? 0) === 0);
+    return perguntas.find(
+      (p) => p.obrigatorio && (this.get(RespostasEscolhidas.chave(p))?.length ?? 0) === 0,
+    );
   }
 
   valor(): number {

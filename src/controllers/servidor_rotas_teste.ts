@@ -30,7 +30,8 @@ export async function iniciaServidorRotas(): Promise<ServidorRotas> {
   return {
     servidor,
     rotas,
-    caminhos: () => servidor.requests.map((r) => (r.url.startsWith(PREFIXO) ? r.url.slice(PREFIXO.length) : r.url)),
+    caminhos: () =>
+      servidor.requests.map((r) => (r.url.startsWith(PREFIXO) ? r.url.slice(PREFIXO.length) : r.url)),
     async fecha() {
       await servidor.close();
       ApiClient.reset();

@@ -15,7 +15,12 @@ export function payloadToken(token: string): Record<string, unknown> {
   } catch {
     throw new FormatException("Invalid payload");
   }
-  if (typeof payload !== "object" || payload === null || Array.isArray(payload) || payload instanceof JsonDecimal) {
+  if (
+    typeof payload !== "object" ||
+    payload === null ||
+    Array.isArray(payload) ||
+    payload instanceof JsonDecimal
+  ) {
     throw new FormatException("Invalid payload");
   }
   return payload as Record<string, unknown>;

@@ -34,6 +34,10 @@ describe("AppConfiguration", () => {
   it("a new process starts without the login values", async () => {
     await AppConfiguration.instance.loadLogin("maria", "1234", 5);
     AppConfiguration.reset();
-    expect([AppConfiguration.instance.garcomId, AppConfiguration.instance.login, AppConfiguration.instance.senha]).toEqual([0, "", ""]);
+    expect([
+      AppConfiguration.instance.garcomId,
+      AppConfiguration.instance.login,
+      AppConfiguration.instance.senha,
+    ]).toEqual([0, "", ""]);
   });
 });

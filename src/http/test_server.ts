@@ -54,12 +54,19 @@ function pairs(raw: string[]): [string, string][] {
 
 function send(res: ServerResponse, answer: ScriptedAnswer): void {
   const { body: raw } = answer;
-  const body = raw === undefined || raw === null ? "" : typeof raw === "string" || raw instanceof Uint8Array ? raw : JSON.stringify(raw);
+  const body =
+    raw === undefined || raw === null
+      ? ""
+      : typeof raw === "string" || raw instanceof Uint8Array
+        ? raw
+        : JSON.stringify(raw);
   res.writeHead(answer.status ?? 200, { "Content-Type": "application/json", ...answer.headers });
   res.end(body);
 }
 
-export async function startTestServer(script: Script = () => ({ status: 200, body: {} })): Promise<TestServer> {
+export async function startTestServer(
+  script: Script = () => ({ status: 200, body: {} }),
+): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   let current = script;
@@ -105,7 +112,9 @@ export async function startTestServer(script: Script = () => ({ status: 200, bod
       if (!server.listening) return Promise.resolve();
       // Held requests keep their sockets open; end them so close() returns.
       for (const socket of sockets) socket.destroy();
-      return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+      return new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
     },
   };
 }

@@ -6,8 +6,14 @@ import { esperaFalha } from "./pedido/amostras_fixture.ts";
 
 describe("ClienteDto", () => {
   it.each([
-    [`{"id":12,"nome":"Ana","telefone":"(11) 91234-5678","email":"x"}`, `{"id":12,"nome":"Ana","telefone":"(11) 91234-5678"}`],
-    [`{"telefone":"(11) 3456-7890","nome":"Bruno","id":null}`, `{"id":null,"nome":"Bruno","telefone":"(11) 3456-7890"}`],
+    [
+      `{"id":12,"nome":"Ana","telefone":"(11) 91234-5678","email":"x"}`,
+      `{"id":12,"nome":"Ana","telefone":"(11) 91234-5678"}`,
+    ],
+    [
+      `{"telefone":"(11) 3456-7890","nome":"Bruno","id":null}`,
+      `{"id":null,"nome":"Bruno","telefone":"(11) 3456-7890"}`,
+    ],
     [`{"nome":"Caio","telefone":""}`, `{"id":null,"nome":"Caio","telefone":""}`],
   ])("reads %s and writes id, nome, telefone", (texto, escrito) => {
     expect(jsonEncode(ClienteDto.fromJson(jsonDecode(texto)))).toBe(escrito);
@@ -50,6 +56,10 @@ describe("DeliveryClienteDto", () => {
       bairro: "Centro",
     });
     expect(DeliveryClienteDto.fromJson(jsonDecode(jsonEncode(dto)))).toEqual(dto);
-    esperaFalha(() => DeliveryClienteDto.fromJson(jsonDecode(`{"id":null,"telefone":"1","nome":"a"}`)), "TypeError", "endereco");
+    esperaFalha(
+      () => DeliveryClienteDto.fromJson(jsonDecode(`{"id":null,"telefone":"1","nome":"a"}`)),
+      "TypeError",
+      "endereco",
+    );
   });
 });

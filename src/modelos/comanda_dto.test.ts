@@ -9,16 +9,30 @@ const COMANDA = `{"id":3,"nome":"Comanda 03","ocupado":true,"impresso":false,"re
 describe("ComandaDto", () => {
   it("reads a comanda and writes only id and nome", () => {
     const c = ComandaDto.fromJson(jsonDecode(COMANDA));
-    expect(c).toMatchObject({ id: 3, nome: "Comanda 03", ocupado: true, impresso: false, responsavel: "Ana" });
+    expect(c).toMatchObject({
+      id: 3,
+      nome: "Comanda 03",
+      ocupado: true,
+      impresso: false,
+      responsavel: "Ana",
+    });
     expect(c.dataAbertura?.formata()).toBe("01/05/2024 19:02:03");
     expect(jsonEncode(c)).toBe(`{"id":3,"nome":"Comanda 03"}`);
   });
 
   it.each([
     ["a null responsible", { responsavel: "null" }, { responsavel: "", dataAbertura: "01/05/2024 19:02:03" }],
-    ["no opening date", { dataAbertura: AUSENTE, responsavel: AUSENTE }, { responsavel: "", dataAbertura: null }],
+    [
+      "no opening date",
+      { dataAbertura: AUSENTE, responsavel: AUSENTE },
+      { responsavel: "", dataAbertura: null },
+    ],
     ["a null opening date", { dataAbertura: "null" }, { responsavel: "Ana", dataAbertura: null }],
-    ["a zoned opening date", { dataAbertura: `"2024-05-01T19:02:03-03:00"` }, { responsavel: "Ana", dataAbertura: "01/05/2024 22:02:03" }],
+    [
+      "a zoned opening date",
+      { dataAbertura: `"2024-05-01T19:02:03-03:00"` },
+      { responsavel: "Ana", dataAbertura: "01/05/2024 22:02:03" },
+    ],
   ] as const)("reads %s", (_caso, mudancas, esperado) => {
     const c = ComandaDto.fromJson(variante(COMANDA, mudancas));
     expect({ responsavel: c.responsavel, dataAbertura: c.dataAbertura?.formata() ?? null }).toEqual(esperado);
@@ -30,7 +44,12 @@ describe("ComandaDto", () => {
     ["an occupied flag as a number", { ocupado: "1" }, "TypeError", "ocupado"],
     ["no printed flag", { impresso: AUSENTE }, "TypeError", "impresso"],
     ["an opening date as a number", { dataAbertura: "1714590123" }, "TypeError", "dataAbertura"],
-    ["an opening date not in ISO form", { dataAbertura: `"01/05/2024 19:02"` }, "FormatException", "01/05/2024 19:02"],
+    [
+      "an opening date not in ISO form",
+      { dataAbertura: `"01/05/2024 19:02"` },
+      "FormatException",
+      "01/05/2024 19:02",
+    ],
   ] as const)("refuses %s", (_caso, mudancas, tipo, chave) => {
     esperaFalha(() => ComandaDto.fromJson(variante(COMANDA, mudancas)), tipo, chave);
   });
@@ -50,7 +69,9 @@ describe("MesaAbertaIniciaDto", () => {
       caixaId: 1,
       comandaId: 3,
     });
-    expect(jsonEncode(dto)).toBe(`{"comandaId":3,"caixaId":1,"responsavel":"","numeroPessoas":1,"localizacao":"varanda","observacao":"",${fim}}`);
+    expect(jsonEncode(dto)).toBe(
+      `{"comandaId":3,"caixaId":1,"responsavel":"","numeroPessoas":1,"localizacao":"varanda","observacao":"",${fim}}`,
+    );
     expect(MesaAbertaIniciaDto.fromJson(jsonDecode(jsonEncode(dto)))).toEqual(dto);
   });
 });

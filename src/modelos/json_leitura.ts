@@ -26,7 +26,8 @@ function descreve(valor: unknown): string {
   if (valor instanceof JsonDecimal) return `decimal ${valor.value}`;
   if (Array.isArray(valor)) return "lista";
   if (typeof valor === "number") return `inteiro ${valor}`;
-  if (typeof valor === "string") return `texto ${JSON.stringify(valor.length > 40 ? valor.slice(0, 40) + "…" : valor)}`;
+  if (typeof valor === "string")
+    return `texto ${JSON.stringify(valor.length > 40 ? valor.slice(0, 40) + "…" : valor)}`;
   return typeof valor;
 }
 
@@ -181,7 +182,9 @@ export function numericoComoTexto(o: JsonObject, key: string): number {
   if (v instanceof JsonDecimal) return v.value;
   const t = typeof v === "string" ? v.trim() : "";
   if (typeof v !== "string" || !DECIMAL_TEXT.test(t)) {
-    throw new FormatException(`Número inválido em "${key}": ${typeof v === "string" ? v : v === undefined ? "null" : JSON.stringify(v)}`);
+    throw new FormatException(
+      `Número inválido em "${key}": ${typeof v === "string" ? v : v === undefined ? "null" : JSON.stringify(v)}`,
+    );
   }
   return Number(t);
 }

@@ -114,8 +114,18 @@ describe("MesaAbertaItemDto", () => {
     ["no exibir: shown", { exibir: AUSENTE }, (i: MesaAbertaItemDto) => i.exibir, true],
     ["no comboOpcoes: none", { comboOpcoes: AUSENTE }, (i: MesaAbertaItemDto) => i.comboOpcoes, []],
     ["null comboOpcoes: none", { comboOpcoes: "null" }, (i: MesaAbertaItemDto) => i.comboOpcoes, []],
-    ["no descricaoFood: the descricao", { descricaoFood: AUSENTE }, (i: MesaAbertaItemDto) => i.descricaoFood, "X-BURGER"],
-    ["null descricaoFood: the descricao", { descricaoFood: "null" }, (i: MesaAbertaItemDto) => i.descricaoFood, "X-BURGER"],
+    [
+      "no descricaoFood: the descricao",
+      { descricaoFood: AUSENTE },
+      (i: MesaAbertaItemDto) => i.descricaoFood,
+      "X-BURGER",
+    ],
+    [
+      "null descricaoFood: the descricao",
+      { descricaoFood: "null" },
+      (i: MesaAbertaItemDto) => i.descricaoFood,
+      "X-BURGER",
+    ],
     ["no garcomNome: empty", { garcomNome: AUSENTE }, (i: MesaAbertaItemDto) => i.garcomNome, ""],
     ["null garcomId: none", { garcomId: "null" }, (i: MesaAbertaItemDto) => i.garcomId, null],
     [
@@ -136,10 +146,25 @@ describe("MesaAbertaItemDto", () => {
     ["no dataEmissao", { dataEmissao: AUSENTE }, "TypeError", "dataEmissao"],
     ["a dataEmissao not in ISO form", { dataEmissao: `"ontem"` }, "FormatException", "ontem"],
     ["a descricaoFood that is no text", { descricaoFood: "5" }, "TypeError", "descricaoFood"],
-    ["neither descricaoFood nor descricao", { descricaoFood: AUSENTE, descricao: AUSENTE }, "TypeError", "descricao"],
+    [
+      "neither descricaoFood nor descricao",
+      { descricaoFood: AUSENTE, descricao: AUSENTE },
+      "TypeError",
+      "descricao",
+    ],
     ["a decimal garcomId", { garcomId: "4.0" }, "TypeError", "garcomId"],
-    ["a product price as an integer literal", { produto: PRODUTO.replace(`"precoVenda":20.0`, `"precoVenda":20`) }, "TypeError", "precoVenda"],
-    ["a combo option without answers", { comboOpcoes: `[${OPCAO.replace(`,"respostas":[]`, "")}]` }, "TypeError", "respostas"],
+    [
+      "a product price as an integer literal",
+      { produto: PRODUTO.replace(`"precoVenda":20.0`, `"precoVenda":20`) },
+      "TypeError",
+      "precoVenda",
+    ],
+    [
+      "a combo option without answers",
+      { comboOpcoes: `[${OPCAO.replace(`,"respostas":[]`, "")}]` },
+      "TypeError",
+      "respostas",
+    ],
   ] as const)("refuses %s", (_caso, mudancas, tipo: Falha, chave) => {
     esperaFalha(() => MesaAbertaItemDto.fromJson(variante(ITEM, mudancas)), tipo, chave);
   });
@@ -148,14 +173,20 @@ describe("MesaAbertaItemDto", () => {
 describe("MesaAbertaResumoDto", () => {
   it("reads the table and its product lines in order", () => {
     const segundo = RESUMO_ITEM.replace(`"produtoId":10`, `"produtoId":12`);
-    const r = MesaAbertaResumoDto.fromJson(jsonDecode(`{"mesaAberta":${MESA},"itens":[${RESUMO_ITEM},${segundo}]}`));
+    const r = MesaAbertaResumoDto.fromJson(
+      jsonDecode(`{"mesaAberta":${MESA},"itens":[${RESUMO_ITEM},${segundo}]}`),
+    );
     expect(r.mesaAberta.id).toBe(77);
     expect(r.itens.map((i) => i.produtoId)).toEqual([10, 12]);
   });
 
   it("reads an empty summary and refuses one without its list", () => {
     expect(MesaAbertaResumoDto.fromJson(jsonDecode(`{"mesaAberta":${MESA},"itens":[]}`)).itens).toEqual([]);
-    esperaFalha(() => MesaAbertaResumoDto.fromJson(jsonDecode(`{"mesaAberta":${MESA}}`)), "TypeError", "itens");
+    esperaFalha(
+      () => MesaAbertaResumoDto.fromJson(jsonDecode(`{"mesaAberta":${MESA}}`)),
+      "TypeError",
+      "itens",
+    );
     esperaFalha(() => MesaAbertaResumoDto.fromJson(jsonDecode(`{"itens":[]}`)), "TypeError", "mesaAberta");
   });
 
@@ -178,7 +209,9 @@ describe("MesaAbertaItemResumoDto", () => {
       tipoCombo: false,
       observacao: "",
     });
-    expect(MesaAbertaItemResumoDto.fromJson(variante(RESUMO_ITEM, { comboOpcoes: AUSENTE })).comboOpcoes).toEqual([]);
+    expect(
+      MesaAbertaItemResumoDto.fromJson(variante(RESUMO_ITEM, { comboOpcoes: AUSENTE })).comboOpcoes,
+    ).toEqual([]);
   });
 
   it.each([

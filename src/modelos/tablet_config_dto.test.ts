@@ -18,7 +18,9 @@ describe("TabletConfigDto", () => {
   });
 
   it("writes api then bancoDados, empty texts included", () => {
-    expect(jsonEncode(new TabletConfigDto({ bancoDados: "b", api: "a" }))).toBe(`{"api":"a","bancoDados":"b"}`);
+    expect(jsonEncode(new TabletConfigDto({ bancoDados: "b", api: "a" }))).toBe(
+      `{"api":"a","bancoDados":"b"}`,
+    );
     expect(jsonEncode(new TabletConfigDto())).toBe(`{"api":"","bancoDados":""}`);
   });
 

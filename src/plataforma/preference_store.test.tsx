@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalStoragePreferenceStore, MemoryPreferenceStore, preferenceStore, setPreferenceStore } from "./preference_store.ts";
+import {
+  LocalStoragePreferenceStore,
+  MemoryPreferenceStore,
+  preferenceStore,
+  setPreferenceStore,
+} from "./preference_store.ts";
 
 afterEach(() => {
   localStorage.clear();
@@ -21,11 +26,17 @@ describe("preference stores", () => {
   it("the browser store keeps the entry in localStorage, where a reload finds it", async () => {
     await new LocalStoragePreferenceStore().setString("tablet_config", '{"api":"a","bancoDados":"b"}');
     expect(localStorage.getItem("tablet_config")).toBe('{"api":"a","bancoDados":"b"}');
-    expect(await new LocalStoragePreferenceStore().getString("tablet_config")).toBe('{"api":"a","bancoDados":"b"}');
+    expect(await new LocalStoragePreferenceStore().getString("tablet_config")).toBe(
+      '{"api":"a","bancoDados":"b"}',
+    );
   });
 
   it("a write that the browser refuses fails the save", async () => {
-    const cheio = { setItem: () => { throw new DOMException("full", "QuotaExceededError"); } } as unknown as Storage;
+    const cheio = {
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    } as unknown as Storage;
     await expect(new LocalStoragePreferenceStore(cheio).setString("k", "v")).rejects.toThrow("full");
   });
 

@@ -8,22 +8,43 @@ export class CardapioService {
   readonly path = "food/cardapio";
 
   /** Products found by text and, optionally, category; "categoriaId" is always sent, empty when absent. */
-  listaProdutos(descricao: string, { categoriaId }: { categoriaId?: number | null } = {}): Promise<CardapioProdutoDto[]> {
+  listaProdutos(
+    descricao: string,
+    { categoriaId }: { categoriaId?: number | null } = {},
+  ): Promise<CardapioProdutoDto[]> {
     const query = { descricao, categoriaId: categoriaId ?? "" };
-    return chamaServidor(async () => listaDe(await ApiClient.requestGet(this.path + "/produtos", query), CardapioProdutoDto.fromJson, "produtos"));
+    return chamaServidor(async () =>
+      listaDe(
+        await ApiClient.requestGet(this.path + "/produtos", query),
+        CardapioProdutoDto.fromJson,
+        "produtos",
+      ),
+    );
   }
 
   load(produtoId: number): Promise<CardapioProdutoDetalheDto> {
-    return chamaServidor(async () => CardapioProdutoDetalheDto.fromJson(await ApiClient.requestGet(this.path + "/" + produtoId, {})));
+    return chamaServidor(async () =>
+      CardapioProdutoDetalheDto.fromJson(await ApiClient.requestGet(this.path + "/" + produtoId, {})),
+    );
   }
 
   /** The pizza flavours sold in a size. */
   listaPorTamanho(tamanhoId: number): Promise<CardapioProdutoDto[]> {
-    return chamaServidor(async () => listaDe(await ApiClient.requestGet(this.path + "/tamanho/" + tamanhoId, {}), CardapioProdutoDto.fromJson, "tamanho"));
+    return chamaServidor(async () =>
+      listaDe(
+        await ApiClient.requestGet(this.path + "/tamanho/" + tamanhoId, {}),
+        CardapioProdutoDto.fromJson,
+        "tamanho",
+      ),
+    );
   }
 
   /** The same flavour as sold in another size. The query takes the id first, the key second. */
   selecionaTamanho(tamanhoKey: string, tamanhoId: number): Promise<CardapioProdutoDto> {
-    return chamaServidor(async () => CardapioProdutoDto.fromJson(await ApiClient.requestGet(this.path + "/tamanho/select", { tamanhoId, tamanhoKey })));
+    return chamaServidor(async () =>
+      CardapioProdutoDto.fromJson(
+        await ApiClient.requestGet(this.path + "/tamanho/select", { tamanhoId, tamanhoKey }),
+      ),
+    );
   }
 }

@@ -9,14 +9,20 @@ export class CategoriaProdutoService {
 
   /** The food categories shown on the category screen. */
   lista(): Promise<CategoriaProdutoListaDto[]> {
-    return chamaServidor(async () => listaDe(await ApiClient.requestGet(this.path + "/food", {}), CategoriaProdutoListaDto.fromJson, "food"));
+    return chamaServidor(async () =>
+      listaDe(await ApiClient.requestGet(this.path + "/food", {}), CategoriaProdutoListaDto.fromJson, "food"),
+    );
   }
 
   load(categoriaId: number): Promise<CategoriaProdutoDto> {
-    return chamaServidor(async () => CategoriaProdutoDto.fromJson(await ApiClient.requestGet(this.path + "/" + categoriaId, {})));
+    return chamaServidor(async () =>
+      CategoriaProdutoDto.fromJson(await ApiClient.requestGet(this.path + "/" + categoriaId, {})),
+    );
   }
 
   getByProduto(produtoId: number): Promise<CategoriaProdutoDto> {
-    return chamaServidor(async () => CategoriaProdutoDto.fromJson(await ApiClient.requestGet(this.path + "/by-produto/" + produtoId, {})));
+    return chamaServidor(async () =>
+      CategoriaProdutoDto.fromJson(await ApiClient.requestGet(this.path + "/by-produto/" + produtoId, {})),
+    );
   }
 }

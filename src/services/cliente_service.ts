@@ -9,10 +9,18 @@ export class ClienteService {
 
   /** Customers whose id, CPF or telephone matches `valor` (a masked telephone goes as typed). */
   listaPorIdCpfTelefone(valor: string): Promise<ClienteDto[]> {
-    return chamaServidor(async () => listaDe(await ApiClient.requestGet("clientes/lista-id", { valor }), ClienteDto.fromJson, "clientes/lista-id"));
+    return chamaServidor(async () =>
+      listaDe(
+        await ApiClient.requestGet("clientes/lista-id", { valor }),
+        ClienteDto.fromJson,
+        "clientes/lista-id",
+      ),
+    );
   }
 
   salva(dto: DeliveryClienteDto): Promise<ClienteDto> {
-    return chamaServidor(async () => ClienteDto.fromJson(await ApiClient.requestPost("delivery/cliente", dto.toJson())));
+    return chamaServidor(async () =>
+      ClienteDto.fromJson(await ApiClient.requestPost("delivery/cliente", dto.toJson())),
+    );
   }
 }

@@ -7,6 +7,8 @@ export class ConfiguracaoComandasService {
   readonly path = "conf/comandas";
 
   load(): Promise<ConfiguracaoComandasDto> {
-    return chamaServidor(async () => ConfiguracaoComandasDto.fromJson(await ApiClient.requestGet("conf/comandas", {})));
+    return chamaServidor(async () =>
+      ConfiguracaoComandasDto.fromJson(await ApiClient.requestGet("conf/comandas", {})),
+    );
   }
 }

@@ -5,6 +5,8 @@ import { chamaServidor } from "./chamada_servidor.ts";
 /** The server's configuration of the food module. */
 export class ConfiguracaoFoodService {
   load(): Promise<ConfiguracaoFoodDto> {
-    return chamaServidor(async () => ConfiguracaoFoodDto.fromJson(await ApiClient.requestGet("conf/food", {})));
+    return chamaServidor(async () =>
+      ConfiguracaoFoodDto.fromJson(await ApiClient.requestGet("conf/food", {})),
+    );
   }
 }

@@ -20,7 +20,9 @@ describe("ConfiguracaoRepository", () => {
     ['{"api":"x","bancoDados":null}', "x", ""],
     ['{"api":"","bancoDados":""}', "", ""],
   ])("loads %s", async (texto, api, bancoDados) => {
-    expect(await repositorio(texto).repo.loadConfiguracaoTablet()).toEqual(new TabletConfigDto({ api, bancoDados }));
+    expect(await repositorio(texto).repo.loadConfiguracaoTablet()).toEqual(
+      new TabletConfigDto({ api, bancoDados }),
+    );
   });
 
   it.each([
@@ -39,7 +41,9 @@ describe("ConfiguracaoRepository", () => {
   it("stores the one entry 'tablet_config' as the record's JSON text, replacing the last", async () => {
     const { store, repo } = repositorio('{"api":"velho","bancoDados":"velho"}');
     await repo.salvaConfiguracaoTablet(new TabletConfigDto({ api: "https://erp/api/", bancoDados: "loja2" }));
-    expect([...store.entries]).toEqual([["tablet_config", '{"api":"https://erp/api/","bancoDados":"loja2"}']]);
+    expect([...store.entries]).toEqual([
+      ["tablet_config", '{"api":"https://erp/api/","bancoDados":"loja2"}'],
+    ]);
   });
 
   it("stores empty settings as two empty texts and loads them back empty", async () => {
@@ -55,7 +59,9 @@ describe("ConfiguracaoRepository", () => {
   ])("gives back %j and %j unchanged after a save", async (api, bancoDados) => {
     const { store } = repositorio();
     await new ConfiguracaoRepository(store).salvaConfiguracaoTablet(new TabletConfigDto({ api, bancoDados }));
-    expect(await new ConfiguracaoRepository(store).loadConfiguracaoTablet()).toEqual(new TabletConfigDto({ api, bancoDados }));
+    expect(await new ConfiguracaoRepository(store).loadConfiguracaoTablet()).toEqual(
+      new TabletConfigDto({ api, bancoDados }),
+    );
   });
 
   it("completes a save only once the store has taken it, and passes its failure on", async () => {
@@ -63,6 +69,8 @@ describe("ConfiguracaoRepository", () => {
       getString: () => Promise.resolve(null),
       setString: () => Promise.reject(new Error("QuotaExceededError")),
     };
-    await expect(new ConfiguracaoRepository(falha).salvaConfiguracaoTablet(new TabletConfigDto())).rejects.toThrow("QuotaExceededError");
+    await expect(
+      new ConfiguracaoRepository(falha).salvaConfiguracaoTablet(new TabletConfigDto()),
+    ).rejects.toThrow("QuotaExceededError");
   });
 });

@@ -32,7 +32,8 @@ const api = servidorDeTeste();
 // Small answers with every key their readers require.
 const PRODUTO_LISTA = `{"id":10,"codigo":"P10","categoria":"Lanches","nome":"X-Burger","estoque":5.0,"unidade":"UN","precoVenda":20.0,"estoqueMinimo":0.0,"tamanhoKey":"G","tipoTamanho":null}`;
 const PRODUTO = `{"id":10,"nome":"X-Burger","categoria":{"id":1,"nome":"Lanches","delivery":true,"posicao":1,"tipoPizza":false},"unidade":{"value":"UN","descricao":"Unidade"},"codigo":"P10","precoVenda":20.0}`;
-const comanda = (id: number) => `{"id":${id},"nome":"${String(id).padStart(2, "0")}","ocupado":true,"impresso":false,"responsavel":"Ana","dataAbertura":"2024-05-01T12:30:00"}`;
+const comanda = (id: number) =>
+  `{"id":${id},"nome":"${String(id).padStart(2, "0")}","ocupado":true,"impresso":false,"responsavel":"Ana","dataAbertura":"2024-05-01T12:30:00"}`;
 const ITEM = `{"id":1,"produto":${PRODUTO},"codigo":"P10","descricao":"X-Burger","quantidade":1.0,"preco":20.0,"valorUnitario":20.0,"total":20.0,"dataEmissao":"2024-05-01T12:31:00","valorComplementos":0.0,"valorPerguntas":0.0,"respostas":[],"complementos":[],"pizzas":[],"tipoPizza":false,"uuid":"u-1","observacao":""}`;
 const MESA = `{"id":15,"comanda":${comanda(3)},"responsavel":"Ana","localizacao":"Varanda","observacao":"","numeroPessoas":2,"itens":[${ITEM}],"permanencia":"00:30","valorProdutos":"20.00","desconto":0,"valorPago":0,"total":20.0}`;
 const RESUMO = `{"mesaAberta":${MESA},"itens":[{"codigo":"P10","descricao":"X-Burger","quantidade":2.0,"preco":20.0,"total":40.0,"produtoId":10,"respostas":[],"complementos":[],"pizzas":[],"tipoPizza":false,"tipoCombo":false,"observacao":""}]}`;
@@ -81,7 +82,11 @@ const operacoes: Operacao[] = [
     url: "/api/comandas",
     resposta: `[${comanda(2)},${comanda(1)}]`,
     lista: true,
-    confere: (r) => expect((r as ComandaDto[]).map((c) => [c instanceof ComandaDto, c.id])).toEqual([[true, 2], [true, 1]]),
+    confere: (r) =>
+      expect((r as ComandaDto[]).map((c) => [c instanceof ComandaDto, c.id])).toEqual([
+        [true, 2],
+        [true, 1],
+      ]),
   },
   {
     nome: "MesaAbertaService.carrega",
@@ -182,7 +187,8 @@ const operacoes: Operacao[] = [
     url: "/api/categoriasProduto/food",
     resposta: `[{"id":2,"nome":"Pizzas"},{"id":1,"nome":"Lanches"}]`,
     lista: true,
-    confere: (r) => expect((r as CategoriaProdutoListaDto[]).map((c) => c.nome)).toEqual(["Pizzas", "Lanches"]),
+    confere: (r) =>
+      expect((r as CategoriaProdutoListaDto[]).map((c) => c.nome)).toEqual(["Pizzas", "Lanches"]),
   },
   {
     nome: "CategoriaProdutoService.load",
@@ -244,7 +250,6 @@ const operacoes: Operacao[] = [
 const gets = operacoes.filter((o) => o.metodo === "GET");
 const posts = operacoes.filter((o) => o.metodo === "POST");
 
-
 describe("every service operation", () => {
   it.each(operacoes)("$nome asks with its method, path, query and body, and reads the answer", async (op) => {
     api.server.answerInTurn({ body: op.resposta });
@@ -265,15 +270,20 @@ describe("every service operation", () => {
 
   it.each(operacoes)("$nome wraps a communication failure once more", async (op) => {
     await api.server.close();
-    expect(String(await falhaDe(op.chama()))).toBe("Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.");
+    expect(String(await falhaDe(op.chama()))).toBe(
+      "Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.",
+    );
   });
 
-  it.each(operacoes)("$nome lets the reader's type error pass unwrapped when the answer has the wrong shape", async (op) => {
-    api.server.answerInTurn({ body: op.lista ? "{}" : "[]" });
-    const erro = await falhaDe(op.chama());
-    expect(erro).toBeInstanceOf(JsonTypeError);
-    expect(erro).not.toBeInstanceOf(GeneralException);
-  });
+  it.each(operacoes)(
+    "$nome lets the reader's type error pass unwrapped when the answer has the wrong shape",
+    async (op) => {
+      api.server.answerInTurn({ body: op.lista ? "{}" : "[]" });
+      const erro = await falhaDe(op.chama());
+      expect(erro).toBeInstanceOf(JsonTypeError);
+      expect(erro).not.toBeInstanceOf(GeneralException);
+    },
+  );
 
   it.each(gets)("$nome meets a 204's nothing with a type error", async (op) => {
     api.server.answerInTurn({ status: 204 });
@@ -318,11 +328,19 @@ describe("service details", () => {
   it("runs the token check first: an expired token is renewed before the call", async () => {
     await AppConfiguration.instance.loadLogin("maria", "1234", 5);
     const novo = makeToken({ exp: EXP_TESTE + 3600 });
-    api.server.answer((req) => (req.url.endsWith("/autenticacao") ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } } : { body: "[]" }));
+    api.server.answer((req) =>
+      req.url.endsWith("/autenticacao")
+        ? { body: { tipo: "Bearer", token: novo, vendedorId: 5 } }
+        : { body: "[]" },
+    );
     api.agora = (EXP_TESTE + 1) * 1000;
     await new MesaAbertaService().inicia(inicia).catch(() => undefined);
     await new ComandaService().lista();
-    expect(api.server.requests.map((r) => r.url)).toEqual(["/api/autenticacao", "/api/mesa-aberta/inicia", "/api/comandas"]);
+    expect(api.server.requests.map((r) => r.url)).toEqual([
+      "/api/autenticacao",
+      "/api/mesa-aberta/inicia",
+      "/api/comandas",
+    ]);
     expect(api.server.header(api.ultimo(), "Authorization")).toBe("Bearer " + novo);
   });
 
@@ -336,7 +354,9 @@ describe("service details", () => {
 
   it("a sixth 503 reaches the caller with the code", async () => {
     api.server.answerInTurn({ status: 503 });
-    expect(String(await falhaDe(new ConfiguracaoFoodService().load()))).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 503");
+    expect(String(await falhaDe(new ConfiguracaoFoodService().load()))).toBe(
+      "Exception: Exception: Ops, ocorreu um erro. Erro: 503",
+    );
     expect(api.server.requests).toHaveLength(6);
   });
 

@@ -39,7 +39,9 @@ export function servidorDeTeste(): ApiDeTeste {
       now: () => ctx.agora,
       log: (line) => ctx.logs.push(line),
     });
-    await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api: ctx.server.url + "/api", bancoDados: "loja" }));
+    await AppConfiguration.instance.loadConfigs(
+      new TabletConfigDto({ api: ctx.server.url + "/api", bancoDados: "loja" }),
+    );
     ApiClient.token = makeToken({ sub: "garcom", exp: EXP_TESTE });
   });
 

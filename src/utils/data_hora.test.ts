@@ -64,14 +64,21 @@ describe("DataHora", () => {
   );
 
   it("gives a zoned value's instant exactly", () => {
-    expect(DataHora.parse("2024-05-01T01:27:09.5-03:00").toDate().toISOString()).toBe("2024-05-01T04:27:09.500Z");
+    expect(DataHora.parse("2024-05-01T01:27:09.5-03:00").toDate().toISOString()).toBe(
+      "2024-05-01T04:27:09.500Z",
+    );
   });
 
   it("takes a zone-less value as the device's local clock time", () => {
     const d = DataHora.parse("2024-05-01T13:27:09").toDate();
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-      2024, 4, 1, 13, 27, 9,
-    ]);
+    expect([
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ]).toEqual([2024, 4, 1, 13, 27, 9]);
   });
 
   it("keeps years below 100 as written", () => {

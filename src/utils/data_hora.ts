@@ -19,11 +19,21 @@ function dois(n: number): string {
 }
 
 function anoTexto(ano: number): string {
-  return ano >= 0 && ano <= 9999 ? String(ano).padStart(4, "0") : (ano < 0 ? "-" : "+") + String(Math.abs(ano)).padStart(6, "0");
+  return ano >= 0 && ano <= 9999
+    ? String(ano).padStart(4, "0")
+    : (ano < 0 ? "-" : "+") + String(Math.abs(ano)).padStart(6, "0");
 }
 
 /** A UTC timeline value (ms) for the given clock fields, valid for every year (Date.UTC maps 0-99 to 19xx). */
-function utcMs(ano: number, mes: number, dia: number, hora: number, minuto: number, segundo: number, ms: number): number {
+function utcMs(
+  ano: number,
+  mes: number,
+  dia: number,
+  hora: number,
+  minuto: number,
+  segundo: number,
+  ms: number,
+): number {
   const d = new Date(0);
   d.setUTCFullYear(ano, mes - 1, dia);
   d.setUTCHours(hora, minuto, segundo, ms);
@@ -61,7 +71,15 @@ export class DataHora {
     const fracao = m[9] ?? m[12] ?? "";
     const milissegundo = fracao === "" ? 0 : Number(fracao.slice(0, 3).padEnd(3, "0"));
     const zona = m[13];
-    if (mes < 1 || mes > 12 || dia < 1 || dia > diasNoMes(ano, mes) || hora > 23 || minuto > 59 || segundo > 59) {
+    if (
+      mes < 1 ||
+      mes > 12 ||
+      dia < 1 ||
+      dia > diasNoMes(ano, mes) ||
+      hora > 23 ||
+      minuto > 59 ||
+      segundo > 59
+    ) {
       throw new FormatException(`Data/hora inválida: ${texto}`);
     }
     if (zona === undefined) return new DataHora(ano, mes, dia, hora, minuto, segundo, milissegundo, false);
@@ -103,7 +121,10 @@ export class DataHora {
 
   /** The instant; a zone-less time is taken as the device's local time. */
   toDate(): Date {
-    if (this.utc) return new Date(utcMs(this.ano, this.mes, this.dia, this.hora, this.minuto, this.segundo, this.milissegundo));
+    if (this.utc)
+      return new Date(
+        utcMs(this.ano, this.mes, this.dia, this.hora, this.minuto, this.segundo, this.milissegundo),
+      );
     const d = new Date(0);
     d.setFullYear(this.ano, this.mes - 1, this.dia);
     d.setHours(this.hora, this.minuto, this.segundo, this.milissegundo);

@@ -15,7 +15,11 @@ describe("ConfiguracaoComandasDto", () => {
   });
 
   it("refuses a flag written as a number", () => {
-    esperaFalha(() => ConfiguracaoComandasDto.fromJson(jsonDecode(`{"exigirDadosCliente":1}`)), "TypeError", "exigirDadosCliente");
+    esperaFalha(
+      () => ConfiguracaoComandasDto.fromJson(jsonDecode(`{"exigirDadosCliente":1}`)),
+      "TypeError",
+      "exigirDadosCliente",
+    );
   });
 });
 
@@ -27,7 +31,10 @@ describe("ConfiguracaoFoodDto", () => {
     expect(jsonEncode(ConfiguracaoFoodDto.fromJson(jsonDecode(texto)))).toBe(escrito);
   });
 
-  it.each([`{}`, `{"pizzaPrecoMaior":null}`, `{"pizzaPrecoMaior":"true"}`])("refuses %s: the flag has no default", (texto) => {
-    esperaFalha(() => ConfiguracaoFoodDto.fromJson(jsonDecode(texto)), "TypeError", "pizzaPrecoMaior");
-  });
+  it.each([`{}`, `{"pizzaPrecoMaior":null}`, `{"pizzaPrecoMaior":"true"}`])(
+    "refuses %s: the flag has no default",
+    (texto) => {
+      esperaFalha(() => ConfiguracaoFoodDto.fromJson(jsonDecode(texto)), "TypeError", "pizzaPrecoMaior");
+    },
+  );
 });

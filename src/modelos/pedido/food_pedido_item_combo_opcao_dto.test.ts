@@ -20,7 +20,14 @@ const OPCAO = `{"produto":${PRODUTO_LISTA},"quantidade":1.0,"precoVenda":0.0,"va
 describe("FoodPedidoItemComboOpcaoDto", () => {
   it("reads a stored option and writes its ten keys in reading order", () => {
     const op = FoodPedidoItemComboOpcaoDto.fromJson(jsonDecode(OPCAO));
-    expect(op).toMatchObject({ quantidade: 1, precoVenda: 0, valorComplementos: 3, valorRespostas: 2.5, total: 5.5, perguntasObrigatorias: 1 });
+    expect(op).toMatchObject({
+      quantidade: 1,
+      precoVenda: 0,
+      valorComplementos: 3,
+      valorRespostas: 2.5,
+      total: 5.5,
+      perguntasObrigatorias: 1,
+    });
     expect(jsonEncode(op)).toBe(
       `{"produto":${PRODUTO_LISTA_ESCRITO},"quantidade":1.0,"precoVenda":0.0,"valorComplementos":3.0,"valorRespostas":2.5,"total":5.5,` +
         `"observacao":"bem passado","complementos":[{"produtoComplemento":${COMPLEMENTO_CATEGORIA_ESCRITO},"quantidade":2,"precoUnitario":1.5,"total":3.0}],` +
@@ -30,10 +37,24 @@ describe("FoodPedidoItemComboOpcaoDto", () => {
 
   it("gives the defaults to what a stored option may lack", () => {
     const op = FoodPedidoItemComboOpcaoDto.fromJson(
-      variante(OPCAO, { valorComplementos: "null", valorRespostas: AUSENTE, total: AUSENTE, observacao: AUSENTE, perguntasObrigatorias: AUSENTE }),
+      variante(OPCAO, {
+        valorComplementos: "null",
+        valorRespostas: AUSENTE,
+        total: AUSENTE,
+        observacao: AUSENTE,
+        perguntasObrigatorias: AUSENTE,
+      }),
     );
-    expect(op).toMatchObject({ valorComplementos: 0, valorRespostas: 0, total: 0, observacao: "", perguntasObrigatorias: 0 });
-    expect(jsonEncode(op)).toContain(`"valorComplementos":0.0,"valorRespostas":0.0,"total":0.0,"observacao":"",`);
+    expect(op).toMatchObject({
+      valorComplementos: 0,
+      valorRespostas: 0,
+      total: 0,
+      observacao: "",
+      perguntasObrigatorias: 0,
+    });
+    expect(jsonEncode(op)).toContain(
+      `"valorComplementos":0.0,"valorRespostas":0.0,"total":0.0,"observacao":"",`,
+    );
   });
 
   it.each([

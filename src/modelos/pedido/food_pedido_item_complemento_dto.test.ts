@@ -41,10 +41,18 @@ describe("FoodPedidoItemComplementoDto", () => {
     ["a count written as a decimal", { quantidade: "2.0" }, "quantidade"],
     ["a price written as an integer", { precoUnitario: "1" }, "precoUnitario"],
     ["no total", { total: AUSENTE }, "total"],
-    ["a nested complement without uuid", { produtoComplemento: `{"id":4,"produto":${BACON},"ativo":true}` }, "uuid"],
+    [
+      "a nested complement without uuid",
+      { produtoComplemento: `{"id":4,"produto":${BACON},"ativo":true}` },
+      "uuid",
+    ],
     ["a list where the complement is due", { produtoComplemento: "[]" }, "produtoComplemento"],
   ] as const)("refuses %s", (_caso, mudancas, chave) => {
-    esperaFalha(() => FoodPedidoItemComplementoDto.fromJson(variante(COMPLEMENTO, mudancas)), "TypeError", chave);
+    esperaFalha(
+      () => FoodPedidoItemComplementoDto.fromJson(variante(COMPLEMENTO, mudancas)),
+      "TypeError",
+      chave,
+    );
   });
 
   it("counts up without limit and down to 0, keeping total = unit price × count", () => {

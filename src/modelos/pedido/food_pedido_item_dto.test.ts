@@ -52,8 +52,15 @@ const ITEM_SIMPLES_ESCRITO =
 
 describe("MesaAbertaItemForm", () => {
   it("sends a plain item with all seventeen keys, the form's keys in their own order", () => {
-    const form = new MesaAbertaItemForm({ garcomNome: "joao", garcomId: 4, itens: [itemSimples()], mesaAbertaId: 77 });
-    expect(jsonEncode(form)).toBe(`{"mesaAbertaId":77,"itens":[${ITEM_SIMPLES_ESCRITO}],"garcomId":4,"garcomNome":"joao"}`);
+    const form = new MesaAbertaItemForm({
+      garcomNome: "joao",
+      garcomId: 4,
+      itens: [itemSimples()],
+      mesaAbertaId: 77,
+    });
+    expect(jsonEncode(form)).toBe(
+      `{"mesaAbertaId":77,"itens":[${ITEM_SIMPLES_ESCRITO}],"garcomId":4,"garcomNome":"joao"}`,
+    );
   });
 
   it("keeps the basket's order and reads back what it writes", () => {
@@ -67,7 +74,9 @@ describe("MesaAbertaItemForm", () => {
 
 describe("FoodPedidoItemDto", () => {
   it("writes the product without tipoPizza and nomeCompleto", () => {
-    const p = ProdutoListaDto.fromJson(variante(PRODUTO_LISTA, { tipoPizza: "true", nomeCompleto: `"X-Burger Duplo"` }));
+    const p = ProdutoListaDto.fromJson(
+      variante(PRODUTO_LISTA, { tipoPizza: "true", nomeCompleto: `"X-Burger Duplo"` }),
+    );
     const texto = jsonEncode(itemSimples({ produto: p }));
     expect(texto).not.toContain("nomeCompleto");
     expect(texto).toContain(`"tipoCombo":false,"custo":0.0`);
@@ -109,7 +118,14 @@ describe("FoodPedidoItemDto", () => {
     const complemento = CategoriaProdutoComplementoDto.fromJson(jsonDecode(COMPLEMENTO_CATEGORIA));
     const item = itemSimples({
       respostas: [new FoodPedidoItemRespostaDto({ perguntaResposta: resposta })],
-      complementos: [new FoodPedidoItemComplementoDto({ produtoComplemento: complemento, quantidade: 1, precoUnitario: 1.5, total: 1.5 })],
+      complementos: [
+        new FoodPedidoItemComplementoDto({
+          produtoComplemento: complemento,
+          quantidade: 1,
+          precoUnitario: 1.5,
+          total: 1.5,
+        }),
+      ],
     });
     expect(item.respostas[0]!.perguntaResposta).toBe(resposta);
     expect(jsonEncode(item)).toContain(
@@ -124,6 +140,10 @@ describe("FoodPedidoItemDto", () => {
     ["a null pizza list", { pizzas: "null" }, "pizzas"],
     ["a promotion flag as text", { promocao: `"false"` }, "promocao"],
   ] as const)("the server's reader refuses an item with %s", (_caso, mudancas, chave) => {
-    esperaFalha(() => FoodPedidoItemDto.fromJson(variante(ITEM_SIMPLES_ESCRITO, mudancas)), "TypeError", chave);
+    esperaFalha(
+      () => FoodPedidoItemDto.fromJson(variante(ITEM_SIMPLES_ESCRITO, mudancas)),
+      "TypeError",
+      chave,
+    );
   });
 });

@@ -19,7 +19,13 @@ const SABOR = `{"produto":${PRODUTO_LISTA},"observacao":"sem cebola","quantidade
 describe("FoodPedidoPizzaDto", () => {
   it("reads a stored flavour and writes the complements before the totals", () => {
     const p = FoodPedidoPizzaDto.fromJson(jsonDecode(SABOR));
-    expect(p).toMatchObject({ observacao: "sem cebola", quantidade: 0.5, precoUnitario: 40, valorComplementos: 1.5, total: 21.5 });
+    expect(p).toMatchObject({
+      observacao: "sem cebola",
+      quantidade: 0.5,
+      precoUnitario: 40,
+      valorComplementos: 1.5,
+      total: 21.5,
+    });
     expect(p.complementos).toHaveLength(1);
     expect(jsonEncode(p)).toBe(
       `{"produto":${PRODUTO_LISTA_ESCRITO},"observacao":"sem cebola","quantidade":0.5,"precoUnitario":40.0,` +
@@ -52,7 +58,9 @@ describe("FoodPedidoPizzaDto", () => {
       total: 40 / sabores,
       complementos: [],
     });
-    expect(jsonEncode(p)).toContain(`"observacao":"","quantidade":${fracao},"precoUnitario":40.0,"complementos":[],`);
+    expect(jsonEncode(p)).toContain(
+      `"observacao":"","quantidade":${fracao},"precoUnitario":40.0,"complementos":[],`,
+    );
     expect(jsonEncode(p)).toMatch(/"valorComplementos":0\.0}$/);
   });
 });

@@ -6,11 +6,15 @@ import { esperaFalha } from "../pedido/amostras_fixture.ts";
 
 describe("LoginDto", () => {
   it("writes email then senha, exactly as typed", () => {
-    expect(jsonEncode(new LoginDto({ senha: " s3nh@ ", email: "garcom 1" }))).toBe(`{"email":"garcom 1","senha":" s3nh@ "}`);
+    expect(jsonEncode(new LoginDto({ senha: " s3nh@ ", email: "garcom 1" }))).toBe(
+      `{"email":"garcom 1","senha":" s3nh@ "}`,
+    );
   });
 
   it("reads back what it writes and refuses a login without password", () => {
-    expect(LoginDto.fromJson(jsonDecode(`{"email":"a","senha":"b"}`))).toEqual(new LoginDto({ email: "a", senha: "b" }));
+    expect(LoginDto.fromJson(jsonDecode(`{"email":"a","senha":"b"}`))).toEqual(
+      new LoginDto({ email: "a", senha: "b" }),
+    );
     esperaFalha(() => LoginDto.fromJson(jsonDecode(`{"email":"a"}`)), "TypeError", "senha");
   });
 });
@@ -21,7 +25,9 @@ describe("TokenDto", () => {
     [`{"tipo":"Bearer","token":"a.b.c"}`, 0],
     [`{"tipo":"Bearer","token":"a.b.c","vendedorId":null}`, 0],
   ])("reads %s with vendedorId %i", (texto, vendedorId) => {
-    expect(TokenDto.fromJson(jsonDecode(texto))).toEqual(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId }));
+    expect(TokenDto.fromJson(jsonDecode(texto))).toEqual(
+      new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId }),
+    );
   });
 
   it.each([

@@ -10,7 +10,6 @@ import { AutenticacaoService } from "./autenticacao_service.ts";
 
 const api = servidorDeTeste();
 
-
 describe("AutenticacaoService.renovaToken", () => {
   it("posts the login and password as typed, skipping the token check, and keeps the accepted token", async () => {
     ApiClient.token = "";
@@ -20,17 +19,27 @@ describe("AutenticacaoService.renovaToken", () => {
     expect(dto).toEqual(new TokenDto({ tipo: "Bearer", token: novo, vendedorId: 5 }));
     expect(api.server.requests).toHaveLength(1);
     const pedido = api.ultimo();
-    expect([pedido.method, pedido.url, pedido.body]).toEqual(["POST", "/api/autenticacao", '{"email":" Maria ","senha":"s3nh@ 1"}']);
+    expect([pedido.method, pedido.url, pedido.body]).toEqual([
+      "POST",
+      "/api/autenticacao",
+      '{"email":" Maria ","senha":"s3nh@ 1"}',
+    ]);
     expect(api.server.header(pedido, "Authorization")).toBe("Bearer");
     expect(ApiClient.token).toBe(novo);
     // Filling the configuration is the login screen's business.
-    expect([AppConfiguration.instance.login, AppConfiguration.instance.senha, AppConfiguration.instance.garcomId]).toEqual(["", "", 0]);
+    expect([
+      AppConfiguration.instance.login,
+      AppConfiguration.instance.senha,
+      AppConfiguration.instance.garcomId,
+    ]).toEqual(["", "", 0]);
   });
 
   it("logs in even while the current token has expired, with that token in the header", async () => {
     const antigo = ApiClient.token;
     api.agora = (EXP_TESTE + 60) * 1000;
-    api.server.answerInTurn({ body: { tipo: "Bearer", token: makeToken({ exp: EXP_TESTE + 3600 }), vendedorId: 9 } });
+    api.server.answerInTurn({
+      body: { tipo: "Bearer", token: makeToken({ exp: EXP_TESTE + 3600 }), vendedorId: 9 },
+    });
     await new AutenticacaoService().renovaToken("joao", "1");
     expect(api.server.requests.map((r) => r.url)).toEqual(["/api/autenticacao"]);
     expect(api.server.header(api.ultimo(), "Authorization")).toBe("Bearer " + antigo);
@@ -39,7 +48,9 @@ describe("AutenticacaoService.renovaToken", () => {
   it("the first request after a login does not renew", async () => {
     ApiClient.token = "";
     api.server.answer((req) =>
-      req.url.endsWith("/autenticacao") ? { body: { tipo: "Bearer", token: makeToken({ exp: EXP_TESTE }), vendedorId: 5 } } : { body: "[]" },
+      req.url.endsWith("/autenticacao")
+        ? { body: { tipo: "Bearer", token: makeToken({ exp: EXP_TESTE }), vendedorId: 5 } }
+        : { body: "[]" },
     );
     await new AutenticacaoService().renovaToken("maria", "1234");
     await new ComandaService().lista();
