@@ -57,6 +57,8 @@ const zones = [
   },
 ];
 
+const TEST_FILES = ["**/*.test.ts", "**/*.test.tsx", "**/*_teste.ts", "**/*_teste.tsx"];
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,8 +91,8 @@ export default tseslint.config(
   },
   {
     // Tests may start the demo server to test the application against it, and record tests
-    // (with their shared samples, *_fixture.ts) read JSON text through the codec.
-    files: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/**/*_fixture.ts"],
+    // (with their shared samples, *_teste.ts) read JSON text through the codec.
+    files: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/**/*_teste.ts", "src/**/*_teste.tsx"],
     rules: {
       "import-x/no-restricted-paths": [
         "error",
@@ -106,6 +108,18 @@ export default tseslint.config(
                 : [z],
             ),
         },
+      ],
+    },
+  },
+  {
+    // Test support (scripted servers, recording contexts, samples) is named *_teste.ts and
+    // serves tests only: product code never imports it.
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "_teste(\\.tsx?)?$", message: "test support is for tests only." }] },
       ],
     },
   },

@@ -22,7 +22,7 @@ export default defineConfig({
           // Screens under jsdom are slow to draw on a busy shared machine; a limit, not a goal.
           testTimeout: 20_000,
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./src/test_setup_dom.ts"],
+          setupFiles: ["./src/setup_dom_teste.ts"],
         },
       },
     ],

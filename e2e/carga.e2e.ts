@@ -1,7 +1,7 @@
 // The first load: the login screen comes with only its own code, the grid's code arrives in the
 // background while the login is shown, and the files travel compressed.
 import { test, type Page } from "@playwright/test";
-import { startTestServer, type TestServer } from "../server/test_helpers.ts";
+import { startTestServer, type TestServer } from "../server/servidor_teste.ts";
 import { abreComanda, abreLogin, expect, preencheLogin, tile, tituloHome } from "./fixtures.ts";
 
 // A tablet on the restaurant's network opens the application over plain http, where browsers

@@ -2,7 +2,7 @@
 // limit on failed logins, all over real HTTP.
 import { SignJWT, decodeJwt, decodeProtectedHeader } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
-import { erros, itemPedido, produtoDoCardapio, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, produtoDoCardapio, startTestServer, type TestServer } from "./servidor_teste.ts";
 
 const SECRET = "segredo-de-teste-com-mais-de-32-caracteres";
 let s: TestServer | null = null;

@@ -23,7 +23,7 @@ import { MesaAbertaItemForm } from "../src/modelos/pedido/mesa_aberta_item_form.
 import { TokenDto } from "../src/modelos/seguranca/token_dto.ts";
 import type { EstoquePerguntaDto } from "../src/modelos/estoque/estoque_pergunta_dto.ts";
 import type { ProdutoListaDto } from "../src/modelos/estoque/produto_lista_dto.ts";
-import { startTestServer, type Answer, type TestServer } from "./test_helpers.ts";
+import { startTestServer, type Answer, type TestServer } from "./servidor_teste.ts";
 
 let s: TestServer;
 let token: string;

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SCHEMA, startTestServer, type TestServer } from "./test_helpers.ts";
+import { SCHEMA, startTestServer, type TestServer } from "./servidor_teste.ts";
 
 interface Bruta {
   status: number;

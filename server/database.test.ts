@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { MesaAbertaDto } from "../src/modelos/mesa_aberta_dto.ts";
 import { buildApp } from "./build_app.ts";
-import { startTestServer } from "./test_helpers.ts";
+import { startTestServer } from "./servidor_teste.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "demo-db-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

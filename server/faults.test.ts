@@ -5,7 +5,7 @@ import { jsonDecode } from "../src/http/json_codec.ts";
 import { ComandaDto } from "../src/modelos/comanda_dto.ts";
 import { MesaAbertaDto } from "../src/modelos/mesa_aberta_dto.ts";
 import { apiPath } from "./faults.ts";
-import { erros, itemPedido, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, startTestServer, type TestServer } from "./servidor_teste.ts";
 
 describe("without DEMO_FAULTS", () => {
   it.each(["GET", "POST", "DELETE"])("%s /api/__faults does not exist", async (method) => {

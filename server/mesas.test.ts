@@ -5,7 +5,7 @@ import { MesaAbertaResumoDto } from "../src/modelos/mesa_aberta_resumo_dto.ts";
 import { MesaAbertaItemDto } from "../src/modelos/mesa_aberta_item_dto.ts";
 import { ComandaDto } from "../src/modelos/comanda_dto.ts";
 import { dataHoraLocal } from "./escrita.ts";
-import { erros, itemPedido, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, itemPedido, startTestServer, type TestServer } from "./servidor_teste.ts";
 
 const INICIO = Date.UTC(2025, 4, 1, 22, 15, 30);
 let agora = INICIO;

@@ -17,7 +17,7 @@ import {
   SCHEMA,
   startTestServer,
   type TestServer,
-} from "./test_helpers.ts";
+} from "./servidor_teste.ts";
 
 let dir: string;
 let s: TestServer;

@@ -16,7 +16,7 @@ import { FoodPedidoItemRespostaDto } from "../src/modelos/pedido/food_pedido_ite
 import { MesaAbertaItemForm } from "../src/modelos/pedido/mesa_aberta_item_form.ts";
 import { HOSTIS, PRECO_MAXIMO } from "./seed_hostil.ts";
 import { describeServer, startServer } from "./main.ts";
-import { SCHEMA, startTestServer, type Answer, type TestServer } from "./test_helpers.ts";
+import { SCHEMA, startTestServer, type Answer, type TestServer } from "./servidor_teste.ts";
 
 let s: TestServer;
 let token: string;

@@ -5,7 +5,7 @@ import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { erros, startTestServer, type TestServer } from "./test_helpers.ts";
+import { erros, startTestServer, type TestServer } from "./servidor_teste.ts";
 
 let dir: string;
 let s: TestServer;

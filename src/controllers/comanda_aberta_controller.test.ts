@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
 import { jsonDecode, jsonEncode } from "../http/json_codec.ts";
-import { falhaDe, makeToken } from "../http/test_server.ts";
+import { falhaDe, makeToken } from "../http/servidor_http_teste.ts";
 import { ComandaDto } from "../modelos/comanda_dto.ts";
 import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { QVUtils } from "../utils/qv_utils.ts";

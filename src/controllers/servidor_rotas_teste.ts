@@ -2,7 +2,12 @@
 // services and API client are used over real HTTP with answers the demo seed does not have.
 import { ApiClient } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
-import { makeToken, startTestServer, type ScriptedAnswer, type TestServer } from "../http/test_server.ts";
+import {
+  makeToken,
+  startTestServer,
+  type ScriptedAnswer,
+  type TestServer,
+} from "../http/servidor_http_teste.ts";
 
 export interface ServidorRotas {
   readonly servidor: TestServer;

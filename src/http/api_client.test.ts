@@ -12,7 +12,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
   type TestServer,
-} from "./test_server.ts";
+} from "./servidor_http_teste.ts";
 
 const FALHA = "Exception: Ops, ocorreu um erro. Falha na comunicação com a API.";
 const EXP = 1_800_000_000; // seconds since 1970

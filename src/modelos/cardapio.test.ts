@@ -12,7 +12,7 @@ import {
   type CasoFalha,
   type Campos,
   type Falha,
-} from "./estoque/json_fixture.ts";
+} from "./estoque/json_teste.ts";
 import { CardapioProdutoDetalheDto } from "./cardapio_produto_detalhe_dto.ts";
 import { CardapioProdutoDto } from "./cardapio_produto_dto.ts";
 import { CardapioProdutoTamanhoDto } from "./cardapio_produto_tamanho_dto.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jsonDecode, jsonEncode } from "../http/json_codec.ts";
 import { ClienteDto } from "./cliente_dto.ts";
 import { DeliveryClienteDto } from "./delivery_cliente_dto.ts";
-import { esperaFalha } from "./pedido/amostras_fixture.ts";
+import { esperaFalha } from "./pedido/amostras_teste.ts";
 
 describe("ClienteDto", () => {
   it.each([

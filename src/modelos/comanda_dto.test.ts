@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jsonDecode, jsonEncode } from "../http/json_codec.ts";
 import { ComandaDto } from "./comanda_dto.ts";
 import { MesaAbertaIniciaDto } from "./mesa_aberta_inicia_dto.ts";
-import { AUSENTE, esperaFalha, variante } from "./pedido/amostras_fixture.ts";
+import { AUSENTE, esperaFalha, variante } from "./pedido/amostras_teste.ts";
 
 const COMANDA = `{"id":3,"nome":"Comanda 03","ocupado":true,"impresso":false,"responsavel":"Ana","dataAbertura":"2024-05-01T19:02:03"}`;
 

@@ -13,7 +13,7 @@ import {
   esperaFalha,
   variante,
   type Falha,
-} from "./pedido/amostras_fixture.ts";
+} from "./pedido/amostras_teste.ts";
 
 const COMPLEMENTO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}`;
 const SABOR = `{"produto":${PRODUTO_LISTA},"observacao":"","quantidade":0.5,"precoUnitario":40.0,"valorComplementos":0.0,"total":20.0,"complementos":[]}`;

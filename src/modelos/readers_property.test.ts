@@ -13,7 +13,7 @@ import {
   TIPO_TAMANHO,
   texto,
   type Campos,
-} from "./estoque/json_fixture.ts";
+} from "./estoque/json_teste.ts";
 
 // Every record module of the application, found by name so that a new record joins the test.
 const modulos = {

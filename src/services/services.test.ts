@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GeneralException } from "../http/custom_exception.ts";
 import { jsonEncode } from "../http/json_codec.ts";
-import { falhaDe, makeToken } from "../http/test_server.ts";
+import { falhaDe, makeToken } from "../http/servidor_http_teste.ts";
 import { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
 import { CardapioProdutoDetalheDto } from "../modelos/cardapio_produto_detalhe_dto.ts";
@@ -25,7 +25,7 @@ import { ComandaService } from "./comandas/comanda_service.ts";
 import { MesaAbertaService } from "./comandas/mesa_aberta_service.ts";
 import { ConfiguracaoComandasService } from "./configuracao_comandas_service.ts";
 import { ConfiguracaoFoodService } from "./configuracao_food_service.ts";
-import { EXP_TESTE, servidorDeTeste } from "./test_api.ts";
+import { EXP_TESTE, servidorDeTeste } from "./api_teste.ts";
 
 const api = servidorDeTeste();
 

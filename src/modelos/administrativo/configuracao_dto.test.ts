@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jsonDecode, jsonEncode } from "../../http/json_codec.ts";
 import { ConfiguracaoComandasDto } from "./configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "./configuracao_food_dto.ts";
-import { esperaFalha } from "../pedido/amostras_fixture.ts";
+import { esperaFalha } from "../pedido/amostras_teste.ts";
 
 describe("ConfiguracaoComandasDto", () => {
   it.each([

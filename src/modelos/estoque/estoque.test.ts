@@ -14,7 +14,7 @@ import {
   le,
   texto,
   type CasoFalha,
-} from "./json_fixture.ts";
+} from "./json_teste.ts";
 import { CategoriaProdutoComplementoDto } from "./categoria_produto_complemento_dto.ts";
 import { CategoriaProdutoDto } from "./categoria_produto_dto.ts";
 import { CategoriaProdutoListaDto } from "./categoria_produto_lista_dto.ts";

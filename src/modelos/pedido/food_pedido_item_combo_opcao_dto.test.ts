@@ -11,7 +11,7 @@ import {
   RESPOSTA_ESCRITA,
   esperaFalha,
   variante,
-} from "./amostras_fixture.ts";
+} from "./amostras_teste.ts";
 
 const OPCAO = `{"produto":${PRODUTO_LISTA},"quantidade":1.0,"precoVenda":0.0,"valorComplementos":3.0,"valorRespostas":2.5,"total":5.5,"observacao":"bem passado",
   "complementos":[{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}],

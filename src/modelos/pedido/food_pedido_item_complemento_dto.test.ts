@@ -11,7 +11,7 @@ import {
   RESPOSTA_ESCRITA,
   esperaFalha,
   variante,
-} from "./amostras_fixture.ts";
+} from "./amostras_teste.ts";
 
 const COMPLEMENTO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}`;
 

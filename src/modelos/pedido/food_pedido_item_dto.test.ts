@@ -18,7 +18,7 @@ import {
   RESPOSTA_ESCRITA,
   esperaFalha,
   variante,
-} from "./amostras_fixture.ts";
+} from "./amostras_teste.ts";
 
 const produto = () => ProdutoListaDto.fromJson(jsonDecode(PRODUTO_LISTA));
 

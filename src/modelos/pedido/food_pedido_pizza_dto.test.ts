@@ -10,7 +10,7 @@ import {
   PRODUTO_LISTA_ESCRITO,
   esperaFalha,
   variante,
-} from "./amostras_fixture.ts";
+} from "./amostras_teste.ts";
 
 const COMPLEMENTO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":1,"precoUnitario":1.5,"total":1.5}`;
 const COMPLEMENTO_ESCRITO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA_ESCRITO},"quantidade":1,"precoUnitario":1.5,"total":1.5}`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jsonDecode, jsonEncode } from "../../http/json_codec.ts";
 import { LoginDto } from "./login_dto.ts";
 import { TokenDto } from "./token_dto.ts";
-import { esperaFalha } from "../pedido/amostras_fixture.ts";
+import { esperaFalha } from "../pedido/amostras_teste.ts";
 
 describe("LoginDto", () => {
   it("writes email then senha, exactly as typed", () => {

@@ -9,7 +9,7 @@ import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dt
 import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_form.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
-import { comp, itemCesta, linhaResumo, mesa, resp, resumo } from "./itens_pedido_fixture.ts";
+import { comp, itemCesta, linhaResumo, mesa, resp, resumo } from "./itens_pedido_teste.ts";
 
 const comanda = ComandaDto.fromJson({ id: 3, nome: "07", ocupado: true, impresso: false });
 const configuracaoFood = new ConfiguracaoFoodDto({ pizzaPrecoMaior: false });

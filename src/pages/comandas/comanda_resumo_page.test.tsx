@@ -7,7 +7,7 @@ import { DataHora } from "../../utils/data_hora.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaResumoItemPage } from "./comanda_resumo_item_page.tsx";
 import { ComandaResumoPage } from "./comanda_resumo_page.tsx";
-import { comp, itemMesa, linhaResumo, mesa, resumo } from "./itens_pedido_fixture.ts";
+import { comp, itemMesa, linhaResumo, mesa, resumo } from "./itens_pedido_teste.ts";
 
 function servico(
   resumos: (() => Promise<MesaAbertaResumoDto>)[],

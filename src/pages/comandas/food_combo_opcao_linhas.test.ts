@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { linhasOpcaoCombo, marcaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
-import { comp, opcao, resp } from "./itens_pedido_fixture.ts";
+import { comp, opcao, resp } from "./itens_pedido_teste.ts";
 
 describe("linhasOpcaoCombo", () => {
   it.each([

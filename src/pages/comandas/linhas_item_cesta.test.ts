@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { comp, itemCesta, opcao, resp, sabor } from "./itens_pedido_fixture.ts";
+import { comp, itemCesta, opcao, resp, sabor } from "./itens_pedido_teste.ts";
 import { fracaoSabor, linhasItemCesta } from "./linhas_item_cesta.ts";
 
 describe("linhasItemCesta", () => {

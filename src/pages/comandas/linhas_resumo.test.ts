@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { comp, itemMesa, mesa, opcao, resp, sabor } from "./itens_pedido_fixture.ts";
+import { comp, itemMesa, mesa, opcao, resp, sabor } from "./itens_pedido_teste.ts";
 import { itensExibidos, linhasResumoItem, totalReceber } from "./linhas_resumo.ts";
 
 const textos = (item: Parameters<typeof linhasResumoItem>[0]) => linhasResumoItem(item).map((l) => l.texto);

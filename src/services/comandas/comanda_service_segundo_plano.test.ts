@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/test_server.ts";
+import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/servidor_http_teste.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
-import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
+import { EXP_TESTE, servidorDeTeste } from "../api_teste.ts";
 import { ComandaService } from "./comanda_service.ts";
 import {
   ComandaServiceSegundoPlano,

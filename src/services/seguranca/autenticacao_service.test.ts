@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { GeneralException } from "../../http/custom_exception.ts";
-import { falhaDe, makeToken } from "../../http/test_server.ts";
+import { falhaDe, makeToken } from "../../http/servidor_http_teste.ts";
 import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { ComandaService } from "../comandas/comanda_service.ts";
-import { EXP_TESTE, servidorDeTeste } from "../test_api.ts";
+import { EXP_TESTE, servidorDeTeste } from "../api_teste.ts";
 import { AutenticacaoService } from "./autenticacao_service.ts";
 
 const api = servidorDeTeste();

@@ -13,7 +13,7 @@ import {
   texto,
   type CasoFalha,
   type Campos,
-} from "../json_fixture.ts";
+} from "../json_teste.ts";
 import { DepartamentoImpressoraDto } from "./departamento_impressora_dto.ts";
 import { EnumDto } from "./enum_dto.ts";
 import { ProdutoComplementoDto } from "./produto_complemento_dto.ts";

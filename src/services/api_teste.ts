@@ -3,7 +3,12 @@
 import { afterEach, beforeEach } from "vitest";
 import { ApiClient } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
-import { makeToken, startTestServer, type RecordedRequest, type TestServer } from "../http/test_server.ts";
+import {
+  makeToken,
+  startTestServer,
+  type RecordedRequest,
+  type TestServer,
+} from "../http/servidor_http_teste.ts";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
 
 export const EXP_TESTE = 1_800_000_000;

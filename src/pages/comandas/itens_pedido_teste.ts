@@ -8,7 +8,7 @@ import { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import { MesaAbertaItemDto, type MesaAbertaItemCampos } from "../../modelos/mesa_aberta_item_dto.ts";
 import { MesaAbertaItemResumoDto } from "../../modelos/mesa_aberta_item_resumo_dto.ts";
 import { MesaAbertaResumoDto } from "../../modelos/mesa_aberta_resumo_dto.ts";
-import { PRODUTO } from "../../modelos/pedido/amostras_fixture.ts";
+import { PRODUTO } from "../../modelos/pedido/amostras_teste.ts";
 import { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import { FoodPedidoItemDto, type FoodPedidoItemCampos } from "../../modelos/pedido/food_pedido_item_dto.ts";
