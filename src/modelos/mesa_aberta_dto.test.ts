@@ -6,22 +6,21 @@ import { MesaAbertaItemResumoDto } from "./mesa_aberta_item_resumo_dto.ts";
 import { MesaAbertaResumoDto } from "./mesa_aberta_resumo_dto.ts";
 import {
   AUSENTE,
-  COMPLEMENTO_CATEGORIA,
+  COMPLEMENTO_ITEM,
   PRODUTO,
   PRODUTO_LISTA,
-  RESPOSTA,
+  RESPOSTA_ITEM,
   esperaFalha,
   variante,
   type Falha,
 } from "./pedido/amostras_teste.ts";
 
-const COMPLEMENTO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}`;
 const SABOR = `{"produto":${PRODUTO_LISTA},"observacao":"","quantidade":0.5,"precoUnitario":40.0,"valorComplementos":0.0,"total":20.0,"complementos":[]}`;
 const OPCAO = `{"produto":${PRODUTO_LISTA},"quantidade":1.0,"precoVenda":0.0,"complementos":[],"respostas":[]}`;
 
 const ITEM = `{"id":501,"produto":${PRODUTO},"codigo":"P10","descricao":"X-BURGER","quantidade":1.0,"preco":20.0,"valorUnitario":24.5,
   "total":24.5,"exibir":false,"dataEmissao":"2024-05-01T20:15:00","valorComplementos":3.0,"valorPerguntas":2.5,
-  "respostas":[{"perguntaResposta":${RESPOSTA}}],"complementos":[${COMPLEMENTO}],"comboOpcoes":[${OPCAO}],"pizzas":[${SABOR}],
+  "respostas":[${RESPOSTA_ITEM}],"complementos":[${COMPLEMENTO_ITEM}],"comboOpcoes":[${OPCAO}],"pizzas":[${SABOR}],
   "tipoPizza":false,"uuid":"u-501","observacao":"sem sal","garcomId":4,"descricaoFood":"X-Burger da casa","garcomNome":"JOAO"}`;
 
 const COMANDA = `{"id":3,"nome":"Comanda 03","ocupado":true,"impresso":false}`;

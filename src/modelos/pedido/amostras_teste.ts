@@ -19,6 +19,14 @@ export const RESPOSTA_ESCRITA = `{"id":7,"ativo":true,"descricao":"Ao ponto","pr
 export const COMPLEMENTO_CATEGORIA = `{"id":4,"uuid":"c-4","produto":${BACON},"ativo":true}`;
 export const COMPLEMENTO_CATEGORIA_ESCRITO = `{"id":4,"uuid":"c-4","produto":${BACON_ESCRITO},"ativo":true}`;
 
+/** A `FoodPedidoItemComplementoDto`: two of `COMPLEMENTO_CATEGORIA` at 1.50, the count an integer. */
+export const COMPLEMENTO_ITEM = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}`;
+export const COMPLEMENTO_ITEM_ESCRITO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA_ESCRITO},"quantidade":2,"precoUnitario":1.5,"total":3.0}`;
+
+/** A `FoodPedidoItemRespostaDto` holding `RESPOSTA`. */
+export const RESPOSTA_ITEM = `{"perguntaResposta":${RESPOSTA}}`;
+export const RESPOSTA_ITEM_ESCRITA = `{"perguntaResposta":${RESPOSTA_ESCRITA}}`;
+
 /** A full `ProdutoDto` with only its required keys. */
 export const PRODUTO = `{"id":10,"nome":"X-Burger","categoria":{"id":1,"nome":"Lanches","delivery":true,"posicao":1,"tipoPizza":false},"unidade":{"value":"UN","descricao":"Unidade"},"codigo":"P10","precoVenda":20.0}`;
 

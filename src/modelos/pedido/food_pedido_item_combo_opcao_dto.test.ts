@@ -3,19 +3,19 @@ import { jsonDecode, jsonEncode } from "../../http/json_codec.ts";
 import { FoodPedidoItemComboOpcaoDto } from "./food_pedido_item_combo_opcao_dto.ts";
 import {
   AUSENTE,
-  COMPLEMENTO_CATEGORIA,
-  COMPLEMENTO_CATEGORIA_ESCRITO,
+  COMPLEMENTO_ITEM,
+  COMPLEMENTO_ITEM_ESCRITO,
   PRODUTO_LISTA,
   PRODUTO_LISTA_ESCRITO,
-  RESPOSTA,
-  RESPOSTA_ESCRITA,
+  RESPOSTA_ITEM,
+  RESPOSTA_ITEM_ESCRITA,
   esperaFalha,
   variante,
 } from "./amostras_teste.ts";
 
 const OPCAO = `{"produto":${PRODUTO_LISTA},"quantidade":1.0,"precoVenda":0.0,"valorComplementos":3.0,"valorRespostas":2.5,"total":5.5,"observacao":"bem passado",
-  "complementos":[{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}],
-  "respostas":[{"perguntaResposta":${RESPOSTA}}],"perguntasObrigatorias":1}`;
+  "complementos":[${COMPLEMENTO_ITEM}],
+  "respostas":[${RESPOSTA_ITEM}],"perguntasObrigatorias":1}`;
 
 describe("FoodPedidoItemComboOpcaoDto", () => {
   it("reads a stored option and writes its ten keys in reading order", () => {
@@ -30,8 +30,8 @@ describe("FoodPedidoItemComboOpcaoDto", () => {
     });
     expect(jsonEncode(op)).toBe(
       `{"produto":${PRODUTO_LISTA_ESCRITO},"quantidade":1.0,"precoVenda":0.0,"valorComplementos":3.0,"valorRespostas":2.5,"total":5.5,` +
-        `"observacao":"bem passado","complementos":[{"produtoComplemento":${COMPLEMENTO_CATEGORIA_ESCRITO},"quantidade":2,"precoUnitario":1.5,"total":3.0}],` +
-        `"respostas":[{"perguntaResposta":${RESPOSTA_ESCRITA}}],"perguntasObrigatorias":1}`,
+        `"observacao":"bem passado","complementos":[${COMPLEMENTO_ITEM_ESCRITO}],` +
+        `"respostas":[${RESPOSTA_ITEM_ESCRITA}],"perguntasObrigatorias":1}`,
     );
   });
 

@@ -5,21 +5,19 @@ import { FoodPedidoItemRespostaDto } from "./food_pedido_item_resposta_dto.ts";
 import {
   AUSENTE,
   BACON,
-  COMPLEMENTO_CATEGORIA,
-  COMPLEMENTO_CATEGORIA_ESCRITO,
-  RESPOSTA,
-  RESPOSTA_ESCRITA,
+  COMPLEMENTO_ITEM as COMPLEMENTO,
+  COMPLEMENTO_ITEM_ESCRITO,
+  RESPOSTA_ITEM,
+  RESPOSTA_ITEM_ESCRITA,
   esperaFalha,
   variante,
 } from "./amostras_teste.ts";
 
-const COMPLEMENTO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":2,"precoUnitario":1.5,"total":3.0}`;
-
 describe("FoodPedidoItemRespostaDto", () => {
   it("reads the answer and writes it by the answer's own writer", () => {
-    const r = FoodPedidoItemRespostaDto.fromJson(jsonDecode(`{"perguntaResposta":${RESPOSTA}}`));
+    const r = FoodPedidoItemRespostaDto.fromJson(jsonDecode(RESPOSTA_ITEM));
     expect(r.perguntaResposta.descricao).toBe("Ao ponto");
-    expect(jsonEncode(r)).toBe(`{"perguntaResposta":${RESPOSTA_ESCRITA}}`);
+    expect(jsonEncode(r)).toBe(RESPOSTA_ITEM_ESCRITA);
   });
 
   it.each([`{}`, `{"perguntaResposta":null}`, `{"perguntaResposta":[]}`])("refuses %s", (texto) => {
@@ -32,9 +30,7 @@ describe("FoodPedidoItemComplementoDto", () => {
     const c = FoodPedidoItemComplementoDto.fromJson(jsonDecode(COMPLEMENTO));
     expect(c).toMatchObject({ quantidade: 2, precoUnitario: 1.5, total: 3 });
     expect(c.produtoComplemento.produto.nome).toBe("Bacon");
-    expect(jsonEncode(c)).toBe(
-      `{"produtoComplemento":${COMPLEMENTO_CATEGORIA_ESCRITO},"quantidade":2,"precoUnitario":1.5,"total":3.0}`,
-    );
+    expect(jsonEncode(c)).toBe(COMPLEMENTO_ITEM_ESCRITO);
   });
 
   it.each([

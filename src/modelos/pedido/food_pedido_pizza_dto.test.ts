@@ -4,17 +4,15 @@ import { ProdutoListaDto } from "../estoque/produto_lista_dto.ts";
 import { FoodPedidoPizzaDto } from "./food_pedido_pizza_dto.ts";
 import {
   AUSENTE,
-  COMPLEMENTO_CATEGORIA,
-  COMPLEMENTO_CATEGORIA_ESCRITO,
+  COMPLEMENTO_ITEM,
+  COMPLEMENTO_ITEM_ESCRITO,
   PRODUTO_LISTA,
   PRODUTO_LISTA_ESCRITO,
   esperaFalha,
   variante,
 } from "./amostras_teste.ts";
 
-const COMPLEMENTO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA},"quantidade":1,"precoUnitario":1.5,"total":1.5}`;
-const COMPLEMENTO_ESCRITO = `{"produtoComplemento":${COMPLEMENTO_CATEGORIA_ESCRITO},"quantidade":1,"precoUnitario":1.5,"total":1.5}`;
-const SABOR = `{"produto":${PRODUTO_LISTA},"observacao":"sem cebola","quantidade":0.5,"precoUnitario":40.0,"valorComplementos":1.5,"total":21.5,"complementos":[${COMPLEMENTO}]}`;
+const SABOR = `{"produto":${PRODUTO_LISTA},"observacao":"sem cebola","quantidade":0.5,"precoUnitario":40.0,"valorComplementos":3.0,"total":23.0,"complementos":[${COMPLEMENTO_ITEM}]}`;
 
 describe("FoodPedidoPizzaDto", () => {
   it("reads a stored flavour and writes the complements before the totals", () => {
@@ -23,13 +21,13 @@ describe("FoodPedidoPizzaDto", () => {
       observacao: "sem cebola",
       quantidade: 0.5,
       precoUnitario: 40,
-      valorComplementos: 1.5,
-      total: 21.5,
+      valorComplementos: 3,
+      total: 23,
     });
     expect(p.complementos).toHaveLength(1);
     expect(jsonEncode(p)).toBe(
       `{"produto":${PRODUTO_LISTA_ESCRITO},"observacao":"sem cebola","quantidade":0.5,"precoUnitario":40.0,` +
-        `"complementos":[${COMPLEMENTO_ESCRITO}],"total":21.5,"valorComplementos":1.5}`,
+        `"complementos":[${COMPLEMENTO_ITEM_ESCRITO}],"total":23.0,"valorComplementos":3.0}`,
     );
   });
 
