@@ -176,4 +176,31 @@ describe("before the application is built", () => {
       rmSync(vazio, { recursive: true, force: true });
     }
   });
+
+  it("a build made while the server runs is served at the next reload, without a restart", async () => {
+    const pasta = mkdtempSync(join(tmpdir(), "demo-build-depois-"));
+    // The build folder does not even exist when the server starts.
+    const dist = join(pasta, "dist");
+    const servidor = await startTestServer({ staticDir: dist });
+    try {
+      expect((await servidor.request("GET", "/")).status).toBe(503);
+      expect((await servidor.request("GET", "/comandas")).status).toBe(503);
+
+      mkdirSync(join(dist, "assets"), { recursive: true });
+      writeFileSync(join(dist, "index.html"), '<!doctype html><div id="root">construido</div>');
+      writeFileSync(join(dist, "assets", "app-1.js"), "console.log(1);");
+      for (const path of ["/", "/comandas"]) {
+        const r = await servidor.request("GET", path);
+        expect(r.status, path).toBe(200);
+        expect(r.text).toContain("construido");
+        expect(r.headers.get("cache-control")).toBe("no-cache");
+      }
+      const js = await servidor.request("GET", "/assets/app-1.js");
+      expect(js.status).toBe(200);
+      expect(js.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    } finally {
+      await servidor.close();
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
 });

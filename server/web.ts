@@ -97,11 +97,15 @@ const PLACEHOLDER = `<!doctype html>
 export function addStatic(app: FastifyInstance, dir: string | null): void {
   const root = dir === null ? null : resolve(dir);
   const index = root === null ? null : join(root, "index.html");
-  const built = index !== null && existsSync(index);
-  if (built && root !== null) {
+  // Looked for on every page request, not once at start: a build made while the server runs is
+  // served at the next reload, as the placeholder page promises.
+  const built = () => index !== null && existsSync(index);
+  if (root !== null) {
     app.register(fastifyStatic, {
       root,
       prefix: "/",
+      // The folder may not exist yet: the placeholder page explains how to build it.
+      suppressWarning: true,
       // The build writes .br and .gz copies of every text file; the best one the client accepts is
       // sent as it is, with Content-Encoding and Vary: Accept-Encoding.
       preCompressed: true,
@@ -122,7 +126,7 @@ export function addStatic(app: FastifyInstance, dir: string | null): void {
     }
     const page = (request.method === "GET" || request.method === "HEAD") && !/\.[A-Za-z0-9]+$/.test(path);
     if (!page) return reply.code(404).type("text/plain; charset=utf-8").send("Não encontrado.");
-    if (!built)
+    if (!built())
       return reply
         .code(503)
         .type("text/html; charset=utf-8")
