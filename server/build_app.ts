@@ -56,6 +56,8 @@ export interface BuildAppOptions {
   now?: () => number;
   /** How fault delays wait. */
   sleep?: (ms: number) => Promise<void>;
+  /** Called when this start created and seeded the database (so the demo password is known). */
+  onSeeded?: () => void;
 }
 
 const BODY_LIMIT = 1024 * 1024;
@@ -99,9 +101,10 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const demoPassword = options.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
   const extras = options.demoSeed === "hostil" ? DADOS_HOSTIS : undefined;
-  const db = openDatabase(options.dbPath ?? ":memory:", (d) =>
-    seed(d, { demoPassword, agora: now(), extras }),
-  );
+  const db = openDatabase(options.dbPath ?? ":memory:", (d) => {
+    seed(d, { demoPassword, agora: now(), extras });
+    options.onSeeded?.();
+  });
 
   const fastifyOptions: FastifyServerOptions & { https?: object } = {
     logger: options.logger ?? false,

@@ -86,6 +86,15 @@ function demoSeed(env: Env): DemoSeed {
   return seed;
 }
 
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+
+function logLevel(env: Env): string {
+  const v = text(env, "DEMO_LOG", DEFAULT_SETTINGS.logLevel).trim().toLowerCase();
+  if (!LOG_LEVELS.some((l) => l === v))
+    throw new SettingsError(`DEMO_LOG must be one of ${LOG_LEVELS.join(", ")}, not "${env.DEMO_LOG}".`);
+  return v;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const d = DEFAULT_SETTINGS;
   const tlsCert = optional(env, "TLS_CERT");
@@ -113,7 +122,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     pizzaPrecoMaior: flag(env, "DEMO_PIZZA_PRECO_MAIOR", d.pizzaPrecoMaior),
     demoPassword: text(env, "DEMO_PASSWORD", d.demoPassword),
     demoSeed: demoSeed(env),
-    logLevel: text(env, "DEMO_LOG", d.logLevel),
+    logLevel: logLevel(env),
     staticDir: text(env, "DEMO_STATIC_DIR", d.staticDir),
   };
 }
