@@ -42,7 +42,7 @@ describe("the demo logins in the banner", () => {
   it("never claim a password on a database seeded by an earlier start", async () => {
     const db = join(pasta, "semeado.db");
     await comServidor({ DEMO_DB: db, DEMO_PASSWORD: "senha-de-antes" }, (s) => expect(s.seeded).toBe(true));
-    for (const env of [{}, { DEMO_PASSWORD: "1234" }]) {
+    for (const env of [{}, { DEMO_PASSWORD: "1234" }] as Record<string, string>[]) {
       await comServidor({ DEMO_DB: db, ...env }, (s) => {
         expect(s.seeded).toBe(false);
         const texto = describeServer(s);
