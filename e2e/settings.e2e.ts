@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { startServer } from "../server/main.ts";
 import {
   abreLogin,
@@ -15,6 +16,9 @@ import { gravaVideoQr } from "./video_qr.ts";
 // The screen's own text, kept in one place.
 const MENSAGEM_ENDERECO_INSEGURO =
   "A leitura do QR Code precisa de um endereço seguro (https:// ou localhost). Abra o aplicativo por um endereço seguro ou digite os dados.";
+
+const MENSAGEM_API_SEM_HTTPS =
+  "Este aplicativo está aberto por https: o endereço do servidor também precisa começar com https://, senão o navegador bloqueia a conexão.";
 
 const endereco = "Endereço I.P.";
 const banco = "Banco de Dados";
@@ -145,6 +149,75 @@ test.describe("settings screen", () => {
       await expect(caixaAviso(page)).toHaveAccessibleDescription(MENSAGEM_ENDERECO_INSEGURO);
     } finally {
       await browser.close();
+    }
+  });
+
+  test("on an https page an http server address is warned of under the field, and is indeed blocked", async ({
+    playwright,
+    launchOptions,
+    servidor,
+  }, testInfo) => {
+    // A page on https of its own: the demo server with a certificate made here for 127.0.0.1.
+    const cert = testInfo.outputPath("tls.crt");
+    const key = testInfo.outputPath("tls.key");
+    const feito = spawnSync("openssl", [
+      ...["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1"],
+      ...["-addext", "subjectAltName=IP:127.0.0.1", "-keyout", key, "-out", cert],
+    ]);
+    test.skip(feito.status !== 0, "openssl ausente");
+    const seguro = await startServer(ambienteServidor({ TLS_CERT: cert, TLS_KEY: key }));
+    // The worker's server on plain http, by a name that is not this machine's loopback.
+    const porta = new URL(servidor.url).port;
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), "--host-resolver-rules=MAP tablet.quelvo.test 127.0.0.1"],
+    });
+    try {
+      const page = await browser.newPage({
+        ignoreHTTPSErrors: true,
+        hasTouch: true,
+        viewport: { width: 800, height: 1280 },
+      });
+      await abreLogin(page, seguro.url + "/");
+      expect(await page.evaluate(() => location.protocol)).toBe("https:");
+      await page.getByRole("button", { name: "Configuração" }).tap();
+      const aviso = page.getByRole("status");
+      await expect(aviso).toHaveText("");
+      await page.getByLabel(endereco).fill(`http://tablet.quelvo.test:${porta}/api`);
+      await expect(aviso).toHaveText(MENSAGEM_API_SEM_HTTPS);
+      // The warning sits right under the field.
+      const campo = await page.getByLabel(endereco).boundingBox();
+      const caixa = await aviso.boundingBox();
+      expect(caixa!.y).toBeGreaterThan(campo!.y + campo!.height - 1);
+      expect(caixa!.y).toBeLessThan(campo!.y + campo!.height + 40);
+      await page.getByRole("button", { name: "Confirmar" }).tap();
+
+      // What the warning is for: the browser refuses the call and the waiter sees only this.
+      await preencheLogin(page, "garcom", "1234");
+      await page.getByRole("button", { name: "Entrar" }).tap();
+      await expect(caixaAviso(page)).toHaveAccessibleDescription(/Falha na comunicação com a API\./);
+      await page.getByRole("button", { name: "Fechar" }).tap();
+
+      // This machine's own loopback is the browser's exception: no warning, and the call goes.
+      await page.getByRole("button", { name: "Configuração" }).tap();
+      await expect(aviso).toHaveText(MENSAGEM_API_SEM_HTTPS);
+      await page.getByLabel(endereco).fill(servidor.apiUrl);
+      await expect(aviso).toHaveText("");
+      await page.getByRole("button", { name: "Confirmar" }).tap();
+      await page.getByRole("button", { name: "Entrar" }).tap();
+      await expect(tituloHome(page)).toBeVisible();
+      await abreLogin(page, seguro.url + "/");
+
+      await page.getByRole("button", { name: "Configuração" }).tap();
+      await page.getByLabel(endereco).fill(seguro.apiUrl);
+      await expect(aviso).toHaveText("");
+      await page.getByRole("button", { name: "Confirmar" }).tap();
+      await preencheLogin(page, "garcom", "1234");
+      await page.getByRole("button", { name: "Entrar" }).tap();
+      await expect(tituloHome(page)).toBeVisible();
+    } finally {
+      await browser.close();
+      await seguro.close();
     }
   });
 

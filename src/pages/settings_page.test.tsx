@@ -4,10 +4,20 @@ import { describe, expect, it, vi } from "vitest";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
 import { montaTela } from "../componentes/monta_tela_teste.tsx";
 import { CameraIndisponivel } from "../plataforma/leitor_qr_code.tsx";
-import { MENSAGEM_ENDERECO_INSEGURO, SettingsPage } from "./settings_page.tsx";
+import {
+  enderecoBloqueado,
+  MENSAGEM_API_SEM_HTTPS,
+  MENSAGEM_ENDERECO_INSEGURO,
+  SettingsPage,
+} from "./settings_page.tsx";
 
 function monta(
-  opcoes: { conf?: TabletConfigDto | null; qr?: () => Promise<string | undefined>; seguro?: boolean } = {},
+  opcoes: {
+    conf?: TabletConfigDto | null;
+    qr?: () => Promise<string | undefined>;
+    seguro?: boolean;
+    protocolo?: string;
+  } = {},
 ) {
   const repositorio = {
     loadConfiguracaoTablet: vi.fn(() => Promise.resolve(opcoes.conf ?? null)),
@@ -18,7 +28,12 @@ function monta(
   const t = montaTela(() => <p>login</p>);
   act(() => {
     fechou = t.pilha.push(
-      <SettingsPage repositorio={repositorio} leitorQr={leitorQr} seguro={() => opcoes.seguro ?? true} />,
+      <SettingsPage
+        repositorio={repositorio}
+        leitorQr={leitorQr}
+        seguro={() => opcoes.seguro ?? true}
+        protocoloPagina={() => opcoes.protocolo ?? "http:"}
+      />,
     );
   });
   return { ...t, repositorio, leitorQr, fechou: () => fechou };
@@ -97,6 +112,32 @@ describe("SettingsPage", () => {
     expect(screen.getByRole("note")).toHaveTextContent(MENSAGEM_ENDERECO_INSEGURO);
   });
 
+  it("on an https page warns under the address while it is an http one, and stores it all the same", async () => {
+    const t = monta({
+      protocolo: "https:",
+      conf: new TabletConfigDto({ api: "http://192.168.0.10:8080/api", bancoDados: "" }),
+    });
+    await screen.findByLabelText("Endereço I.P.");
+    expect(screen.getByRole("status")).toHaveTextContent(MENSAGEM_API_SEM_HTTPS);
+    await userEvent.clear(endereco());
+    await userEvent.type(endereco(), "https://192.168.0.10:8443/api");
+    expect(screen.getByRole("status")).toHaveTextContent(/^$/);
+    await userEvent.clear(endereco());
+    await userEvent.type(endereco(), "HTTP://srv/api");
+    expect(screen.getByRole("status")).toHaveTextContent(MENSAGEM_API_SEM_HTTPS);
+    await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(t.repositorio.salvaConfiguracaoTablet.mock.calls[0]![0].api).toBe("HTTP://srv/api");
+  });
+
+  it("on an http page says nothing of an http address", async () => {
+    monta({
+      protocolo: "http:",
+      conf: new TabletConfigDto({ api: "http://192.168.0.10:8080/api", bancoDados: "" }),
+    });
+    await screen.findByLabelText("Endereço I.P.");
+    expect(screen.getByRole("status")).toHaveTextContent(/^$/);
+  });
+
   it("Confirmar stores the texts exactly as they stand and closes", async () => {
     const t = monta();
     await screen.findByLabelText("Endereço I.P.");
@@ -136,5 +177,24 @@ describe("SettingsPage", () => {
     await sai(t);
     await expect(t.fechou()).resolves.toBeUndefined();
     expect(t.repositorio.salvaConfiguracaoTablet).not.toHaveBeenCalled();
+  });
+});
+
+describe("enderecoBloqueado", () => {
+  it.each([
+    ["https:", "http://192.168.0.10:8080/api", true],
+    ["https:", " http://srv/api ", true],
+    ["https:", "HTTP://srv", true],
+    ["https:", "http://", true],
+    ["https:", "https://192.168.0.10:8443/api", false],
+    ["https:", "", false],
+    ["https:", "192.168.0.10:8080/api", false],
+    // The browser lets a secure page reach this machine's own loopback.
+    ["https:", "http://127.0.0.1:8080/api", false],
+    ["https:", "http://localhost:8080/api", false],
+    ["https:", "http://[::1]:8080/api", false],
+    ["http:", "http://192.168.0.10:8080/api", false],
+  ])("on a %s page, %j is blocked: %s", (protocolo, api, bloqueado) => {
+    expect(enderecoBloqueado(protocolo, api)).toBe(bloqueado);
   });
 });

@@ -24,6 +24,25 @@ import { usePrimeiraExibicao, useTela, type TelaNavegacao } from "../plataforma/
 export const MENSAGEM_ENDERECO_INSEGURO =
   "A leitura do QR Code precisa de um endereço seguro (https:// ou localhost). Abra o aplicativo por um endereço seguro ou digite os dados.";
 
+export const MENSAGEM_API_SEM_HTTPS =
+  "Este aplicativo está aberto por https: o endereço do servidor também precisa começar com https://, senão o navegador bloqueia a conexão.";
+
+/**
+ * A page on https may not call an http address (the browser blocks it as mixed content and the
+ * waiter would read only a communication failure); this machine's own loopback is exempt.
+ */
+export function enderecoBloqueado(protocoloPagina: string, api: string): boolean {
+  const texto = api.trim();
+  if (protocoloPagina !== "https:" || !/^http:\/\//i.test(texto)) return false;
+  let host: string;
+  try {
+    host = new URL(texto).hostname;
+  } catch {
+    return true;
+  }
+  return !(host === "localhost" || host.endsWith(".localhost") || /^127\./.test(host) || host === "[::1]");
+}
+
 const MENSAGENS_CAMERA: Record<MotivoCamera, string> = {
   insegura: MENSAGEM_ENDERECO_INSEGURO,
   ausente: "Nenhuma câmera foi encontrada neste aparelho.",
@@ -39,6 +58,8 @@ export interface SettingsPageProps {
   leitorQr?: (tela: TelaNavegacao) => Promise<string | undefined>;
   /** Whether this page may use the camera (a secure address). */
   seguro?: () => boolean;
+  /** The protocol this page was opened by ("https:"). */
+  protocoloPagina?: () => string;
 }
 
 /** The settings screen: the server's base address and the database name, typed or from a QR code. */
@@ -46,6 +67,7 @@ export function SettingsPage({
   repositorio = new ConfiguracaoRepository(),
   leitorQr = leQrCode,
   seguro = cameraPossivel,
+  protocoloPagina = () => globalThis.location?.protocol ?? "",
 }: SettingsPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
@@ -53,6 +75,7 @@ export function SettingsPage({
   const [api, setApi] = useState("");
   const [bancoDados, setBancoDados] = useState("");
   const [enderecoSeguro] = useState(seguro);
+  const [protocolo] = useState(protocoloPagina);
 
   const load = async (): Promise<void> => {
     const conf = await repositorio.loadConfiguracaoTablet();
@@ -118,14 +141,19 @@ export function SettingsPage({
       </AppBar>
       <main style={{ flex: 1, overflow: "auto", padding: 16 }}>
         <div style={{ maxWidth: 720, margin: "0 auto", display: "flex", flexDirection: "column", gap: 20 }}>
-          <QVTextField
-            label="Endereço I.P."
-            hint="Informe o endereço IP do servidor."
-            texto={api}
-            aoMudar={setApi}
-            teclado="url"
-            autoComplete="off"
-          />
+          <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+            <QVTextField
+              label="Endereço I.P."
+              hint="Informe o endereço IP do servidor."
+              texto={api}
+              aoMudar={setApi}
+              teclado="url"
+              autoComplete="off"
+            />
+            <p role="status" style={{ margin: 0, color: "#8e0000", fontSize: 14, minHeight: 0 }}>
+              {enderecoBloqueado(protocolo, api) ? MENSAGEM_API_SEM_HTTPS : ""}
+            </p>
+          </div>
           <QVTextField
             label="Banco de Dados"
             hint="Informe o nome do banco de dados."
