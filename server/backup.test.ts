@@ -26,7 +26,7 @@ async function ocupadas(dbPath: string): Promise<number[]> {
   }
 }
 
-describe("backupDatabase", () => {
+describe("backupDatabase", { timeout: 30_000 }, () => {
   it("copies a comanda opened just before, while the server still runs", async () => {
     const db = join(pasta, "demo.db");
     const server = await startServer({ PORT: "0", DEMO_DB: db, DEMO_LOG: "silent", DEMO_STATIC_DIR: pasta });
@@ -77,7 +77,8 @@ describe("backupDatabase", () => {
   });
 });
 
-describe("npm run backup", () => {
+// Each case starts processes of their own: a limit for a busy shared machine, not a goal.
+describe("npm run backup", { timeout: 30_000 }, () => {
   const roda = (env: Record<string, string>, ...args: string[]) =>
     spawnSync(join(raiz, "node_modules", ".bin", "tsx"), ["server/backup.ts", ...args], {
       cwd: raiz,

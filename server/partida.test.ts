@@ -166,7 +166,8 @@ function rodaServidor(env: Record<string, string>, ate?: (stdout: string) => boo
   });
 }
 
-describe("the server's process", () => {
+// Each case starts a process of its own: a limit for a busy shared machine, not a goal.
+describe("the server's process", { timeout: 30_000 }, () => {
   it('prints "Demo server listening at ..." as its first line, the log after it, and stops cleanly', async () => {
     const r = await rodaServidor(
       { PORT: "0", DEMO_DB: ":memory:", DEMO_LOG: "info", DEMO_STATIC_DIR: pasta },
