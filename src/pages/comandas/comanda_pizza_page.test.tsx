@@ -196,7 +196,7 @@ describe("ComandaPizzaPage", () => {
     expect(t.pilha.lista().filter((c) => c.tipo === "caixa")).toHaveLength(0);
   });
 
-  it("a failed size change shows its text and the state it left: new size, the flavours fetched so far re-priced", async () => {
+  it("a failed size change shows its text and leaves the builder exactly as before the tap", async () => {
     const t = abre({ maior: false });
     await screen.findByRole("heading", { name: "Monte a Pizza" });
     fireEvent.click(topo().getByRole("button", { name: "2 SABORES" }));
@@ -212,10 +212,11 @@ describe("ComandaPizzaPage", () => {
     expect(alerta).not.toHaveTextContent("Exception");
     fireEvent.click(within(alerta).getByRole("button", { name: "Fechar" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
-    expect(topo().getByRole("button", { name: /^GRANDE/ })).toHaveAttribute("aria-pressed", "true");
-    expect(topo().getByRole("button", { name: "1/2 x Calabresa R$ 60,00" })).toBeInTheDocument();
+    expect(topo().getByRole("button", { name: /^MÉDIA/ })).toHaveAttribute("aria-pressed", "true");
+    expect(topo().getByRole("button", { name: /^GRANDE/ })).toHaveAttribute("aria-pressed", "false");
+    expect(topo().getByRole("button", { name: "1/2 x Calabresa R$ 40,00" })).toBeInTheDocument();
     expect(topo().getByRole("button", { name: "1/2 x Portuguesa R$ 60,00" })).toBeInTheDocument();
-    expect(rodape()).toHaveTextContent("R$ 60,00");
+    expect(rodape()).toHaveTextContent("R$ 50,00");
     expect(t.pilha.lista().filter((c) => c.tipo === "caixa")).toHaveLength(0);
   });
 
