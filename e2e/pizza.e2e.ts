@@ -485,6 +485,51 @@ test.describe("the flavour picker", () => {
   });
 });
 
+test.describe("the focus on the slots", () => {
+  test("stays on a filled slot after a pick, and on the nearest control after Remover, never on the page", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "29");
+    await page.getByRole("button", { name: /^Grande/ }).click();
+    await page.getByRole("button", { name: "3 SABORES", exact: true }).click();
+    // By keyboard, as a switch or keyboard user picks: Enter on the slot, Enter on the row.
+    for (const [k, nome, preco] of [
+      [1, "Atum", "69,90"],
+      [2, "Pepperoni", "79,90"],
+    ] as const) {
+      await slotVazio(page, k).focus();
+      await page.keyboard.press("Enter");
+      await expect(cabecalho(page, "Selecione o sabor da pizza")).toBeVisible();
+      await linhaSabor(page, nome).focus();
+      await page.keyboard.press("Enter");
+      await expect(slot(page, `1/3 x ${nome} R$ ${preco}`)).toBeFocused();
+    }
+    // Atum's slot takes Pepperoni: the focus goes to the Remover now there.
+    await page.getByRole("button", { name: "Remover Atum" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "Remover Pepperoni" })).toBeFocused();
+    // The last flavour leaves its slot empty: the focus goes to that slot.
+    await page.keyboard.press("Enter");
+    await expect(slotVazio(page, 1)).toBeFocused();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+  });
+});
+
+test.describe("landmarks of the pizza screens", () => {
+  test("the flavour picker has a main landmark and the personalisation one banner", async ({ page }) => {
+    await abreMontagem(page, "14");
+    await slotVazio(page, 1).click();
+    await expect(sabores(page)).toHaveCount(14);
+    await expect(page.getByRole("main")).toHaveCount(1);
+    await expect(page.getByRole("main")).toContainText("Atum");
+    await linhaSabor(page, "Atum").click();
+    await slot(page, "1 x Atum R$ 52,90").click();
+    await expect(cabecalho(page, "Personaliza a pizza")).toBeVisible();
+    await expect(page.getByRole("banner")).toHaveCount(1);
+    await expect(page.getByRole("banner")).toContainText("Personaliza a pizza");
+  });
+});
+
 const orientacoes = [
   ["landscape", { width: 1280, height: 800 }],
   ["portrait", { width: 800, height: 1280 }],
