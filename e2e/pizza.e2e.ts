@@ -1,7 +1,7 @@
 // The pizza builder, the flavour picker and the flavour personalisation in Chromium against the
 // demo server. Each test has a server of its own: they open comandas, send orders and arm faults.
 import type { Page } from "@playwright/test";
-import { startServer } from "../server/main.ts";
+import { startServer, type RunningServer } from "../server/main.ts";
 import {
   abreComanda,
   api,
@@ -63,6 +63,16 @@ interface ItemGuardado {
   total: number;
   tipoPizza: boolean;
   pizzas: { produto: { nomeCompleto: string }; quantidade: number; total: number }[];
+}
+
+/** Sends the basket of comanda `comanda` and reads back the pizza the server stored. */
+async function enviaPizza(page: Page, servidor: RunningServer, comanda: string): Promise<ItemGuardado> {
+  await page.getByRole("button", { name: "Enviar pedido" }).click();
+  await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
+  const mesa = await api<{ itens: ItemGuardado[] }>(servidor, "mesa-aberta/" + comanda);
+  const pizza = mesa.itens.find((i) => i.tipoPizza);
+  if (!pizza) throw new Error("nenhuma pizza gravada na comanda " + comanda);
+  return pizza;
 }
 
 interface ItemResumo {
@@ -231,10 +241,7 @@ test.describe("the pizza builder", () => {
     await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
     await page.getByRole("button", { name: /^Confirmar/ }).click();
     await expect(cabecalho(page, "COMANDA 17")).toBeVisible();
-    await page.getByRole("button", { name: "Enviar pedido" }).click();
-    await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
-    const mesa = await api<{ itens: ItemGuardado[] }>(proprio, "mesa-aberta/17");
-    const pizza = mesa.itens.find((i) => i.tipoPizza)!;
+    const pizza = await enviaPizza(page, proprio, "17");
     expect(pizza.descricao.toUpperCase()).toBe("PIZZA GRANDE");
     expect(pizza.total).toBeCloseTo(79.9, 6);
     expect(pizza.pizzas.map((s) => s.produto.nomeCompleto)).toEqual([
@@ -296,10 +303,7 @@ test.describe("the pizza builder", () => {
         await caixaPergunta(page).getByRole("button", { name: "Sim" }).click();
         const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
         for (const texto of c.cartao) await expect(cartao).toContainText(texto);
-        await page.getByRole("button", { name: "Enviar pedido" }).click();
-        await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
-        const mesa = await api<{ itens: ItemGuardado[] }>(proprio, "mesa-aberta/26");
-        const pizza = mesa.itens.find((i) => i.tipoPizza)!;
+        const pizza = await enviaPizza(page, proprio, "26");
         expect(pizza.total).toBeCloseTo(c.total, 6);
         expect(pizza.pizzas.map((s) => s.quantidade)).toEqual(c.fracoes);
         // The item's total is its flavours' totals: no share is missing.
@@ -334,10 +338,7 @@ test.describe("the pizza builder", () => {
     const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
     await expect(cartao).toContainText("PIZZA BROTO");
     await expect(cartao).toContainText("1 - ATUM");
-    await page.getByRole("button", { name: "Enviar pedido" }).click();
-    await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
-    const mesa = await api<{ itens: ItemGuardado[] }>(proprio, "mesa-aberta/27");
-    const pizza = mesa.itens.find((i) => i.tipoPizza)!;
+    const pizza = await enviaPizza(page, proprio, "27");
     expect(pizza.pizzas.map((s) => [s.produto.nomeCompleto, s.quantidade])).toEqual([
       ["Pizza Atum Broto", 1],
     ]);
