@@ -7,12 +7,14 @@ import {
   cabecalho,
   entra,
   expect,
+  ORIENTACOES_TABLET,
   semAchadosGraves,
   testProprio as test,
   tile,
 } from "./fixtures.ts";
 
 const PENDENTE = "Pergunta obrigatória: escolha uma resposta.";
+const DESCRICAO_PENDENTE = /Pergunta obrigatória: escolha uma resposta\./;
 
 async function abreCategorias(page: Page, comanda: string, livre: boolean): Promise<void> {
   await entra(page);
@@ -110,40 +112,47 @@ const CASOS: Caso[] = [
   },
 ];
 
-test.describe("the question a warning named, tablet landscape", () => {
-  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true });
+for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
+  test.describe(`the question a warning named, tablet ${orientacao}`, () => {
+    test.use({ viewport, hasTouch: true });
 
-  for (const c of CASOS) {
-    test(`${c.tela}: scrolled into view, focused and marked until answered`, async ({ page }) => {
-      await c.abre(page);
-      const grupo = page.getByRole(c.papel, { name: c.pergunta, exact: true });
-      if (c.foraDeVista) await expect(grupo).not.toBeInViewport({ ratio: 1 });
-      await expect(grupo).not.toHaveAttribute("aria-invalid");
+    for (const c of CASOS) {
+      test(`${c.tela}: scrolled into view, focused and marked until answered`, async ({ page }) => {
+        await c.abre(page);
+        const grupo = page.getByRole(c.papel, { name: c.pergunta, exact: true });
+        // Landscape is where the question lies out of view.
+        if (c.foraDeVista && orientacao === "landscape") {
+          await expect(grupo).not.toBeInViewport({ ratio: 1 });
+        }
+        await expect(grupo).not.toHaveAttribute("aria-invalid");
 
-      await page.getByRole("button", { name: c.confirma }).tap();
-      await expect(caixaAviso(page)).toContainText(c.aviso);
-      await caixaAviso(page).getByRole("button", { name: "Fechar" }).tap();
-      await expect(caixaAviso(page)).toHaveCount(0);
+        await page.getByRole("button", { name: c.confirma }).tap();
+        await expect(caixaAviso(page)).toContainText(c.aviso);
+        await caixaAviso(page).getByRole("button", { name: "Fechar" }).tap();
+        await expect(caixaAviso(page)).toHaveCount(0);
 
-      await expect(grupo).toBeInViewport({ ratio: 1 });
-      await expect(grupo).toHaveAttribute("aria-invalid", "true");
-      await expect(grupo).toHaveAccessibleDescription(new RegExp(PENDENTE.replace(".", "\\.")));
-      await expect(grupo.getByText(PENDENTE)).toBeVisible();
-      const cor = await grupo
-        .getByRole("heading", { name: c.pergunta })
-        .evaluate((h) => getComputedStyle(h).backgroundColor);
-      expect(cor).toBe("rgb(255, 235, 238)");
-      // The focus is on the question, not back on the refused button nor on the page.
-      expect(await grupo.evaluate((g) => g.contains(document.activeElement))).toBe(true);
-      await semAchadosGraves(page);
+        await expect(grupo).toBeInViewport({ ratio: 1 });
+        await expect(grupo).toHaveAttribute("aria-invalid", "true");
+        await expect(grupo).toHaveAccessibleDescription(DESCRICAO_PENDENTE);
+        await expect(grupo.getByText(PENDENTE)).toBeVisible();
+        const cor = await grupo
+          .getByRole("heading", { name: c.pergunta })
+          .evaluate((h) => getComputedStyle(h).backgroundColor);
+        expect(cor).toBe("rgb(255, 235, 238)");
+        // The focus is on the question, not back on the refused button nor on the page.
+        expect(await grupo.evaluate((g) => g.contains(document.activeElement))).toBe(true);
+        await semAchadosGraves(page);
 
-      await c.resposta(page).tap();
-      await expect(grupo).not.toHaveAttribute("aria-invalid");
-      await expect(grupo.getByText(PENDENTE)).toHaveCount(0);
-      await expect(grupo).not.toHaveAccessibleDescription(new RegExp(PENDENTE.replace(".", "\\.")));
-    });
-  }
+        await c.resposta(page).tap();
+        await expect(grupo).not.toHaveAttribute("aria-invalid");
+        await expect(grupo.getByText(PENDENTE)).toHaveCount(0);
+        await expect(grupo).not.toHaveAccessibleDescription(DESCRICAO_PENDENTE);
+      });
+    }
+  });
+}
 
+test.describe("answer limits", () => {
   test("a check-box question says its answer limit to a screen reader", async ({ page }) => {
     await abreDetalhe(page, "LANCHES", /X-BURGER/);
     await expect(
