@@ -12,6 +12,7 @@ import {
   campo,
   entra,
   expect,
+  ORIENTACOES_TABLET,
   semAchadosGraves,
   testProprio,
   tile,
@@ -352,38 +353,40 @@ const SAIDAS = [
   ["the device's back button", (page: Page) => page.goBack()],
 ] as const;
 
-test.describe("leaving the pizza builder", () => {
-  test.use({ hasTouch: true });
-  for (const [nome, volta] of SAIDAS) {
-    test(`by ${nome}: at once when untouched, after "Deseja descartar esta pizza?" with a flavour or an answer`, async ({
-      page,
-    }) => {
-      await abreMontagem(page, "28");
-      await page.getByRole("button", { name: "2 SABORES", exact: true }).tap();
-      await volta(page);
-      await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
-      await expect(caixaPergunta(page)).toHaveCount(0);
+for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
+  test.describe(`leaving the pizza builder, tablet ${orientacao}`, () => {
+    test.use({ viewport, hasTouch: true });
+    for (const [nome, volta] of SAIDAS) {
+      test(`by ${nome}: at once when untouched, after "Deseja descartar esta pizza?" with a flavour or an answer`, async ({
+        page,
+      }) => {
+        await abreMontagem(page, "28");
+        await page.getByRole("button", { name: "2 SABORES", exact: true }).tap();
+        await volta(page);
+        await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
+        await expect(caixaPergunta(page)).toHaveCount(0);
 
-      await page.getByRole("button", { name: "PIZZAS", exact: true }).tap();
-      await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
-      await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).tap();
-      await volta(page);
-      await expect(caixaPergunta(page)).toContainText("Deseja descartar esta pizza?");
-      await caixaPergunta(page).getByRole("button", { name: "Não" }).tap();
-      await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
-      await expect(page.getByRole("radio", { name: /^BORDA TRADICIONAL/ })).toBeChecked();
+        await page.getByRole("button", { name: "PIZZAS", exact: true }).tap();
+        await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+        await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).tap();
+        await volta(page);
+        await expect(caixaPergunta(page)).toContainText("Deseja descartar esta pizza?");
+        await caixaPergunta(page).getByRole("button", { name: "Não" }).tap();
+        await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+        await expect(page.getByRole("radio", { name: /^BORDA TRADICIONAL/ })).toBeChecked();
 
-      await escolhe(page, 1, "Atum");
-      await volta(page);
-      await expect(caixaPergunta(page)).toContainText("Deseja descartar esta pizza?");
-      await caixaPergunta(page).getByRole("button", { name: "Sim" }).tap();
-      await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
-      // Nothing of the pizza reached the basket.
-      await page.getByRole("button", { name: "Voltar" }).tap();
-      await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
-    });
-  }
-});
+        await escolhe(page, 1, "Atum");
+        await volta(page);
+        await expect(caixaPergunta(page)).toContainText("Deseja descartar esta pizza?");
+        await caixaPergunta(page).getByRole("button", { name: "Sim" }).tap();
+        await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
+        // Nothing of the pizza reached the basket.
+        await page.getByRole("button", { name: "Voltar" }).tap();
+        await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
+      });
+    }
+  });
+}
 
 test.describe("the flavour personalisation", () => {
   test("a failed detail load says why and leaves the flavour as it was", async ({ page, arma }) => {
