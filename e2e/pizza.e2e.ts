@@ -1,16 +1,18 @@
 // The pizza builder, the flavour picker and the flavour personalisation in Chromium against the
 // demo server. Each test has a server of its own: they open comandas, send orders and arm faults.
 import type { Page } from "@playwright/test";
-import { startServer } from "../server/main.ts";
+import { startServer, type RunningServer } from "../server/main.ts";
 import {
   abreComanda,
   api,
   alvosDeToque,
   ambienteServidor,
   caixaAviso,
+  caixaPergunta,
   campo,
   entra,
   expect,
+  ORIENTACOES_TABLET,
   semAchadosGraves,
   testProprio,
   tile,
@@ -55,6 +57,23 @@ async function escolhe(page: Page, k: number, nome: string): Promise<void> {
   await linhaSabor(page, nome).click();
   await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
   await expect(page.getByRole("button", { name: new RegExp(`x ${nome} R\\$`) })).toBeVisible();
+}
+
+interface ItemGuardado {
+  descricao: string;
+  total: number;
+  tipoPizza: boolean;
+  pizzas: { produto: { nomeCompleto: string }; quantidade: number; total: number }[];
+}
+
+/** Sends the basket of comanda `comanda` and reads back the pizza the server stored. */
+async function enviaPizza(page: Page, servidor: RunningServer, comanda: string): Promise<ItemGuardado> {
+  await page.getByRole("button", { name: "Enviar pedido" }).click();
+  await expect(page.getByText("Pedido enviado com sucesso!")).toBeVisible();
+  const mesa = await api<{ itens: ItemGuardado[] }>(servidor, "mesa-aberta/" + comanda);
+  const pizza = mesa.itens.find((i) => i.tipoPizza);
+  if (!pizza) throw new Error("nenhuma pizza gravada na comanda " + comanda);
+  return pizza;
 }
 
 interface ItemResumo {
@@ -185,23 +204,189 @@ test.describe("the pizza builder", () => {
     await expect(rodape(page)).toContainText("R$ 52,90");
   });
 
-  test("a failed size change says why and shows the size it left selected", async ({ page, arma }) => {
+  test("a failed size change says why and leaves the builder exactly as before the tap", async ({
+    page,
+    arma,
+    proprio,
+  }) => {
     await abreMontagem(page, "17");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
     await escolhe(page, 1, "Atum");
-    await arma({
-      path: "food/cardapio/tamanho/select",
-      method: "GET",
-      kind: "erro",
-      erro: "Tamanho indisponível.",
-    });
+    await escolhe(page, 2, "Pepperoni");
+    await expect(rodape(page)).toContainText("R$ 58,90");
+    // The first flavour's lookup answers, the second fails.
+    await arma(
+      { path: "food/cardapio/tamanho/select", method: "GET", kind: "delay", delayMs: 0 },
+      {
+        path: "food/cardapio/tamanho/select",
+        method: "GET",
+        kind: "erro",
+        erro: "Sabor indisponível neste tamanho.",
+      },
+    );
     await page.getByRole("button", { name: /^Grande/ }).click();
-    await expect(caixaAviso(page)).toContainText("Tamanho indisponível.");
+    await expect(caixaAviso(page)).toContainText("Sabor indisponível neste tamanho.");
     await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
-    await expect(page.getByRole("button", { name: /^Grande/ })).toHaveAttribute("aria-pressed", "true");
-    await expect(slot(page, "1 x Atum R$ 52,90")).toBeVisible();
     await expect(page.getByText("Aguarde...")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /^Média/ })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: /^Grande/ })).toHaveAttribute("aria-pressed", "false");
+    await expect(slot(page, "1/2 x Atum R$ 52,90")).toBeVisible();
+    await expect(slot(page, "1/2 x Pepperoni R$ 58,90")).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 58,90");
+
+    // Tried again, the size changes as a whole, and the price sent is the Grande's.
+    await page.getByRole("button", { name: /^Grande/ }).click();
+    await expect(slot(page, "1/2 x Atum R$ 69,90")).toBeVisible();
+    await expect(slot(page, "1/2 x Pepperoni R$ 79,90")).toBeVisible();
+    await expect(rodape(page)).toContainText("R$ 79,90");
+    await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+    await page.getByRole("button", { name: /^Confirmar/ }).click();
+    await expect(cabecalho(page, "COMANDA 17")).toBeVisible();
+    const pizza = await enviaPizza(page, proprio, "17");
+    expect(pizza.descricao.toUpperCase()).toBe("PIZZA GRANDE");
+    expect(pizza.total).toBeCloseTo(79.9, 6);
+    expect(pizza.pizzas.map((s) => s.produto.nomeCompleto)).toEqual([
+      "Pizza Atum Grande",
+      "Pizza Pepperoni Grande",
+    ]);
+  });
+
+  // Under the average rule each empty slot would be a free share of the pizza.
+  const FALTANDO = [
+    {
+      caso: "Pepperoni alone in 4 at Grande",
+      tamanho: /^Grande/,
+      contagem: "4 SABORES",
+      escolhidos: ["Pepperoni"],
+      antes: "R$ 19,98",
+      pergunta: "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?",
+      cartao: ["PIZZA GRANDE", "1 - PEPPERONI"],
+      total: 79.9,
+      fracoes: [1],
+    },
+    {
+      caso: "Atum and Pepperoni in 3 at Grande",
+      tamanho: /^Grande/,
+      contagem: "3 SABORES",
+      escolhidos: ["Atum", "Pepperoni"],
+      antes: "R$ 49,93",
+      pergunta: "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores?",
+      cartao: ["PIZZA GRANDE", "1/2 - ATUM", "1/2 - PEPPERONI"],
+      total: 74.9,
+      fracoes: [0.5, 0.5],
+    },
+  ];
+  for (const c of FALTANDO) {
+    test.describe(() => {
+      test.use({ precoMaior: "0" });
+      test(`a pizza with empty slots asks before it is ordered for the flavours held: ${c.caso}`, async ({
+        page,
+        proprio,
+      }) => {
+        await abreMontagem(page, "26");
+        await page.getByRole("button", { name: c.tamanho }).click();
+        await page.getByRole("button", { name: c.contagem, exact: true }).click();
+        for (const [i, nome] of c.escolhidos.entries()) await escolhe(page, i + 1, nome);
+        await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+        await expect(rodape(page)).toContainText(c.antes);
+
+        await page.getByRole("button", { name: /^Confirmar/ }).click();
+        await expect(caixaPergunta(page)).toContainText(c.pergunta);
+        await caixaPergunta(page).getByRole("button", { name: "Não" }).click();
+        await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+        await expect(page.getByRole("button", { name: c.contagem, exact: true })).toHaveAttribute(
+          "aria-pressed",
+          "true",
+        );
+        await expect(rodape(page)).toContainText(c.antes);
+
+        await page.getByRole("button", { name: /^Confirmar/ }).click();
+        await caixaPergunta(page).getByRole("button", { name: "Sim" }).click();
+        const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
+        for (const texto of c.cartao) await expect(cartao).toContainText(texto);
+        const pizza = await enviaPizza(page, proprio, "26");
+        expect(pizza.total).toBeCloseTo(c.total, 6);
+        expect(pizza.pizzas.map((s) => s.quantidade)).toEqual(c.fracoes);
+        // The item's total is its flavours' totals: no share is missing.
+        expect(pizza.pizzas.reduce((soma, s) => soma + s.total, 0)).toBeCloseTo(c.total, 6);
+      });
+    });
+  }
+
+  test("a smaller size keeps the halves, but Confirmar refuses more flavours than it takes", async ({
+    page,
+    proprio,
+  }) => {
+    await abreMontagem(page, "27");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await escolhe(page, 1, "Atum");
+    await escolhe(page, 2, "Margherita");
+    await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+    await page.getByRole("button", { name: /^Broto/ }).click();
+    await expect(slot(page, "1/2 x Atum R$ 34,90")).toBeVisible();
+    await page.getByRole("button", { name: /^Confirmar/ }).click();
+    await expect(caixaAviso(page)).toContainText("Informar: o tamanho Broto aceita até 1 sabor.");
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+    await expect(slot(page, "1/2 x Margherita R$ 29,90")).toBeVisible();
+
+    await page.getByRole("button", { name: "Remover Margherita" }).click();
+    await page.getByRole("button", { name: /^Confirmar/ }).click();
+    await expect(caixaPergunta(page)).toContainText(
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+    );
+    await caixaPergunta(page).getByRole("button", { name: "Sim" }).click();
+    const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
+    await expect(cartao).toContainText("PIZZA BROTO");
+    await expect(cartao).toContainText("1 - ATUM");
+    const pizza = await enviaPizza(page, proprio, "27");
+    expect(pizza.pizzas.map((s) => [s.produto.nomeCompleto, s.quantidade])).toEqual([
+      ["Pizza Atum Broto", 1],
+    ]);
+    expect(pizza.total).toBeCloseTo(34.9, 6);
   });
 });
+
+// The arrow and the device's back button take one path, and ask the same question.
+const SAIDAS = [
+  ["the title bar's arrow", (page: Page) => page.getByRole("button", { name: "Voltar" }).click()],
+  ["the device's back button", (page: Page) => page.goBack()],
+] as const;
+
+for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
+  test.describe(`leaving the pizza builder, tablet ${orientacao}`, () => {
+    test.use({ viewport, hasTouch: true });
+    for (const [nome, volta] of SAIDAS) {
+      test(`by ${nome}: at once when untouched, after "Deseja descartar esta pizza?" with a flavour or an answer`, async ({
+        page,
+      }) => {
+        await abreMontagem(page, "28");
+        await page.getByRole("button", { name: "2 SABORES", exact: true }).tap();
+        await volta(page);
+        await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
+        await expect(caixaPergunta(page)).toHaveCount(0);
+
+        await page.getByRole("button", { name: "PIZZAS", exact: true }).tap();
+        await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+        await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).tap();
+        await volta(page);
+        await expect(caixaPergunta(page)).toContainText("Deseja descartar esta pizza?");
+        await caixaPergunta(page).getByRole("button", { name: "Não" }).tap();
+        await expect(cabecalho(page, "Monte a Pizza")).toBeVisible();
+        await expect(page.getByRole("radio", { name: /^BORDA TRADICIONAL/ })).toBeChecked();
+
+        await escolhe(page, 1, "Atum");
+        await volta(page);
+        await expect(caixaPergunta(page)).toContainText("Deseja descartar esta pizza?");
+        await caixaPergunta(page).getByRole("button", { name: "Sim" }).tap();
+        await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
+        // Nothing of the pizza reached the basket.
+        await page.getByRole("button", { name: "Voltar" }).tap();
+        await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
+      });
+    }
+  });
+}
 
 test.describe("the flavour personalisation", () => {
   test("a failed detail load says why and leaves the flavour as it was", async ({ page, arma }) => {
@@ -301,6 +486,51 @@ test.describe("the flavour picker", () => {
     await expect(page.getByText("Carregando...")).toHaveCount(0);
     await slotVazio(page, 1).click();
     await expect(sabores(page)).toHaveCount(14);
+  });
+});
+
+test.describe("the focus on the slots", () => {
+  test("stays on a filled slot after a pick, and on the nearest control after Remover, never on the page", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "29");
+    await page.getByRole("button", { name: /^Grande/ }).click();
+    await page.getByRole("button", { name: "3 SABORES", exact: true }).click();
+    // By keyboard, as a switch or keyboard user picks: Enter on the slot, Enter on the row.
+    for (const [k, nome, preco] of [
+      [1, "Atum", "69,90"],
+      [2, "Pepperoni", "79,90"],
+    ] as const) {
+      await slotVazio(page, k).focus();
+      await page.keyboard.press("Enter");
+      await expect(cabecalho(page, "Selecione o sabor da pizza")).toBeVisible();
+      await linhaSabor(page, nome).focus();
+      await page.keyboard.press("Enter");
+      await expect(slot(page, `1/3 x ${nome} R$ ${preco}`)).toBeFocused();
+    }
+    // Atum's slot takes Pepperoni: the focus goes to the Remover now there.
+    await page.getByRole("button", { name: "Remover Atum" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "Remover Pepperoni" })).toBeFocused();
+    // The last flavour leaves its slot empty: the focus goes to that slot.
+    await page.keyboard.press("Enter");
+    await expect(slotVazio(page, 1)).toBeFocused();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+  });
+});
+
+test.describe("landmarks of the pizza screens", () => {
+  test("the flavour picker has a main landmark and the personalisation one banner", async ({ page }) => {
+    await abreMontagem(page, "14");
+    await slotVazio(page, 1).click();
+    await expect(sabores(page)).toHaveCount(14);
+    await expect(page.getByRole("main")).toHaveCount(1);
+    await expect(page.getByRole("main")).toContainText("Atum");
+    await linhaSabor(page, "Atum").click();
+    await slot(page, "1 x Atum R$ 52,90").click();
+    await expect(cabecalho(page, "Personaliza a pizza")).toBeVisible();
+    await expect(page.getByRole("banner")).toHaveCount(1);
+    await expect(page.getByRole("banner")).toContainText("Personaliza a pizza");
   });
 });
 

@@ -258,6 +258,137 @@ describe("validation", () => {
     expect(tela.avisos).toEqual([mensagem]);
   });
 
+  it.each([
+    ["Broto holding two halves", 0, 2, 2, "Informar: o tamanho BROTO aceita até 1 sabor."],
+    ["Média holding three thirds", 1, 3, 3, "Informar: o tamanho MÉDIA aceita até 2 sabores."],
+  ])(
+    "refuses a size smaller than its flavours: %s",
+    async (_caso, posicaoTamanho, quantidade, flavours, mensagem) => {
+      const c = comSabores(
+        pizza(true),
+        quantidade,
+        Array.from({ length: flavours }, (_, i) => sabor(`S${i}`, 40.0)),
+      );
+      // A size change keeps the count and the flavours; only "Confirmar" can refuse them.
+      c.tamanho = c.tamanhos[posicaoTamanho]!;
+      const tela = new ContextoTelaTeste();
+      expect(await c.valida(tela)).toBe(false);
+      expect(tela.eventos).toEqual([{ tipo: "aviso", texto: mensagem }]);
+      expect(c.sabores).toHaveLength(flavours);
+    },
+  );
+
+  it("reports an unanswered obligatory question before a size too small for the flavours", async () => {
+    const c = comSabores(pizza(true, [BORDA]), 2, [sabor("A", 40.0), sabor("B", 40.0)]);
+    c.tamanho = c.tamanhos[0]!;
+    const tela = new ContextoTelaTeste();
+    expect(await c.valida(tela)).toBe(false);
+    expect(tela.avisos).toEqual(["Informar: borda recheada"]);
+    expect(c.primeiraObrigatoriaSemResposta()?.id).toBe(30);
+  });
+
+  // Under the average rule an empty slot would be a free share: Pepperoni alone in 4 at 19,975.
+  it.each([
+    [
+      "1 of 4 under the average, yes",
+      false,
+      4,
+      [79.9],
+      true,
+      "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?",
+      { quantidade: 1, valor: 79.9, fracoes: [1] },
+    ],
+    [
+      "2 of 3 under the average, yes",
+      false,
+      3,
+      [40.0, 50.0],
+      true,
+      "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores?",
+      { quantidade: 2, valor: 45.0, fracoes: [0.5, 0.5] },
+    ],
+    [
+      "2 of 4 under the highest price, yes",
+      true,
+      4,
+      [40.0, 50.0],
+      true,
+      "A pizza tem 2 de 4 sabores escolhidos. Pedir com 2 sabores?",
+      { quantidade: 2, valor: 50.0, fracoes: [0.5, 0.5] },
+    ],
+    [
+      "1 of 2 under the average, no",
+      false,
+      2,
+      [60.0],
+      false,
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+      null,
+    ],
+  ])(
+    "asks before ordering a pizza with empty slots: %s",
+    async (_caso, maior, quantidade, precos, resposta, pergunta, esperado) => {
+      const c = comSabores(
+        pizza(maior),
+        quantidade,
+        precos.map((p, i) => sabor(`S${i}`, p)),
+      );
+      const valorAntes = c.valor;
+      const tela = new ContextoTelaTeste();
+      tela.respostasSimOuNao.push(resposta);
+      expect(await c.valida(tela)).toBe(resposta);
+      expect(tela.eventos).toEqual([{ tipo: "simOuNao", texto: pergunta }]);
+      if (esperado === null) {
+        expect([c.quantidadeSabores, c.valor, c.sabores.length]).toEqual([quantidade, valorAntes, 1]);
+        return;
+      }
+      expect([c.quantidadeSabores, c.valor, c.total]).toEqual([
+        esperado.quantidade,
+        esperado.valor,
+        esperado.valor,
+      ]);
+      // The item, its flavours and their shares now agree with each other.
+      const item = c.foodItem();
+      expect(item.pizzas.map((s) => s.quantidade)).toEqual(esperado.fracoes);
+      expect(item.total).toBeCloseTo(
+        item.pizzas.reduce((soma, s) => soma + s.total, 0),
+        10,
+      );
+    },
+  );
+
+  it("re-prices a flavour's extras over the new count after yes", async () => {
+    const c = comSabores(pizza(false), 3, [sabor("A", 30.0), sabor("B", 60.0)]);
+    const extra = new FoodPedidoItemComplementoDto({
+      produtoComplemento: complemento(8, "Azeitona", 6.0),
+      quantidade: 1,
+      precoUnitario: 2.0,
+      total: 2.0,
+    });
+    c.sabores[0]!.complementos.push(extra);
+    c.calculaTotal();
+    const tela = new ContextoTelaTeste();
+    tela.respostasSimOuNao.push(true);
+    expect(await c.valida(tela)).toBe(true);
+    expect([extra.precoUnitario, c.valor, c.total]).toEqual([3.0, 45.0, 48.0]);
+  });
+
+  it.each([
+    ["untouched", () => {}, false],
+    ["a flavour", (c: ComandaPizzaController) => c.colocaSabor(1, sabor("A", 40.0)), true],
+    [
+      "an answer",
+      (c: ComandaPizzaController) =>
+        c.selecionaResposta(c.categoria.perguntas[0]!, c.categoria.perguntas[0]!.respostas[0]!),
+      true,
+    ],
+    ["only another count", (c: ComandaPizzaController) => c.selecionaQuantidadeSabores(2), false],
+  ])("holds something to discard: %s", (_caso, muda, esperado) => {
+    const c = pizza(true, [BORDA]);
+    muda(c);
+    expect(c.temEscolhas()).toBe(esperado);
+  });
+
   it("passes with a flavour and every obligatory question answered, showing nothing", async () => {
     const c = comSabores(pizza(true, [BORDA, MASSA]), 1, [sabor("A", 40.0)]);
     c.selecionaResposta(c.categoria.perguntas[0]!, c.categoria.perguntas[0]!.respostas[0]!);
@@ -351,12 +482,14 @@ describe("changing the size", () => {
     expect(c.valor).toBe(42.5);
   });
 
-  it("stops at a failed lookup: new size kept, earlier flavours updated, no new total", async () => {
+  it("changes nothing when a lookup fails: old size, old flavours and prices, old total", async () => {
     rotas.rotas.set(
       "food/cardapio/tamanho/select?tamanhoId=3&tamanhoKey=CALABRESA",
       naGrande(201, "Calabresa", 60.0),
     );
     const c = comSabores(pizza(false), 2, [sabor("Calabresa", 45.0), sabor("Atum", 50.0)]);
+    const media = c.tamanho;
+    const produtos = c.sabores.map((s) => s.produto);
     const grande = c.tamanhos[2]!;
     const erro = await c.selecionaTamanho(grande).then(
       () => null,
@@ -364,8 +497,9 @@ describe("changing the size", () => {
     );
     expect(String(erro)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
     expect(rotas.caminhos()).toHaveLength(2);
-    expect(c.tamanho).toBe(grande);
-    expect(c.sabores.map((s) => s.precoUnitario)).toEqual([60.0, 50.0]);
-    expect(c.valor).toBe(47.5);
+    expect(c.tamanho).toBe(media);
+    expect(c.sabores.map((s) => s.produto)).toEqual(produtos);
+    expect(c.sabores.map((s) => s.precoUnitario)).toEqual([45.0, 50.0]);
+    expect([c.valor, c.total]).toEqual([47.5, 47.5]);
   });
 });

@@ -30,6 +30,20 @@ export function novoSabor(entrada: CardapioProdutoDto): FoodPedidoPizzaDto {
   });
 }
 
+/** "o tamanho Broto aceita até 1 sabor." */
+export function textoLimiteSabores(tamanho: ProdutoTipoTamanhoDto): string {
+  const n = tamanho.quantidadeSabores;
+  return `o tamanho ${tamanho.descricao} aceita até ${n} ${n === 1 ? "sabor" : "sabores"}.`;
+}
+
+/** "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?" */
+export function perguntaSaboresFaltando(escolhidos: number, quantidade: number): string {
+  return (
+    `A pizza tem ${escolhidos} de ${quantidade} sabores escolhidos. ` +
+    `Pedir com ${escolhidos} ${escolhidos === 1 ? "sabor" : "sabores"}?`
+  );
+}
+
 /** One pizza while the waiter builds it: size, number of flavours, flavours and answers. */
 export class ComandaPizzaController {
   /** Set by `inicializa`. */
@@ -70,19 +84,23 @@ export class ComandaPizzaController {
   }
 
   /**
-   * Re-fetches every chosen flavour at the new size, one at a time. A failed lookup ends here with
-   * its error: the size stays selected and the flavours fetched so far keep their new price.
+   * Re-fetches every chosen flavour at the new size, one at a time, and changes the pizza only
+   * once every lookup has answered: a failed lookup ends here with its error and leaves the size,
+   * the flavours and the total exactly as they were, so no pizza mixes two sizes' prices.
    */
   async selecionaTamanho(tamanho: ProdutoTipoTamanhoDto): Promise<void> {
-    this.tamanho = tamanho;
+    const novos: CardapioProdutoDto[] = [];
     for (const sabor of this.sabores) {
-      const entrada = await this.cardapioService.selecionaTamanho(
-        sabor.produto.tamanhoKey ?? "",
-        tamanho.id ?? 0,
+      novos.push(
+        await this.cardapioService.selecionaTamanho(sabor.produto.tamanhoKey ?? "", tamanho.id ?? 0),
       );
+    }
+    this.tamanho = tamanho;
+    this.sabores.forEach((sabor, i) => {
+      const entrada = novos[i]!;
       sabor.produto = entrada.produto;
       sabor.precoUnitario = precoSabor(entrada);
-    }
+    });
     this.calculaTotal();
   }
 
@@ -167,6 +185,21 @@ export class ComandaPizzaController {
     return [...this.respostas.values()].map((r) => new FoodPedidoItemRespostaDto({ perguntaResposta: r }));
   }
 
+  /** Whether the waiter has chosen something that leaving the builder would throw away. */
+  temEscolhas(): boolean {
+    return this.sabores.length > 0 || this.respostas.size > 0;
+  }
+
+  /** The first obligatory question without an answer, in the category's order. */
+  primeiraObrigatoriaSemResposta(): EstoquePerguntaDto | undefined {
+    return this.categoria.perguntas.find((p) => p.obrigatorio && !this.respostas.has(String(p.id)));
+  }
+
+  /**
+   * Warns about what the pizza lacks, or what its size cannot hold; then, for a pizza with empty
+   * slots, asks whether to order it with the flavours held. The price divides by the chosen
+   * count, so an empty slot would otherwise be sold as a free share of the pizza.
+   */
   async valida(context: ContextoTela): Promise<boolean> {
     let mensagem = "";
     let ok = true;
@@ -179,17 +212,33 @@ export class ComandaPizzaController {
         ok = false;
       }
       // A missing obligatory answer is reported in place of the missing flavours.
-      for (const pergunta of this.categoria.perguntas) {
-        if (pergunta.obrigatorio && !this.respostas.has(String(pergunta.id))) {
-          mensagem = pergunta.descricao.toLowerCase();
-          ok = false;
-          break;
-        }
+      const pergunta = this.primeiraObrigatoriaSemResposta();
+      if (pergunta !== undefined) {
+        mensagem = pergunta.descricao.toLowerCase();
+        ok = false;
+      } else if (ok && this.sabores.length > this.tamanho.quantidadeSabores) {
+        // A smaller size keeps the flavours chosen before; it cannot be sent with more than it takes.
+        mensagem = textoLimiteSabores(this.tamanho);
+        ok = false;
       }
     }
-    if (ok) return true;
-    await context.aviso("Informar: " + mensagem);
-    return false;
+    if (!ok) {
+      await context.aviso("Informar: " + mensagem);
+      return false;
+    }
+    const n = this.sabores.length;
+    if (n < this.quantidadeSabores) {
+      if (!(await context.simOuNao(perguntaSaboresFaltando(n, this.quantidadeSabores)))) return false;
+      this.ajustaQuantidadeAosSabores();
+    }
+    return true;
+  }
+
+  /** The count becomes the flavours held (none dropped), and the pizza is priced again. */
+  ajustaQuantidadeAosSabores(): void {
+    if (this.sabores.length === 0) return;
+    this.quantidadeSabores = this.sabores.length;
+    this.calculaTotal();
   }
 
   /** The finished pizza; its flavours are this controller's own records, given their final share. */

@@ -7,7 +7,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
@@ -31,6 +31,7 @@ export function ComandaPizzaComplementosPage({
 }: ComandaPizzaComplementosPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
+  const pilha = usePilha();
   const [controller] = useState(
     () => new ComandaPizzaComplementosController(quantidadeSabores, cardapioService),
   );
@@ -78,14 +79,15 @@ export function ComandaPizzaComplementosPage({
   return (
     <div style={QVTemplate.telaFormulario}>
       <EstilosComposicao />
-      <QVBarraVoltar titulo="Personaliza a pizza" aoVoltar={() => tela.fecha()} />
-      <header style={estiloCabecalho}>
+      <QVBarraVoltar titulo="Personaliza a pizza" aoVoltar={() => pilha.voltar()} />
+      {/* A section, not a header: the title bar is the screen's one banner. */}
+      <section aria-label="Sabor" style={estiloCabecalho}>
         <div style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
           <h2 style={estiloNome}>{produto.nome}</h2>
           {produto.descricao !== "" && <p style={estiloDescricao}>{produto.descricao}</p>}
         </div>
         <span style={estiloPreco}>{QVNumber.formata(pizza.precoUnitario)}</span>
-      </header>
+      </section>
       <main style={estiloRolagem}>
         <div style={estiloConteudo}>
           <SecaoComplementos

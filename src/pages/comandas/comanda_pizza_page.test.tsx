@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -15,7 +15,12 @@ import { CustomException, GeneralException } from "../../http/custom_exception.t
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
-import { ComandaPizzaPage, SEM_TAMANHOS, type CardapioPizza } from "./comanda_pizza_page.tsx";
+import {
+  ComandaPizzaPage,
+  PERGUNTA_DESCARTAR_PIZZA,
+  SEM_TAMANHOS,
+  type CardapioPizza,
+} from "./comanda_pizza_page.tsx";
 
 const BROTO = tamanhoPizzaJson(1, "BROTO", 1, false);
 const MEDIA = tamanhoPizzaJson(2, "MÉDIA", 2, true);
@@ -196,7 +201,7 @@ describe("ComandaPizzaPage", () => {
     expect(t.pilha.lista().filter((c) => c.tipo === "caixa")).toHaveLength(0);
   });
 
-  it("a failed size change shows its text and the state it left: new size, the flavours fetched so far re-priced", async () => {
+  it("a failed size change shows its text and leaves the builder exactly as before the tap", async () => {
     const t = abre({ maior: false });
     await screen.findByRole("heading", { name: "Monte a Pizza" });
     fireEvent.click(topo().getByRole("button", { name: "2 SABORES" }));
@@ -212,10 +217,11 @@ describe("ComandaPizzaPage", () => {
     expect(alerta).not.toHaveTextContent("Exception");
     fireEvent.click(within(alerta).getByRole("button", { name: "Fechar" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
-    expect(topo().getByRole("button", { name: /^GRANDE/ })).toHaveAttribute("aria-pressed", "true");
-    expect(topo().getByRole("button", { name: "1/2 x Calabresa R$ 60,00" })).toBeInTheDocument();
+    expect(topo().getByRole("button", { name: /^MÉDIA/ })).toHaveAttribute("aria-pressed", "true");
+    expect(topo().getByRole("button", { name: /^GRANDE/ })).toHaveAttribute("aria-pressed", "false");
+    expect(topo().getByRole("button", { name: "1/2 x Calabresa R$ 40,00" })).toBeInTheDocument();
     expect(topo().getByRole("button", { name: "1/2 x Portuguesa R$ 60,00" })).toBeInTheDocument();
-    expect(rodape()).toHaveTextContent("R$ 60,00");
+    expect(rodape()).toHaveTextContent("R$ 50,00");
     expect(t.pilha.lista().filter((c) => c.tipo === "caixa")).toHaveLength(0);
   });
 
@@ -270,6 +276,37 @@ describe("ComandaPizzaPage", () => {
     expect(t.pilha.lista().filter((c) => c.tipo === "tela")).toHaveLength(2);
     expect(topo().getByRole("button", { name: /^1\s+Selecione o sabor/ })).toBeInTheDocument();
   });
+
+  const telas = (t: ReturnType<typeof abre>) => t.pilha.lista().filter((c) => c.tipo === "tela").length;
+  it.each([
+    ["the title bar's arrow", () => fireEvent.click(topo().getByRole("button", { name: "Voltar" }))],
+    ["the device's back button", (t: ReturnType<typeof abre>) => act(() => void t.pilha.voltar())],
+  ])(
+    "back by %s asks before discarding a pizza with a flavour, and not an untouched one",
+    async (_caso, volta) => {
+      const intocada = abre();
+      await screen.findByRole("heading", { name: "Monte a Pizza" });
+      volta(intocada);
+      expect(await intocada.resultado).toBeUndefined();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      intocada.unmount();
+
+      const t = abre();
+      await screen.findByRole("heading", { name: "Monte a Pizza" });
+      await escolheSabor(1, "Calabresa");
+      volta(t);
+      const pergunta = await screen.findByRole("dialog", { name: "CONFIRMAÇÃO" });
+      expect(pergunta).toHaveTextContent(PERGUNTA_DESCARTAR_PIZZA);
+      fireEvent.click(within(pergunta).getByRole("button", { name: "Não" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(telas(t)).toBe(2);
+      expect(topo().getByRole("button", { name: "1 x Calabresa R$ 40,00" })).toBeInTheDocument();
+      volta(t);
+      fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Sim" }));
+      expect(await t.resultado).toBeUndefined();
+      expect(telas(t)).toBe(1);
+    },
+  );
 
   it("a double tap on an empty slot opens one picker", async () => {
     const t = abre();

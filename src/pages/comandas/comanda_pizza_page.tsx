@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import DeleteIcon from "@mui/icons-material/Delete";
@@ -13,7 +13,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { useAoVoltar, usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { ComandaPizzaSaborPage } from "./comanda_pizza_sabor_page.tsx";
 import { ComandaPizzaComplementosPage } from "./comanda_pizza_complementos_page.tsx";
@@ -26,7 +26,7 @@ import {
   tituloSabores,
 } from "./comanda_pizza_textos.ts";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
-import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
 
 const VERMELHO = "#c62828";
 const INDIGO = "#1a237e";
@@ -42,6 +42,10 @@ export interface ComandaPizzaPageProps {
 }
 
 export const SEM_TAMANHOS = "Esta categoria não tem tamanhos cadastrados.";
+export const PERGUNTA_DESCARTAR_PIZZA = "Deseja descartar esta pizza?";
+
+/** Where the focus goes after a slot's control was replaced: slot k itself or its Remover. */
+type FocoSlot = { readonly k: number; readonly alvo: "slot" | "remover" };
 
 /** Builds one pizza: size, number of flavours, the flavours and the category's questions. */
 export function ComandaPizzaPage({
@@ -54,10 +58,31 @@ export function ComandaPizzaPage({
   const [controller] = useState(() => new ComandaPizzaController(cardapioService));
   const [carregando, setCarregando] = useState(true);
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
+  const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
+  const pilha = usePilha();
+  const raiz = useRef<HTMLDivElement>(null);
+  const [foco, setFoco] = useState<FocoSlot | null>(null);
 
   usePrimeiraExibicao(() => {
     controller.inicializa(configuracaoFood, categoria);
     setCarregando(false);
+  });
+
+  useEffect(() => {
+    // A removed flavour or a newly filled slot replaces the focused control: without this the
+    // focus would fall to the page.
+    if (foco === null) return;
+    raiz.current
+      ?.querySelector<HTMLElement>(`[data-slot="${foco.k}"][data-foco="${foco.alvo}"]`)
+      ?.focus({ preventScroll: true });
+  }, [foco]);
+
+  // The device's back button, the title bar's arrow and Escape all come here.
+  useAoVoltar(() => {
+    void (async () => {
+      if (controller.temEscolhas() && !(await contexto.simOuNao(PERGUNTA_DESCARTAR_PIZZA))) return;
+      if (tela.ativa()) tela.fecha();
+    })();
   });
 
   // One guard for every action that waits (a screen on top, the server, a dialog): a second tap
@@ -72,10 +97,8 @@ export function ComandaPizzaPage({
         await controller.selecionaTamanho(tamanho);
         fecha();
       } catch (erro) {
+        // The controller changed nothing: the builder stays exactly as before the tap.
         fecha();
-        // The size and the flavours fetched so far have changed: the total must follow them.
-        controller.calculaTotal();
-        redesenha();
         await contexto.aviso(QVUtils.textoFalha(erro));
       }
     });
@@ -95,26 +118,34 @@ export function ComandaPizzaPage({
           />
         ),
       );
-      if (novo !== undefined) controller.colocaSabor(k, novo);
+      if (novo === undefined) return;
+      controller.colocaSabor(k, novo);
+      if (sabor === undefined) setFoco({ k, alvo: "slot" });
     });
 
   const removeSabor = (posicao: number): void =>
     umaVez(async () => {
       await controller.remove(posicao);
       controller.calculaTotal();
+      // The next flavour moves up into this slot; otherwise the slot is now empty.
+      setFoco({ k: posicao + 1, alvo: posicao < controller.sabores.length ? "remover" : "slot" });
     });
 
   const confirma = (): void =>
     umaVez(async () => {
-      if ((await controller.valida(contexto)) && tela.ativa()) tela.fecha(controller.foodItem());
+      if (!(await controller.valida(contexto))) {
+        avisaPergunta(controller.primeiraObrigatoriaSemResposta());
+        return;
+      }
+      if (tela.ativa()) tela.fecha(controller.foodItem());
     });
 
   if (carregando) return <LoadingComponent />;
 
   const tamanho = controller.tamanho;
   return (
-    <div style={QVTemplate.telaFormulario}>
-      <QVBarraVoltar titulo="Monte a Pizza" aoVoltar={() => tela.fecha()} />
+    <div ref={raiz} style={QVTemplate.telaFormulario}>
+      <QVBarraVoltar titulo="Monte a Pizza" aoVoltar={() => pilha.voltar()} />
       <main style={estiloRolagem}>
         <div style={estiloConteudo}>
           {tamanho === null ? (
@@ -187,6 +218,7 @@ export function ComandaPizzaPage({
                   <SecaoPerguntas
                     perguntas={categoria.perguntas}
                     escolhaUnica
+                    marcacao={marcacao}
                     escolhida={(p, r) => controller.respostaSelecionada(p, r)}
                     aoTocar={(p, r) => {
                       controller.selecionaResposta(p, r);
@@ -222,6 +254,8 @@ function SlotSabor({
     const vazio = textoSlotVazio(k);
     return (
       <ButtonBase
+        data-slot={k}
+        data-foco="slot"
         onClick={() => aoAbrir(undefined)}
         aria-label={`${k} Selecione o sabor`}
         sx={estiloSlotVazio}
@@ -236,7 +270,13 @@ function SlotSabor({
   const linhas = linhasSabor(sabor, quantidadeSabores);
   return (
     <div style={estiloSlotCheio}>
-      <ButtonBase onClick={() => aoAbrir(sabor)} aria-label={nomeAcessivel(linhas)} sx={estiloSlotCheioToque}>
+      <ButtonBase
+        data-slot={k}
+        data-foco="slot"
+        onClick={() => aoAbrir(sabor)}
+        aria-label={nomeAcessivel(linhas)}
+        sx={estiloSlotCheioToque}
+      >
         <span style={estiloLinhaSabor}>
           <span style={{ whiteSpace: "pre" }}>{linhas.primeira.fracao}</span>
           <strong>{linhas.primeira.nome}</strong>
@@ -250,6 +290,8 @@ function SlotSabor({
         {linhas.observacao !== null && <span style={estiloLinhaExtra}>{linhas.observacao}</span>}
       </ButtonBase>
       <IconButton
+        data-slot={k}
+        data-foco="remover"
         aria-label={`Remover ${sabor.produto.nome}`}
         onClick={aoRemover}
         sx={{ color: "#c62828", width: 56, height: 56 }}

@@ -9,7 +9,7 @@ import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { corLinhaSabor, saborVisivel } from "./comanda_pizza_sabor_filtro.ts";
@@ -24,6 +24,7 @@ export interface ComandaPizzaSaborPageProps {
 export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizzaSaborPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
+  const pilha = usePilha();
   const [servico] = useState(() => cardapioService ?? new CardapioService());
   const [carregando, setCarregando] = useState(true);
   const [produtos, setProdutos] = useState<CardapioProdutoDto[]>([]);
@@ -53,8 +54,8 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
 
   return (
     <div style={QVTemplate.telaFormulario}>
-      <QVBarraVoltar titulo="Selecione o sabor da pizza" aoVoltar={() => tela.fecha()} />
-      <div style={estiloCorpo}>
+      <QVBarraVoltar titulo="Selecione o sabor da pizza" aoVoltar={() => pilha.voltar()} />
+      <main style={estiloCorpo}>
         <QVTextField
           label="Pesquisar sabor da pizza"
           hint=""
@@ -96,7 +97,7 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
             </li>
           ))}
         </ul>
-      </div>
+      </main>
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { EstilosComposicao } from "./composicao/estilos_composicao.tsx";
 import { tabIndexRadio, teclaGrupoRadio } from "./composicao/grupo_radio.ts";
 import { RodapeConfirmar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
-import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
 
 export interface ComandaProdutoDetalhePageProps {
   /** The tapped menu entry; its product is the one composed. */
@@ -44,6 +44,7 @@ export function ComandaProdutoDetalhePage({
   const [controller] = useState(() => new ComandaProdutoDetalheController(cardapioService));
   const [carregando, setCarregando] = useState(true);
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
+  const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
 
   usePrimeiraExibicao(() => {
     void (async () => {
@@ -95,7 +96,12 @@ export function ComandaProdutoDetalhePage({
     },
     volta: () => tela.fecha(),
     confirma: async () => {
-      if (!(await controller.valida(contexto))) return;
+      if (!(await controller.valida(contexto))) {
+        avisaPergunta(
+          controller.respostas.primeiraObrigatoriaSemResposta(controller.produtoCompleto.perguntas),
+        );
+        return;
+      }
       await controller.adicionarItem(contexto);
     },
   }));
@@ -122,6 +128,7 @@ export function ComandaProdutoDetalhePage({
         />
         <SecaoPerguntas
           perguntas={produtoCompleto.perguntas}
+          marcacao={marcacao}
           escolhida={acoes.escolhida}
           aoTocar={acoes.alternaResposta}
         />

@@ -13,7 +13,7 @@ import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
-import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
 
 export interface FoodComboComplementosPageProps {
   /** The combo's own product: its price is the base of the total shown. */
@@ -44,6 +44,7 @@ export function FoodComboComplementosPage({
     return novo;
   });
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
+  const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
 
   // Blank, without the spinner of the other screens.
   if (estado.tipo === "carregando") return <LoadingComponent vazio />;
@@ -58,7 +59,12 @@ export function FoodComboComplementosPage({
   const controller = estado.valor;
 
   const continua = async (): Promise<void> => {
-    if (!(await controller.valida(contexto))) return;
+    if (!(await controller.valida(contexto))) {
+      avisaPergunta(
+        controller.respostas.primeiraObrigatoriaSemResposta(controller.produtoCompleto.perguntas),
+      );
+      return;
+    }
     if (tela.ativa()) tela.fecha(controller.montaOpcao());
   };
 
@@ -81,6 +87,7 @@ export function FoodComboComplementosPage({
       <main style={estiloRolagem}>
         <SecaoPerguntas
           perguntas={controller.produtoCompleto.perguntas}
+          marcacao={marcacao}
           escolhida={(p, r) => controller.respostaEscolhida(p, r)}
           aoTocar={(p, r) => {
             controller.alternaResposta(p, r);

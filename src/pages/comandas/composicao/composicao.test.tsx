@@ -7,7 +7,12 @@ import { RespostasEscolhidas } from "../../../controllers/respostas_escolhidas.t
 import { QUANTIDADE_MAXIMA } from "../../../controllers/comanda_produto_detalhe_controller.ts";
 import { RodapeConfirmar, RodapeContinuar } from "./rodape_composicao.tsx";
 import { SecaoComplementos } from "./secao_complementos.tsx";
-import { precoResposta, SecaoPerguntas } from "./secao_perguntas.tsx";
+import {
+  precoResposta,
+  SecaoPerguntas,
+  TEXTO_PERGUNTA_PENDENTE,
+  useMarcacaoPerguntas,
+} from "./secao_perguntas.tsx";
 
 const ponto = pergunta({
   id: 4,
@@ -125,6 +130,58 @@ describe("SecaoPerguntas", () => {
         .getAllByRole("radio")
         .map((r) => r.getAttribute("aria-checked")),
     ).toEqual(["false", "false", "false"]);
+  });
+
+  it("marks the question a warning named, and only it, until it is answered; focuses its first answer", () => {
+    const respostas = new RespostasEscolhidas();
+    function Marcadas(): ReactNode {
+      const [, redesenha] = useReducer((n: number) => n + 1, 0);
+      const [marcacao, avisa] = useMarcacaoPerguntas();
+      return (
+        <>
+          <button
+            type="button"
+            onClick={() => avisa(respostas.primeiraObrigatoriaSemResposta([ponto, molhos]))}
+          >
+            Confirmar
+          </button>
+          <SecaoPerguntas
+            perguntas={[ponto, molhos]}
+            marcacao={marcacao}
+            escolhida={(p, r) => respostas.escolhida(p, r)}
+            aoTocar={(p, r) => {
+              respostas.alterna(p, r);
+              redesenha();
+            }}
+          />
+        </>
+      );
+    }
+    render(<Marcadas />);
+    const grupoPonto = screen.getByRole("region", { name: "Ponto da carne" });
+    const grupoMolhos = screen.getByRole("region", { name: "Molhos" });
+    expect(grupoPonto).not.toHaveAttribute("aria-invalid");
+    expect(screen.queryByText(TEXTO_PERGUNTA_PENDENTE)).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(grupoPonto).toHaveAttribute("aria-invalid", "true");
+    expect(grupoPonto).toHaveAccessibleDescription(`Escolha 1 resposta. ${TEXTO_PERGUNTA_PENDENTE}`);
+    expect(screen.getByRole("checkbox", { name: /^MAL PASSADA/ })).toHaveFocus();
+    expect(grupoMolhos).not.toHaveAttribute("aria-invalid");
+    expect(grupoMolhos).toHaveAccessibleDescription("Escolha até 2 respostas.");
+
+    fireEvent.click(screen.getByRole("checkbox", { name: /^AO PONTO/ }));
+    expect(grupoPonto).not.toHaveAttribute("aria-invalid");
+    expect(grupoPonto).toHaveAccessibleDescription("Escolha 1 resposta.");
+    expect(screen.queryByText(TEXTO_PERGUNTA_PENDENTE)).toBeNull();
+    // Nothing left to name: a further refusal marks nothing.
+    fireEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(screen.queryByText(TEXTO_PERGUNTA_PENDENTE)).toBeNull();
+  });
+
+  it("says no answer limit on radio rows: the radio group says one", () => {
+    render(<PerguntasReais respostas={new RespostasEscolhidas()} escolhaUnica />);
+    expect(screen.getByRole("radiogroup", { name: "Molhos" })).toHaveAccessibleDescription("");
   });
 
   it("draws nothing without questions", () => {

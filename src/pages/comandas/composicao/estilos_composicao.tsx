@@ -9,6 +9,12 @@ const CSS = `
 .qc-faixa { background: #e0e0e0; color: #212121; font-weight: 600; font-size: 15px; padding: 10px 12px; margin: 0; }
 .qc-cabecalho { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin: 0;
   background: #e8eaf6; color: #1a237e; font-size: 15px; font-weight: 600; padding: 10px 12px; }
+.qc-pendente { border: 2px solid #c62828; }
+.qc-pendente > .qc-cabecalho { background: #ffebee; color: #b71c1c; }
+.qc-aviso-pergunta { margin: 0; padding: 6px 12px; background: #ffebee; color: #b71c1c; font-size: 14px;
+  font-weight: 600; border-bottom: 1px solid #ef9a9a; }
+.qc-oculto { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden;
+  clip-path: inset(50%); white-space: nowrap; border: 0; }
 .qc-obrigatorio { color: #c62828; font-size: 13px; font-weight: 600; white-space: nowrap; }
 .qc-linha { display: flex; align-items: center; gap: 10px; width: 100%; min-height: 48px; padding: 4px 12px;
   border: none; border-bottom: 1px solid #cfd8dc; background: #fff; font: inherit; text-align: left;

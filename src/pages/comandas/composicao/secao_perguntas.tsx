@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { EstoquePerguntaDto } from "../../../modelos/estoque/estoque_pergunta_dto.ts";
 import type { EstoquePerguntaRespostaDto } from "../../../modelos/estoque/estoque_pergunta_resposta_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
@@ -13,6 +13,41 @@ export function precoResposta(preco: number): string {
   return preco > 0 ? QVNumber.formata(preco) : "Grátis";
 }
 
+/** Shown under a question the waiter was warned about, until it is answered. */
+export const TEXTO_PERGUNTA_PENDENTE = "Pergunta obrigatória: escolha uma resposta.";
+
+/** What a check-box question's limit says to a screen reader: "Escolha até 2 respostas." */
+export function textoLimiteRespostas(quantidadeRespostas: number): string | null {
+  if (quantidadeRespostas < 1) return null;
+  return quantidadeRespostas === 1 ? "Escolha 1 resposta." : `Escolha até ${quantidadeRespostas} respostas.`;
+}
+
+/** The questions a warning named, and the latest warning (brought into view once). */
+export interface MarcacaoPerguntas {
+  /** Uuids of the questions warned about; each stays marked while it holds no answer. */
+  readonly avisadas: ReadonlySet<string>;
+  readonly ultima: { readonly pergunta: EstoquePerguntaDto } | null;
+}
+
+const SEM_MARCACAO: MarcacaoPerguntas = { avisadas: new Set(), ultima: null };
+
+/**
+ * The marking of the questions an "Informar: ..." warning named. The screen calls `avisa` with
+ * the question once the warning has closed (undefined when the warning named none); the section
+ * then scrolls it into view, moves the focus to it and marks it until it is answered.
+ */
+export function useMarcacaoPerguntas(): [
+  MarcacaoPerguntas,
+  (pergunta: EstoquePerguntaDto | undefined) => void,
+] {
+  const [marcacao, setMarcacao] = useState(SEM_MARCACAO);
+  const [avisa] = useState(() => (pergunta: EstoquePerguntaDto | undefined) => {
+    if (pergunta === undefined) return;
+    setMarcacao((m) => ({ avisadas: new Set(m.avisadas).add(pergunta.uuid), ultima: { pergunta } }));
+  });
+  return [marcacao, avisa];
+}
+
 export interface SecaoPerguntasProps {
   /** The product's questions, in menu order; an empty list draws nothing. */
   perguntas: readonly EstoquePerguntaDto[];
@@ -22,6 +57,8 @@ export interface SecaoPerguntasProps {
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
   /** One answer per question, drawn as radio rows (the pizza's questions); check boxes otherwise. */
   escolhaUnica?: boolean;
+  /** The questions to mark after a warning (`useMarcacaoPerguntas`); none when absent. */
+  marcacao?: MarcacaoPerguntas;
 }
 
 /** Per question a header (and "Obrigatório"), per answer a check-box (or radio) row with its price. */
@@ -30,45 +67,76 @@ export function SecaoPerguntas({
   escolhida,
   aoTocar,
   escolhaUnica = false,
+  marcacao = SEM_MARCACAO,
 }: SecaoPerguntasProps): ReactNode {
   const toca = useChamadaEstavel(aoTocar);
+  const id = useId();
+  const secoes = useRef(new Map<string, HTMLElement>());
+  const ultima = marcacao.ultima;
+  useEffect(() => {
+    // Once per warning: the question may lie below the fold, and a keyboard or screen-reader
+    // user must land on it too, not back on the button that was refused.
+    const secao = ultima && secoes.current.get(ultima.pergunta.uuid);
+    if (!secao) return;
+    secao.scrollIntoView?.({ block: "start" });
+    secao.querySelector<HTMLElement>('.qc-linha[tabindex="0"]')?.focus({ preventScroll: true });
+  }, [ultima]);
   if (perguntas.length === 0) return null;
   return (
     <>
       <EstilosComposicao />
-      {perguntas.map((pergunta) => (
-        <section
-          key={pergunta.uuid}
-          className="qc-secao"
-          role={escolhaUnica ? "radiogroup" : undefined}
-          aria-label={QVUtils.capitalize(pergunta.descricao)}
-          onKeyDown={escolhaUnica ? teclaGrupoRadio : undefined}
-        >
-          <h3 className="qc-cabecalho">
-            <span>{QVUtils.capitalize(pergunta.descricao)}</span>
-            {pergunta.obrigatorio && <span className="qc-obrigatorio">Obrigatório</span>}
-          </h3>
-          {pergunta.respostas.map((resposta, i) => (
-            <LinhaResposta
-              key={resposta.uuid}
-              pergunta={pergunta}
-              resposta={resposta}
-              marcada={escolhida(pergunta, resposta)}
-              aoTocar={toca}
-              radio={escolhaUnica}
-              tabIndex={
-                escolhaUnica
-                  ? tabIndexRadio(
-                      escolhida(pergunta, resposta),
-                      !pergunta.respostas.some((r) => escolhida(pergunta, r)),
-                      i === 0,
-                    )
-                  : 0
-              }
-            />
-          ))}
-        </section>
-      ))}
+      {perguntas.map((pergunta, p) => {
+        const respondida = pergunta.respostas.some((r) => escolhida(pergunta, r));
+        const pendente = marcacao.avisadas.has(pergunta.uuid) && !respondida;
+        // A radio group says its own limit of one; check boxes do not.
+        const limite = escolhaUnica ? null : textoLimiteRespostas(pergunta.quantidadeRespostas);
+        const idLimite = `${id}-limite-${p}`;
+        const idPendente = `${id}-pendente-${p}`;
+        const descricao = [limite !== null ? idLimite : "", pendente ? idPendente : ""].join(" ").trim();
+        return (
+          <section
+            key={pergunta.uuid}
+            ref={(e) => {
+              if (e) secoes.current.set(pergunta.uuid, e);
+              else secoes.current.delete(pergunta.uuid);
+            }}
+            className={pendente ? "qc-secao qc-pendente" : "qc-secao"}
+            role={escolhaUnica ? "radiogroup" : undefined}
+            aria-label={QVUtils.capitalize(pergunta.descricao)}
+            aria-describedby={descricao === "" ? undefined : descricao}
+            aria-invalid={pendente || undefined}
+            onKeyDown={escolhaUnica ? teclaGrupoRadio : undefined}
+          >
+            <h3 className="qc-cabecalho">
+              <span>{QVUtils.capitalize(pergunta.descricao)}</span>
+              {pergunta.obrigatorio && <span className="qc-obrigatorio">Obrigatório</span>}
+            </h3>
+            {limite !== null && (
+              <span id={idLimite} className="qc-oculto">
+                {limite}
+              </span>
+            )}
+            {pendente && (
+              <p id={idPendente} className="qc-aviso-pergunta">
+                {TEXTO_PERGUNTA_PENDENTE}
+              </p>
+            )}
+            {pergunta.respostas.map((resposta, i) => (
+              <LinhaResposta
+                key={resposta.uuid}
+                pergunta={pergunta}
+                resposta={resposta}
+                marcada={escolhida(pergunta, resposta)}
+                aoTocar={toca}
+                radio={escolhaUnica}
+                tabIndex={
+                  escolhaUnica ? tabIndexRadio(escolhida(pergunta, resposta), !respondida, i === 0) : 0
+                }
+              />
+            ))}
+          </section>
+        );
+      })}
     </>
   );
 }
