@@ -534,12 +534,7 @@ test.describe("landmarks of the pizza screens", () => {
   });
 });
 
-const orientacoes = [
-  ["landscape", { width: 1280, height: 800 }],
-  ["portrait", { width: 800, height: 1280 }],
-] as const;
-
-for (const [nome, viewport] of orientacoes) {
+for (const [nome, viewport] of ORIENTACOES_TABLET) {
   test.describe(`accessibility of the pizza screens, tablet ${nome}`, () => {
     test.use({ viewport });
 
