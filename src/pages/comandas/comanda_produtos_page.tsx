@@ -267,7 +267,6 @@ const ESTILOS = `
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
   gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }
-.cp-linha:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }
 .cp-categoria { font-size: 13px; color: #c62828; white-space: pre-wrap; }
 .cp-promocao { color: #8e0000; font-weight: 700; }

@@ -14,7 +14,6 @@ const CSS = `
   border: none; border-bottom: 1px solid #cfd8dc; background: #fff; font: inherit; text-align: left;
   color: #212121; cursor: pointer; contain: layout paint; }
 .qc-linha:last-child { border-bottom: none; }
-.qc-linha:focus-visible, .qc-botao:focus-visible, .qc-confirma:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .qc-marca { color: #1a237e; flex: none; display: flex; }
 .qc-texto { flex: 1; min-width: 0; display: flex; flex-direction: column; overflow-wrap: anywhere; }
 .qc-nome { font-size: 15px; font-weight: 600; display: -webkit-box; -webkit-line-clamp: 3;
