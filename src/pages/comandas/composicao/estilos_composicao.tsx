@@ -24,6 +24,9 @@ const CSS = `
 .qc-complemento { cursor: default; }
 .qc-botao { flex: none; width: 48px; height: 48px; border: none; border-radius: 24px; background: #e8eaf6;
   color: #1a237e; display: flex; align-items: center; justify-content: center; cursor: pointer; padding: 0; }
+.qc-controle { flex: none; display: flex; align-items: center; }
+.qc-leitor { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0);
+  white-space: nowrap; }
 .qc-caixa { flex: none; display: flex; align-items: center; background: #fff; border: 1px solid #9fa8da;
   border-radius: 24px; }
 .qc-caixa .qc-botao { background: transparent; }
