@@ -15,6 +15,7 @@ import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaCombo, telaPizza } from "./abre_composicao.tsx";
 import { CampoPesquisaProduto } from "./campo_pesquisa_produto.tsx";
 import { ComandaProdutoDetalhePage } from "./comanda_produto_detalhe_page.tsx";
+import { SemAsteriscosNaLeitura } from "./texto_promocao.tsx";
 
 /** The menu services the browsing and item screens call; tests give their own. */
 export interface ServicosCardapio {
@@ -246,7 +247,11 @@ function LinhaProduto({
       <span className="cp-esquerda">
         <span className="cp-categoria">
           {l.categoria}
-          {l.promocao !== null && <span className="cp-promocao">{l.promocao}</span>}
+          {l.promocao !== null && (
+            <span className="cp-promocao">
+              <SemAsteriscosNaLeitura texto={l.promocao} />
+            </span>
+          )}
         </span>
         <span className="cp-nome">{l.nome}</span>
       </span>

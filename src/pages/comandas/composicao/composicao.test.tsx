@@ -127,6 +127,13 @@ describe("SecaoPerguntas", () => {
     ).toEqual(["false", "false", "false"]);
   });
 
+  it("puts a single-choice question's radio group on a plain box, never on a section", () => {
+    render(<PerguntasReais respostas={new RespostasEscolhidas()} escolhaUnica />);
+    const grupos = screen.getAllByRole("radiogroup");
+    expect(grupos.length).toBeGreaterThan(0);
+    for (const g of grupos) expect(g.tagName).toBe("DIV");
+  });
+
   it("draws nothing without questions", () => {
     const { container } = render(
       <SecaoPerguntas perguntas={[]} escolhida={() => false} aoTocar={() => {}} />,

@@ -33,11 +33,13 @@ export function SecaoPerguntas({
 }: SecaoPerguntasProps): ReactNode {
   const toca = useChamadaEstavel(aoTocar);
   if (perguntas.length === 0) return null;
+  const Caixa = escolhaUnica ? "div" : "section";
   return (
     <>
       <EstilosComposicao />
       {perguntas.map((pergunta) => (
-        <section
+        // A section may not be a radio group: a single-choice question is a plain box with the role.
+        <Caixa
           key={pergunta.uuid}
           className="qc-secao"
           role={escolhaUnica ? "radiogroup" : undefined}
@@ -67,7 +69,7 @@ export function SecaoPerguntas({
               }
             />
           ))}
-        </section>
+        </Caixa>
       ))}
     </>
   );
