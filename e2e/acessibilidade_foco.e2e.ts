@@ -4,7 +4,11 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   abreComanda,
+  abreLogin,
   cabecalho,
+  caixaPergunta,
+  preencheLogin,
+  tituloHome,
   entra,
   expect,
   focaComTecla,
@@ -45,16 +49,63 @@ const passo = (page: Page, descricao: string) =>
 
 const etapas: Etapa[] = [
   {
+    tela: "login",
+    chega: (page) => abreLogin(page),
+    controles: [
+      { familia: "filled button Entrar", alvo: (page) => page.getByRole("button", { name: "Entrar" }) },
+      { familia: "button Configuração", alvo: (page) => page.getByRole("button", { name: "Configuração" }) },
+    ],
+  },
+  {
+    tela: "message box",
+    chega: (page) => page.getByRole("button", { name: "Entrar" }).click(),
+    controles: [
+      {
+        familia: "message box Não",
+        alvo: (page) => caixaPergunta(page).getByRole("button", { name: "Não" }),
+      },
+      {
+        familia: "message box Sim",
+        alvo: (page) => caixaPergunta(page).getByRole("button", { name: "Sim" }),
+      },
+    ],
+  },
+  {
     tela: "home",
-    chega: async () => {},
+    chega: async (page) => {
+      await page.keyboard.press("Escape");
+      await preencheLogin(page, "garcom", "1234");
+      await page.getByRole("button", { name: "Entrar" }).click();
+      await caixaPergunta(page).getByRole("button", { name: "Sim" }).click();
+      await expect(tituloHome(page)).toBeVisible();
+    },
     controles: [
       { familia: "comanda tile", alvo: (page) => tile(page, "46") },
       { familia: "IconButton Sair", alvo: (page) => page.getByRole("button", { name: "Sair" }) },
     ],
   },
   {
+    tela: "summary",
+    chega: async (page) => {
+      await tile(page, "03").click();
+      await expect(cabecalho(page, "COMANDA 03")).toBeVisible();
+      await page.getByRole("button", { name: "Visualizar dados da comanda" }).click();
+      await expect(cabecalho(page, "Resumo da Comanda")).toBeVisible();
+    },
+    controles: [
+      {
+        familia: "summary product line",
+        alvo: (page) => lista(page, "Produtos da comanda").getByRole("button").first(),
+      },
+    ],
+  },
+  {
     tela: "opening",
-    chega: (page) => abreComanda(page, "46"),
+    chega: async (page) => {
+      await page.getByRole("button", { name: "Voltar" }).click();
+      await page.getByRole("button", { name: "Voltar" }).click();
+      await abreComanda(page, "46");
+    },
     controles: [
       { familia: "IconButton Voltar", alvo: (page) => page.getByRole("button", { name: "Voltar" }) },
       {
@@ -232,7 +283,6 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
   test(`every kind of control shows the keyboard focus, tablet ${orientacao}`, async ({ page }) => {
     test.setTimeout(180_000);
     await page.setViewportSize(viewport);
-    await entra(page);
     const fracas: string[] = [];
     for (const etapa of etapas) {
       await etapa.chega(page);

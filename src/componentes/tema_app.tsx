@@ -30,7 +30,7 @@ const emCada = (estado: string): string => CONTROLES.map((c) => c + estado).join
  * One focus mark for the whole application: a 4 px line inside the control's edge, clear of a
  * border of up to 1 px, in the control's own text colour, which is chosen to read on its ground,
  * so the mark does too, on white rows and dark buttons alike. For the keyboard only
- * (`:focus-visible`).
+ * (`:focus-visible`). The page's stylesheet gives the login screen's buttons the same mark.
  *
  * One pressed state: the ground tinted with the text colour from the very frame the finger
  * lands. Neither MUI's ripple nor a touch screen's `:active` shows that soon (both wait to tell a
