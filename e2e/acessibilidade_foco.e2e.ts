@@ -47,6 +47,69 @@ const passo = (page: Page, descricao: string) =>
     .getByRole("listitem")
     .filter({ hasText: new RegExp("^" + descricao, "i") });
 
+const cestaVazia: Etapa = {
+  tela: "basket, empty",
+  chega: async (page) => {
+    await page.getByRole("button", { name: "Iniciar Comanda" }).click();
+    await expect(cabecalho(page, "COMANDA 46")).toBeVisible();
+  },
+  controles: [
+    {
+      familia: "IconButton Adicionar produto à cesta",
+      alvo: (page) => page.getByRole("button", { name: "Adicionar produto à cesta" }),
+    },
+    {
+      familia: "Button Visualizar dados da comanda",
+      alvo: (page) => page.getByRole("button", { name: "Visualizar dados da comanda" }),
+    },
+  ],
+};
+
+const categorias: Etapa = {
+  tela: "categories",
+  chega: (page) => page.getByRole("button", { name: "Adicionar produto à cesta" }).click(),
+  controles: [
+    {
+      familia: "category tile",
+      alvo: (page) => page.getByRole("button", { name: "ENTRADAS E PORÇÕES", exact: true }),
+    },
+  ],
+};
+
+const produtos: Etapa = {
+  tela: "products",
+  chega: (page) => page.getByRole("button", { name: "ENTRADAS E PORÇÕES", exact: true }).click(),
+  controles: [
+    {
+      familia: "product row",
+      alvo: (page) => lista(page, "Produtos").getByRole("button", { name: /BATATA FRITA/ }),
+    },
+  ],
+};
+
+const detalhe: Etapa = {
+  tela: "item detail",
+  chega: async (page) => {
+    await lista(page, "Produtos")
+      .getByRole("button", { name: /BATATA FRITA/ })
+      .click();
+    await expect(cabecalho(page, "Detalhes do produto")).toBeVisible();
+  },
+  controles: [
+    { familia: "size row", alvo: (page) => page.getByRole("radio", { name: /Meia porção/ }) },
+    { familia: "answer row", alvo: (page) => page.getByRole("checkbox", { name: /MAIONESE VERDE/ }) },
+    {
+      familia: "complement plus",
+      alvo: (page) => page.getByRole("button", { name: "Adicionar Bacon extra" }),
+    },
+    {
+      familia: "quantity control",
+      alvo: (page) => page.getByRole("button", { name: "Aumentar quantidade" }),
+    },
+    { familia: "footer Confirmar", alvo: (page) => page.getByRole("button", { name: /^Confirmar/ }) },
+  ],
+};
+
 const etapas: Etapa[] = [
   {
     tela: "login",
@@ -114,65 +177,10 @@ const etapas: Etapa[] = [
       },
     ],
   },
-  {
-    tela: "basket, empty",
-    chega: async (page) => {
-      await page.getByRole("button", { name: "Iniciar Comanda" }).click();
-      await expect(cabecalho(page, "COMANDA 46")).toBeVisible();
-    },
-    controles: [
-      {
-        familia: "IconButton Adicionar produto à cesta",
-        alvo: (page) => page.getByRole("button", { name: "Adicionar produto à cesta" }),
-      },
-      {
-        familia: "Button Visualizar dados da comanda",
-        alvo: (page) => page.getByRole("button", { name: "Visualizar dados da comanda" }),
-      },
-    ],
-  },
-  {
-    tela: "categories",
-    chega: (page) => page.getByRole("button", { name: "Adicionar produto à cesta" }).click(),
-    controles: [
-      {
-        familia: "category tile",
-        alvo: (page) => page.getByRole("button", { name: "ENTRADAS E PORÇÕES", exact: true }),
-      },
-    ],
-  },
-  {
-    tela: "products",
-    chega: (page) => page.getByRole("button", { name: "ENTRADAS E PORÇÕES", exact: true }).click(),
-    controles: [
-      {
-        familia: "product row",
-        alvo: (page) => lista(page, "Produtos").getByRole("button", { name: /BATATA FRITA/ }),
-      },
-    ],
-  },
-  {
-    tela: "item detail",
-    chega: async (page) => {
-      await lista(page, "Produtos")
-        .getByRole("button", { name: /BATATA FRITA/ })
-        .click();
-      await expect(cabecalho(page, "Detalhes do produto")).toBeVisible();
-    },
-    controles: [
-      { familia: "size row", alvo: (page) => page.getByRole("radio", { name: /Meia porção/ }) },
-      { familia: "answer row", alvo: (page) => page.getByRole("checkbox", { name: /MAIONESE VERDE/ }) },
-      {
-        familia: "complement plus",
-        alvo: (page) => page.getByRole("button", { name: "Adicionar Bacon extra" }),
-      },
-      {
-        familia: "quantity control",
-        alvo: (page) => page.getByRole("button", { name: "Aumentar quantidade" }),
-      },
-      { familia: "footer Confirmar", alvo: (page) => page.getByRole("button", { name: /^Confirmar/ }) },
-    ],
-  },
+  cestaVazia,
+  categorias,
+  produtos,
+  detalhe,
   {
     tela: "basket, one item",
     chega: async (page) => {
@@ -332,46 +340,10 @@ const pressionaveis: Etapa[] = [
       { familia: "IconButton", alvo: (page) => page.getByRole("button", { name: "Voltar" }) },
     ],
   },
-  {
-    tela: "categories",
-    chega: async (page) => {
-      await page.getByRole("button", { name: "Iniciar Comanda" }).click();
-      await page.getByRole("button", { name: "Adicionar produto à cesta" }).click();
-    },
-    controles: [
-      {
-        familia: "category tile",
-        alvo: (page) => page.getByRole("button", { name: "ENTRADAS E PORÇÕES", exact: true }),
-      },
-    ],
-  },
-  {
-    tela: "products",
-    chega: (page) => page.getByRole("button", { name: "ENTRADAS E PORÇÕES", exact: true }).click(),
-    controles: [
-      {
-        familia: "product row",
-        alvo: (page) => lista(page, "Produtos").getByRole("button", { name: /BATATA FRITA/ }),
-      },
-    ],
-  },
-  {
-    tela: "item detail",
-    chega: async (page) => {
-      await lista(page, "Produtos")
-        .getByRole("button", { name: /BATATA FRITA/ })
-        .click();
-      await expect(cabecalho(page, "Detalhes do produto")).toBeVisible();
-    },
-    controles: [
-      { familia: "size row", alvo: (page) => page.getByRole("radio", { name: /Porção inteira/ }) },
-      {
-        familia: "complement plus",
-        alvo: (page) => page.getByRole("button", { name: "Adicionar Bacon extra" }),
-      },
-      { familia: "footer Confirmar", alvo: (page) => page.getByRole("button", { name: /^Confirmar/ }) },
-    ],
-  },
+  cestaVazia,
+  categorias,
+  produtos,
+  detalhe,
   {
     tela: "pizza builder",
     chega: async (page) => {

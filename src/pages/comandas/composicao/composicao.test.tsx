@@ -269,38 +269,23 @@ describe("RodapeConfirmar", () => {
   });
 
   it("tells a screen reader the new total in a polite status, and nothing on a redraw with the same total", () => {
-    const { rerender } = render(
+    const rodape = (quantidade: number, total: number) => (
       <RodapeConfirmar
-        quantidade={1}
+        quantidade={quantidade}
         aoDiminuir={() => {}}
         aoAumentar={() => {}}
-        total={12.5}
+        total={total}
         aoConfirmar={() => {}}
-      />,
+      />
     );
+    const { rerender } = render(rodape(1, 12.5));
     const status = screen.getByRole("status");
     expect(status).toHaveTextContent("Total R$ 12,50");
     const observador = new MutationObserver(() => {});
     observador.observe(status, { childList: true, subtree: true, characterData: true });
-    rerender(
-      <RodapeConfirmar
-        quantidade={1}
-        aoDiminuir={() => {}}
-        aoAumentar={() => {}}
-        total={12.5}
-        aoConfirmar={() => {}}
-      />,
-    );
+    rerender(rodape(1, 12.5));
     expect(observador.takeRecords()).toEqual([]);
-    rerender(
-      <RodapeConfirmar
-        quantidade={2}
-        aoDiminuir={() => {}}
-        aoAumentar={() => {}}
-        total={25}
-        aoConfirmar={() => {}}
-      />,
-    );
+    rerender(rodape(2, 25));
     expect(observador.takeRecords()).not.toEqual([]);
     observador.disconnect();
     expect(status).toHaveTextContent("Total R$ 25,00");
