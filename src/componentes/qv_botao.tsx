@@ -19,6 +19,8 @@ export interface QVBotaoProps {
   fundo?: string;
   fundoSobre?: string;
   style?: CSSProperties;
+  /** The confirm button of a form (see `CONFIRMA_FORMULARIO`). */
+  confirmaFormulario?: boolean;
 }
 
 /**
@@ -33,7 +35,13 @@ export function QVBotao(props: QVBotaoProps): ReactNode {
   if (props.fundo) estilo["--qv-fundo"] = props.fundo;
   if (props.fundoSobre) estilo["--qv-sobre"] = estilo["--qv-pressionado"] = props.fundoSobre;
   return (
-    <button type="button" className={classes.join(" ")} onClick={props.onClick} style={estilo}>
+    <button
+      type="button"
+      className={classes.join(" ")}
+      onClick={props.onClick}
+      style={estilo}
+      data-qv-confirma={props.confirmaFormulario ? "" : undefined}
+    >
       {props.icone && (
         <span className="qv-botao-icone">
           <Icone caminho={props.icone} />

@@ -11,6 +11,7 @@ export const QVButtons = {
     return (
       <QVBotao
         onClick={action}
+        confirmaFormulario
         icone={CONFIRMA}
         fundo="#c8e6c9"
         fundoSobre="#a5d6a7"

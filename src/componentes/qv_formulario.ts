@@ -27,6 +27,21 @@ export class QVFormulario {
   }
 }
 
+/** Marks a form's confirm button: Enter on the form's last field moves the focus to it. */
+export const CONFIRMA_FORMULARIO = { "data-qv-confirma": "" } as const;
+
+/**
+ * Moves the focus from a form's last field to the confirm button of the same screen, so the
+ * focus never falls to the page; false when the screen has none.
+ */
+export function focaConfirmacao(campo: Element): boolean {
+  const tela = campo.closest("[data-camada]") ?? campo.ownerDocument;
+  const botao = tela.querySelector<HTMLElement>("[data-qv-confirma]:not(:disabled)");
+  if (!botao) return false;
+  botao.focus();
+  return botao.ownerDocument.activeElement === botao;
+}
+
 /** The screen's form, made once with the screen. */
 export function useQVFormulario(): QVFormulario {
   return useState(() => new QVFormulario())[0];

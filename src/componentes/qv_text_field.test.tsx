@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { mascaraTelefone } from "../plataforma/mascara_telefone.ts";
-import { QVFormulario, obrigatorio } from "./qv_formulario.ts";
+import { CONFIRMA_FORMULARIO, QVFormulario, obrigatorio } from "./qv_formulario.ts";
 import { QVTextField, type QVTextFieldProps } from "./qv_text_field.tsx";
 
 type Extra = Partial<Omit<QVTextFieldProps, "texto" | "aoMudar">>;
@@ -75,6 +75,30 @@ describe("QVTextField", () => {
     expect(primeiro).toHaveAttribute("enterkeyhint", "next");
     await userEvent.type(primeiro, "x{Enter}");
     expect(screen.getByLabelText("Segundo")).toHaveFocus();
+  });
+
+  it("on the last field, Enter moves the focus to the confirm button of its own screen", async () => {
+    render(
+      <>
+        <div data-camada="tela" inert>
+          <button {...CONFIRMA_FORMULARIO}>Confirmar de baixo</button>
+        </div>
+        <div data-camada="tela">
+          <Campo label="Primeiro" />
+          <button>Ler QRCode</button>
+          <Campo label="Último" />
+          <button {...CONFIRMA_FORMULARIO}>Confirmar</button>
+        </div>
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText("Último"), "x{Enter}");
+    expect(screen.getByRole("button", { name: "Confirmar" })).toHaveFocus();
+  });
+
+  it("on the last field of a screen without a confirm button, Enter keeps the focus in the field", async () => {
+    render(<Campo label="Último" />);
+    await userEvent.type(screen.getByLabelText("Último"), "x{Enter}");
+    expect(screen.getByLabelText("Último")).toHaveFocus();
   });
 
   it("hides the typed characters of a hidden field", () => {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import type { MascaraEntrada } from "../plataforma/mascara_entrada.ts";
-import type { QVFormulario, QVValidador } from "./qv_formulario.ts";
+import { focaConfirmacao, type QVFormulario, type QVValidador } from "./qv_formulario.ts";
 import { QVTemplate } from "./qv_template.ts";
 
 export interface QVTextFieldProps {
@@ -147,5 +147,6 @@ function focaProximo(atual: HTMLInputElement): void {
   ].filter((c) => !c.closest("[inert]") && (c.checkVisibility?.({ visibilityProperty: true }) ?? true));
   const proximo = campos[campos.indexOf(atual) + 1];
   if (proximo) proximo.focus();
-  else atual.blur();
+  // Past the last field: on to the form's confirm button; without one the focus stays put.
+  else focaConfirmacao(atual);
 }

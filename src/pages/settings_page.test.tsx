@@ -53,6 +53,16 @@ describe("SettingsPage", () => {
     expect(banco()).toHaveAttribute("placeholder", "Informe o nome do banco de dados.");
   });
 
+  it("Enter moves from the address to the database and from there to Confirmar, past the QR button", async () => {
+    const t = monta();
+    await screen.findByLabelText("Endereço I.P.");
+    await userEvent.type(endereco(), "https://srv{Enter}");
+    expect(banco()).toHaveFocus();
+    await userEvent.type(banco(), "loja{Enter}");
+    expect(screen.getByRole("button", { name: "Confirmar" })).toHaveFocus();
+    expect(t.repositorio.salvaConfiguracaoTablet).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       "both",

@@ -12,6 +12,7 @@ import { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
 import { useContextoTela } from "../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../componentes/loading_component.tsx";
 import { QVDialog } from "../componentes/qv_dialog.ts";
+import { CONFIRMA_FORMULARIO } from "../componentes/qv_formulario.ts";
 import { QVTextField } from "../componentes/qv_text_field.tsx";
 import {
   CameraIndisponivel,
@@ -187,6 +188,7 @@ export function SettingsPage({
         variant="contained"
         startIcon={<Check />}
         onClick={() => void salvar()}
+        {...CONFIRMA_FORMULARIO}
         sx={{
           minHeight: 56,
           borderRadius: 0,

@@ -130,6 +130,42 @@ describe("Navegador's keyboard focus", () => {
     expect(abre).toHaveFocus();
   });
 
+  it("focuses a new screen's title, and the title of one still loading once it shows", async () => {
+    function Carregando(): ReactNode {
+      const [pronta, setPronta] = useState(false);
+      usePrimeiraExibicao(() => void setTimeout(() => setPronta(true), 10));
+      return pronta ? <h1>Carregada</h1> : <p>Carregando...</p>;
+    }
+    const pilha = new PilhaNavegacao(() => <button>abre</button>);
+    render(<Navegador pilha={pilha} />);
+    act(() => screen.getByRole("button", { name: "abre" }).focus());
+    act(() => void pilha.push(<h1>Detalhes do produto</h1>));
+    expect(screen.getByRole("heading", { name: "Detalhes do produto" })).toHaveFocus();
+
+    act(() => void pilha.push(<Carregando />));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Carregada" })).toHaveFocus());
+  });
+
+  it("leaves the focus where the person put it while a screen was still loading", async () => {
+    function Carregando(): ReactNode {
+      const [pronta, setPronta] = useState(false);
+      return (
+        <>
+          <button onClick={() => setPronta(true)}>mostra</button>
+          {pronta && <h1>Título</h1>}
+        </>
+      );
+    }
+    const pilha = new PilhaNavegacao(() => <p>base</p>);
+    render(<Navegador pilha={pilha} />);
+    act(() => void pilha.push(<Carregando />));
+    const mostra = screen.getByRole("button", { name: "mostra" });
+    act(() => mostra.focus());
+    act(() => mostra.click());
+    await screen.findByRole("heading", { name: "Título" });
+    expect(mostra).toHaveFocus();
+  });
+
   it("gives the focus back to a box whose cover closed, not to the screen under both", () => {
     const pilha = new PilhaNavegacao(() => <button>tela</button>);
     render(<Navegador pilha={pilha} />);
@@ -167,6 +203,56 @@ describe("ligaHistorico", () => {
     act(() => history.back());
     await waitFor(() => expect(screen.queryByText("ajustes")).toBeNull());
     expect(screen.getByText("login")).toBeVisible();
+  });
+
+  const escape = (alvo: Element = document.body) =>
+    act(() => void fireEvent.keyDown(alvo, { key: "Escape", bubbles: true }));
+
+  it("takes Escape on a screen as the back button, by the same path and with its question", async () => {
+    let perguntas = 0;
+    function Construtor(): ReactNode {
+      useAoVoltar(() => perguntas++);
+      return <p>construtor</p>;
+    }
+    const pilha = new PilhaNavegacao(() => <p>home</p>);
+    render(<Navegador pilha={pilha} />);
+    desliga = ligaHistorico(pilha);
+    act(() => void pilha.push(<p>cesta</p>));
+    act(() => void pilha.push(<Construtor />));
+
+    escape();
+    await waitFor(() => expect(perguntas).toBe(1));
+    expect(screen.getByText("construtor")).toBeVisible();
+
+    act(() => pilha.defineAoVoltar(pilha.lista().at(-1)!.id, undefined));
+    escape();
+    await waitFor(() => expect(screen.queryByText("construtor")).toBeNull());
+    escape();
+    await waitFor(() => expect(screen.queryByText("cesta")).toBeNull());
+    expect(screen.getByText("home")).toBeVisible();
+  });
+
+  it("leaves Escape to a box that answers it, and never leaves the application with it", async () => {
+    const pilha = new PilhaNavegacao(() => <p>home</p>);
+    render(<Navegador pilha={pilha} />);
+    desliga = ligaHistorico(pilha);
+    const antes = history.length;
+    escape();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByText("home")).toBeVisible();
+    expect(history.length).toBe(antes);
+
+    act(() => void pilha.push(<p>tela</p>));
+    const caixa = (
+      <div role="dialog" onKeyDown={(e) => e.key === "Escape" && e.preventDefault()}>
+        <button>Fechar</button>
+      </div>
+    );
+    act(() => void pilha.abreCaixa(pilha.lista().at(-1)!.id, caixa, { aoVoltar: () => {} }));
+    escape(screen.getByRole("button", { name: "Fechar" }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByText("tela")).toBeVisible();
+    expect(screen.getByRole("dialog")).toBeVisible();
   });
 
   it("lets a screen refuse the back button", async () => {

@@ -195,8 +195,9 @@ function MolduraFixa({
 /**
  * Keeps the keyboard focus on the top layer. Each layer remembers what last had the focus in it;
  * when a layer comes to the top and the focus is elsewhere (on the page, or left under a screen
- * that is now inert), it goes back to that element, or to the layer's box, or to the layer itself. A box that takes the
- * focus on its own keeps it: its effect runs before this one.
+ * that is now inert), it goes back to that element, or to the layer's box, or to the screen's
+ * title, or to the layer itself. A box that takes the focus on its own keeps it: its effect runs
+ * before this one.
  */
 function useFocoDasCamadas(
   topoId: number | undefined,
@@ -218,7 +219,17 @@ function useFocoDasCamadas(
     if (camada.contains(document.activeElement)) return;
     // A box opened under another one could not take the focus while it was covered.
     const caixa = camada.querySelector<HTMLElement>("[aria-modal='true']");
-    (caixa ?? camada).focus({ preventScroll: true });
+    if (caixa) return caixa.focus({ preventScroll: true });
+    // A new screen is announced by its title; one still loading gets it once the title shows.
+    if (focaTitulo(camada)) return;
+    camada.focus({ preventScroll: true });
+    const observador = new MutationObserver(() => {
+      const ativo = document.activeElement;
+      if (ativo !== camada && ativo !== document.body && ativo !== null) return observador.disconnect();
+      if (focaTitulo(camada)) observador.disconnect();
+    });
+    observador.observe(camada, { childList: true, subtree: true });
+    return () => observador.disconnect();
   }, [topoId, camadas]);
   return {
     divDe: (id, div) => {
@@ -230,6 +241,15 @@ function useFocoDasCamadas(
       if (alvo instanceof HTMLElement) ultimos.current.set(id, alvo);
     },
   };
+}
+
+/** Moves the focus to the screen's title (its first h1), when it has one. */
+function focaTitulo(camada: HTMLElement): boolean {
+  const titulo = camada.querySelector<HTMLElement>("h1");
+  if (!titulo) return false;
+  if (!titulo.hasAttribute("tabindex")) titulo.tabIndex = -1;
+  titulo.focus({ preventScroll: true });
+  return document.activeElement === titulo;
 }
 
 // A clear pane over everything: it takes the taps for a moment, and nothing else (keys go on).
@@ -289,11 +309,23 @@ export function ligaHistorico(pilha: PilhaNavegacao, janela: Window = window): (
     pilha.voltar();
     sincroniza();
   };
+  // Escape (a hardware keyboard's back key) on a screen is the back button, by the very same
+  // path, so it asks whatever the back arrow asks. A box answers Escape itself and stops it.
+  const aoTeclar = (e: KeyboardEvent): void => {
+    if (e.key !== "Escape" || e.defaultPrevented || e.repeat || e.isComposing) return;
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    // Without our entry the back would leave the application: Escape never does.
+    if (!guarda) return;
+    e.preventDefault();
+    historico.back();
+  };
   janela.addEventListener("popstate", aoPopState);
+  janela.addEventListener("keydown", aoTeclar);
   const desassina = pilha.assina(sincroniza);
   sincroniza();
   return () => {
     janela.removeEventListener("popstate", aoPopState);
+    janela.removeEventListener("keydown", aoTeclar);
     desassina();
   };
 }

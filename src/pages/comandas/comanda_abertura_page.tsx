@@ -14,6 +14,7 @@ import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { CONFIRMA_FORMULARIO } from "../../componentes/qv_formulario.ts";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
@@ -111,6 +112,7 @@ export function ComandaAberturaPage({
         startIcon={<CheckIcon />}
         onClick={() => void controller.iniciaComanda(contexto)}
         sx={estiloIniciar}
+        {...CONFIRMA_FORMULARIO}
       >
         Iniciar Comanda
       </Button>

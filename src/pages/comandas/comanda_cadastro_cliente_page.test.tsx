@@ -50,6 +50,13 @@ describe("ComandaCadastroClientePage", () => {
     expect(t.salva).not.toHaveBeenCalled();
   });
 
+  it("Enter on the name, the last field, moves the focus to Confirmar without sending", async () => {
+    const t = abre("(11) 91234-5678");
+    await userEvent.type(campo("Nome Completo"), "Ana{Enter}");
+    expect(screen.getByRole("button", { name: "Confirmar" })).toHaveFocus();
+    expect(t.salva).not.toHaveBeenCalled();
+  });
+
   it("a name of blanks only is sent as typed", async () => {
     const t = abre("(11) 91234-5678");
     await userEvent.type(campo("Nome Completo"), "   ");

@@ -18,6 +18,7 @@ import { tabIndexRadio, teclaGrupoRadio } from "./composicao/grupo_radio.ts";
 import { RodapeConfirmar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
 import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { SemAsteriscosNaLeitura } from "./texto_promocao.tsx";
 
 export interface ComandaProdutoDetalhePageProps {
   /** The tapped menu entry; its product is the one composed. */
@@ -194,7 +195,11 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
               <span className="qc-texto qc-nome">
                 {/* Every size's product should name its size; its own name stands in otherwise. */}
                 {t.produto.tipoTamanho?.descricao ?? t.produto.nome}
-                {t.promocao && <span style={estiloPromocao}>{" *** PROMOÇÃO ***"}</span>}
+                {t.promocao && (
+                  <span style={estiloPromocao}>
+                    <SemAsteriscosNaLeitura texto=" *** PROMOÇÃO ***" />
+                  </span>
+                )}
               </span>
               <span className="qc-preco">{precoTamanho(t)}</span>
             </button>

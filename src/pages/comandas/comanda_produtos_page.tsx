@@ -15,6 +15,7 @@ import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaCombo, telaPizza } from "./abre_composicao.tsx";
 import { CampoPesquisaProduto } from "./campo_pesquisa_produto.tsx";
 import { ComandaProdutoDetalhePage } from "./comanda_produto_detalhe_page.tsx";
+import { SemAsteriscosNaLeitura } from "./texto_promocao.tsx";
 
 /** The menu services the browsing and item screens call; tests give their own. */
 export interface ServicosCardapio {
@@ -246,7 +247,11 @@ function LinhaProduto({
       <span className="cp-esquerda">
         <span className="cp-categoria">
           {l.categoria}
-          {l.promocao !== null && <span className="cp-promocao">{l.promocao}</span>}
+          {l.promocao !== null && (
+            <span className="cp-promocao">
+              <SemAsteriscosNaLeitura texto={l.promocao} />
+            </span>
+          )}
         </span>
         <span className="cp-nome">{l.nome}</span>
       </span>
@@ -267,7 +272,6 @@ const ESTILOS = `
 .cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
   gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
   text-align: left; cursor: pointer; color: #212121; }
-.cp-linha:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }
 .cp-categoria { font-size: 13px; color: #c62828; white-space: pre-wrap; }
 .cp-promocao { color: #8e0000; font-weight: 700; }

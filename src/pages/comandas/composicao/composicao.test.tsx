@@ -184,6 +184,13 @@ describe("SecaoPerguntas", () => {
     expect(screen.getByRole("radiogroup", { name: "Molhos" })).toHaveAccessibleDescription("");
   });
 
+  it("puts a single-choice question's radio group on a plain box, never on a section", () => {
+    render(<PerguntasReais respostas={new RespostasEscolhidas()} escolhaUnica />);
+    const grupos = screen.getAllByRole("radiogroup");
+    expect(grupos.length).toBeGreaterThan(0);
+    for (const g of grupos) expect(g.tagName).toBe("DIV");
+  });
+
   it("draws nothing without questions", () => {
     const { container } = render(
       <SecaoPerguntas perguntas={[]} escolhida={() => false} aoTocar={() => {}} />,
@@ -241,6 +248,29 @@ describe("SecaoComplementos", () => {
     expect(linha("Bacon").getByRole("button", { name: "Adicionar Bacon" })).toBeInTheDocument();
   });
 
+  it("keeps the focus on the plus from 0 to 1, hands it to the plus when the minus at 1 goes, and says each count", () => {
+    render(<ComplementosReais />);
+    const mais = linha("Bacon").getByRole("button", { name: "Adicionar Bacon" });
+    act(() => mais.focus());
+    fireEvent.click(mais);
+    // The very same element, now in the quantity box: nothing was remounted under the focus.
+    expect(linha("Bacon").getByRole("button", { name: "Adicionar Bacon" })).toBe(mais);
+    expect(mais).toHaveFocus();
+    expect(screen.getByRole("status")).toHaveTextContent("Bacon, 1");
+    fireEvent.click(mais);
+    expect(screen.getByRole("status")).toHaveTextContent("Bacon, 2");
+
+    const menos = linha("Bacon").getByRole("button", { name: "Retirar Bacon" });
+    act(() => menos.focus());
+    fireEvent.click(menos);
+    expect(menos).toHaveFocus();
+    expect(screen.getByRole("status")).toHaveTextContent("Bacon, 1");
+    fireEvent.click(menos);
+    expect(menos).not.toBeInTheDocument();
+    expect(linha("Bacon").getByRole("button", { name: "Adicionar Bacon" })).toHaveFocus();
+    expect(screen.getByRole("status")).toHaveTextContent("Bacon, 0");
+  });
+
   it("shows the price function's value, as the pizza's per-flavour share", () => {
     render(<ComplementosReais precoDe={(c) => c.produto.precoVenda / 2} />);
     expect(linha("Bacon").getByText("+ 2,50")).toBeInTheDocument();
@@ -293,6 +323,29 @@ describe("RodapeConfirmar", () => {
     expect(screen.getByRole("button", { name: /^Confirmar/ })).toHaveTextContent(/^ConfirmarR\$ 25,00$/);
     fireEvent.click(screen.getByRole("button", { name: "Diminuir quantidade" }));
     expect(simbolo()).toBe("lixeira");
+  });
+
+  it("tells a screen reader the new total in a polite status, and nothing on a redraw with the same total", () => {
+    const rodape = (quantidade: number, total: number) => (
+      <RodapeConfirmar
+        quantidade={quantidade}
+        aoDiminuir={() => {}}
+        aoAumentar={() => {}}
+        total={total}
+        aoConfirmar={() => {}}
+      />
+    );
+    const { rerender } = render(rodape(1, 12.5));
+    const status = screen.getByRole("status");
+    expect(status).toHaveTextContent("Total R$ 12,50");
+    const observador = new MutationObserver(() => {});
+    observador.observe(status, { childList: true, subtree: true, characterData: true });
+    rerender(rodape(1, 12.5));
+    expect(observador.takeRecords()).toEqual([]);
+    rerender(rodape(2, 25));
+    expect(observador.takeRecords()).not.toEqual([]);
+    observador.disconnect();
+    expect(status).toHaveTextContent("Total R$ 25,00");
   });
 
   it("a second tap on 'Confirmar' while the first runs is ignored; once it ended a new tap counts", async () => {

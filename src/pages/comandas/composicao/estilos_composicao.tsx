@@ -20,7 +20,6 @@ const CSS = `
   border: none; border-bottom: 1px solid #cfd8dc; background: #fff; font: inherit; text-align: left;
   color: #212121; cursor: pointer; contain: layout paint; }
 .qc-linha:last-child { border-bottom: none; }
-.qc-linha:focus-visible, .qc-botao:focus-visible, .qc-confirma:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
 .qc-marca { color: #1a237e; flex: none; display: flex; }
 .qc-texto { flex: 1; min-width: 0; display: flex; flex-direction: column; overflow-wrap: anywhere; }
 .qc-nome { font-size: 15px; font-weight: 600; display: -webkit-box; -webkit-line-clamp: 3;
@@ -31,6 +30,9 @@ const CSS = `
 .qc-complemento { cursor: default; }
 .qc-botao { flex: none; width: 48px; height: 48px; border: none; border-radius: 24px; background: #e8eaf6;
   color: #1a237e; display: flex; align-items: center; justify-content: center; cursor: pointer; padding: 0; }
+.qc-controle { flex: none; display: flex; align-items: center; }
+.qc-leitor { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0);
+  white-space: nowrap; }
 .qc-caixa { flex: none; display: flex; align-items: center; background: #fff; border: 1px solid #9fa8da;
   border-radius: 24px; }
 .qc-caixa .qc-botao { background: transparent; }

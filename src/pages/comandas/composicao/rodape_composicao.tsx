@@ -71,10 +71,17 @@ export function RodapeContinuar({
 }
 
 function BotaoTotal({ rotulo, total, aoTocar }: { rotulo: string; total: number; aoTocar: () => void }) {
+  const valor = "R$ " + QVNumber.formata(total);
   return (
-    <button type="button" className="qc-confirma" onClick={aoTocar}>
-      <span>{rotulo}</span>
-      <span className="qc-total">{"R$ " + QVNumber.formata(total)}</span>
-    </button>
+    <>
+      <button type="button" className="qc-confirma" onClick={aoTocar}>
+        <span>{rotulo}</span>
+        <span className="qc-total">{valor}</span>
+      </button>
+      {/* Read out when the total changes; a redraw with the same total changes no text. */}
+      <span role="status" aria-atomic="true" className="qc-leitor">
+        {"Total " + valor}
+      </span>
+    </>
   );
 }

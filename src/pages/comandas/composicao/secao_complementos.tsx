@@ -1,4 +1,4 @@
-import { memo, useId, type ReactNode } from "react";
+import { memo, useId, useRef, useState, type ReactNode } from "react";
 import type { CategoriaProdutoComplementoDto } from "../../../modelos/estoque/categoria_produto_complemento_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
@@ -31,6 +31,8 @@ export function SecaoComplementos({
 }: SecaoComplementosProps): ReactNode {
   const adiciona = useChamadaEstavel(aoAdicionar);
   const subtrai = useChamadaEstavel(aoSubtrair);
+  // What a screen reader hears after a plus or a minus: the complement and its new count.
+  const [anuncio, setAnuncio] = useState("");
   const titulo = useId();
   if (complementos.length === 0) return null;
   return (
@@ -47,8 +49,12 @@ export function SecaoComplementos({
           preco={precoDe(c)}
           aoAdicionar={adiciona}
           aoSubtrair={subtrai}
+          aoAnunciar={setAnuncio}
         />
       ))}
+      <span role="status" className="qc-leitor">
+        {anuncio}
+      </span>
     </section>
   );
 }
@@ -59,7 +65,11 @@ interface LinhaComplementoProps {
   preco: number;
   aoAdicionar: (complemento: CategoriaProdutoComplementoDto) => void;
   aoSubtrair: (complemento: CategoriaProdutoComplementoDto) => void;
+  aoAnunciar: (texto: string) => void;
 }
+
+/** "Bacon extra, 2": what is read out after a plus or a minus, not only drawn. */
+const comContagem = (nome: string, quantidade: number): string => nome + ", " + Math.round(quantidade);
 
 const LinhaComplemento = memo(function LinhaComplemento({
   complemento,
@@ -67,40 +77,48 @@ const LinhaComplemento = memo(function LinhaComplemento({
   preco,
   aoAdicionar,
   aoSubtrair,
+  aoAnunciar,
 }: LinhaComplementoProps): ReactNode {
   const nome = complemento.produto.nome;
-  const mais = (
-    <button
-      type="button"
-      className="qc-botao"
-      aria-label={"Adicionar " + nome}
-      onClick={() => aoAdicionar(complemento)}
-    >
-      <Icone nome="mais" />
-    </button>
-  );
+  const botaoMais = useRef<HTMLButtonElement>(null);
+  const escolhido = quantidade > 0;
   return (
     <div className="qc-linha qc-complemento" role="group" aria-label={nome}>
       <span className="qc-texto">
         <span className="qc-nome">{nome}</span>
         <span className="qc-acrescimo">{"+ " + QVNumber.formata(preco)}</span>
       </span>
-      {quantidade > 0 ? (
-        <span className="qc-caixa">
+      {/* The plus stays the same element from the single button to the box and back, so the
+          focus stays on it; the minus that goes away at 1 hands the focus to it. */}
+      <span className={escolhido ? "qc-controle qc-caixa" : "qc-controle"}>
+        {escolhido && (
           <button
             type="button"
             className="qc-botao"
             aria-label={"Retirar " + nome}
-            onClick={() => aoSubtrair(complemento)}
+            onClick={() => {
+              if (quantidade <= 1) botaoMais.current?.focus();
+              aoSubtrair(complemento);
+              aoAnunciar(comContagem(nome, quantidade - 1));
+            }}
           >
             <Icone nome="menos" />
           </button>
-          <span className="qc-quantidade">{Math.round(quantidade)}</span>
-          {mais}
-        </span>
-      ) : (
-        mais
-      )}
+        )}
+        {escolhido && <span className="qc-quantidade">{Math.round(quantidade)}</span>}
+        <button
+          ref={botaoMais}
+          type="button"
+          className="qc-botao"
+          aria-label={"Adicionar " + nome}
+          onClick={() => {
+            aoAdicionar(complemento);
+            aoAnunciar(comContagem(nome, quantidade + 1));
+          }}
+        >
+          <Icone nome="mais" />
+        </button>
+      </span>
     </div>
   );
 });

@@ -82,6 +82,7 @@ export function SecaoPerguntas({
     secao.querySelector<HTMLElement>('.qc-linha[tabindex="0"]')?.focus({ preventScroll: true });
   }, [ultima]);
   if (perguntas.length === 0) return null;
+  const Caixa = escolhaUnica ? "div" : "section";
   return (
     <>
       <EstilosComposicao />
@@ -94,7 +95,8 @@ export function SecaoPerguntas({
         const idPendente = `${id}-pendente-${p}`;
         const descricao = [limite !== null ? idLimite : "", pendente ? idPendente : ""].join(" ").trim();
         return (
-          <section
+          // A section may not be a radio group: a single-choice question is a plain box with the role.
+          <Caixa
             key={pergunta.uuid}
             ref={(e) => {
               if (e) secoes.current.set(pergunta.uuid, e);
@@ -134,7 +136,7 @@ export function SecaoPerguntas({
                 }
               />
             ))}
-          </section>
+          </Caixa>
         );
       })}
     </>
