@@ -21,6 +21,9 @@ import { comparaFotos, fotoDe } from "./pixels_teste.ts";
 /** What the focus changes on `alvo`, reached with Tab as a keyboard user reaches it. */
 async function mudancaDoFoco(page: Page, alvo: Locator) {
   await alvo.scrollIntoViewIfNeeded();
+  // A screen may already have put the focus there after a tap (a filled slot takes it), which
+  // shows no keyboard mark: let it go, so the keyboard brings it back.
+  await alvo.evaluate((e) => (e as HTMLElement).blur());
   await focaComTecla(page, alvo);
   const focado = await fotoDe(page, alvo);
   await alvo.evaluate((e) => (e as HTMLElement).blur());
@@ -257,8 +260,10 @@ const etapas: Etapa[] = [
   {
     tela: "combo builder",
     chega: async (page) => {
-      // Back on the categories, which opened the pizza builder.
+      // Back on the categories, which opened the pizza builder: the pizza holds a flavour, so
+      // leaving it asks first.
       await page.getByRole("button", { name: "Voltar" }).click();
+      await page.getByRole("button", { name: "Sim", exact: true }).click();
       await page.getByRole("button", { name: "COMBOS", exact: true }).click();
       await page.getByRole("button", { name: /COMBO X-BURGER/ }).click();
       await expect(cabecalho(page, "Monte o seu combo")).toBeVisible();
