@@ -44,7 +44,6 @@ afterAll(async () => {
 beforeEach(async () => {
   AppConfiguration.reset();
   ApiClient.reset();
-  ApiClient.configure({ log: () => {} });
   await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api: base + "/api" }));
   const token = await new AutenticacaoService().renovaToken("garcom", "1234");
   await AppConfiguration.instance.loadLogin("garcom", "1234", token.vendedorId);

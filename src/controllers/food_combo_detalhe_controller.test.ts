@@ -13,6 +13,7 @@ import {
 } from "./cardapio_teste.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { COMBO_NAO_CARREGADO, FoodComboDetalheController } from "./food_combo_detalhe_controller.ts";
+import { linhasRegistro } from "../utils/registro_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
 const PONTO: PerguntaJson = {
@@ -57,10 +58,8 @@ const DETALHE_COMBO = detalheJson({
 
 describe("FoodComboDetalheController", () => {
   let rotas: ServidorRotas;
-  let logs: string[];
   beforeEach(async () => {
     rotas = await iniciaServidorRotas();
-    logs = [];
     rotas.rotas.set("food/cardapio/50", DETALHE_COMBO);
     rotas.rotas.set(
       "food/cardapio/60",
@@ -73,7 +72,7 @@ describe("FoodComboDetalheController", () => {
   afterEach(() => rotas.fecha());
 
   async function aberto(): Promise<FoodComboDetalheController> {
-    const c = new FoodComboDetalheController(undefined, (linha) => logs.push(linha));
+    const c = new FoodComboDetalheController();
     await c.inicializa(produto(COMBO));
     return c;
   }
@@ -103,7 +102,7 @@ describe("FoodComboDetalheController", () => {
     ]).toEqual([60, 1.0, 15.0, 15.0, 2]);
     expect([lanche.complementos, lanche.respostas, lanche.observacao]).toEqual([[], [], ""]);
     expect(c.total).toBe(30.0);
-    expect(logs).toEqual([]);
+    expect(linhasRegistro()).toEqual([]);
     expect(c.falhaCarregamento).toBeNull();
   });
 
@@ -215,7 +214,7 @@ describe("FoodComboDetalheController", () => {
   it("logs a failed detail load without the exception prefixes, shows nothing, and refuses to confirm an unknown combo", async () => {
     rotas.rotas.delete("food/cardapio/50");
     const c = await aberto();
-    expect(logs).toEqual(["---- erro:   Ops, ocorreu um erro. Erro: 404"]);
+    expect(linhasRegistro()).toEqual(["---- erro:   Ops, ocorreu um erro. Erro: 404"]);
     expect(c.detalheCarregado).toBe(false);
     expect(c.comboItens).toEqual([]);
     expect(String(c.falhaCarregamento)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
@@ -246,7 +245,7 @@ describe("FoodComboDetalheController", () => {
     const c = await aberto();
     expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/99"]);
     expect([...c.opcoesEscolhidas.keys()]).toEqual(["1"]);
-    expect(logs).toHaveLength(1);
+    expect(linhasRegistro()).toHaveLength(1);
     expect(c.detalheCarregado).toBe(true);
   });
 

@@ -8,6 +8,7 @@ import type { ProdutoComboItemOpcaoDto } from "../modelos/produto_combo_item_opc
 import { CardapioService } from "../services/cardapio_service.ts";
 import { QVNumber } from "../utils/qv_number.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
+import { Registro } from "../utils/registro.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
@@ -54,10 +55,7 @@ export class FoodComboDetalheController {
   /** The error that cut `inicializa` short, so the screen can tell the waiter; null when it loaded. */
   falhaCarregamento: unknown = null;
 
-  constructor(
-    private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService(),
-    private readonly log: (linha: string) => void = (linha) => console.log(linha),
-  ) {}
+  constructor(private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService()) {}
 
   /** Loads the detail and settles every combo item that offers a single option. */
   async inicializa(produto: ProdutoListaDto): Promise<void> {
@@ -72,7 +70,7 @@ export class FoodComboDetalheController {
       }
     } catch (e) {
       this.falhaCarregamento = e;
-      this.log("---- erro: " + QVUtils.exceptionTxt(String(e)));
+      Registro.escreve("---- erro: " + QVUtils.exceptionTxt(String(e)));
     }
     this.calculaTotal();
   }
