@@ -100,7 +100,7 @@ describe("FoodComboDetalhePage", () => {
     expect(within(lanche!).getByText("Lanche")).toBeVisible();
     expect(within(lanche!).getByText("X-BURGER")).toBeVisible();
     expect(within(lanche!).getByRole("img", { name: "Perguntas obrigatórias sem resposta" })).toBeVisible();
-    expect(within(lanche!).getByRole("button", { name: "Personalizar" })).toBeVisible();
+    expect(within(lanche!).getByRole("button", { name: "Personalizar Lanche" })).toBeVisible();
     expect(bebida).toHaveTextContent("BEBIDA");
     expect(bebida).toHaveTextContent("Selecionar 1 quantidade(s).");
     expect(bebida).toHaveTextContent("Escolher");
@@ -146,7 +146,7 @@ describe("FoodComboDetalhePage", () => {
   it("answering the obligatory question on Personalizar turns the warning into a check mark", async () => {
     abre();
     await screen.findByRole("heading", { name: "COMBO X-BURGER" });
-    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar" }));
+    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar Lanche" }));
     await screen.findByRole("heading", { name: "Personalize o item" });
     await userEvent.click(within(topo()).getByRole("checkbox", { name: /AO PONTO/ }));
     await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
@@ -199,7 +199,7 @@ describe("FoodComboDetalhePage", () => {
     await escolheBebida("Suco de laranja");
     await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
-    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar" }));
+    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar Lanche" }));
     await userEvent.click(await within(topo()).findByRole("checkbox", { name: /BEM PASSADO/ }));
     await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
