@@ -117,14 +117,13 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
       <FoodComboSelectOpcaoPage comboItem={comboItem} />,
     );
     if (opcao === undefined || !tela.ativa()) return;
-    const contagem = controller.escolheOpcao(comboItem, opcao);
+    // The count of its obligatory questions redraws the step when it arrives; no tap waits on it.
+    void controller.escolheOpcao(comboItem, opcao).then(redesenha);
     redesenha();
     // The personalisation follows at once, on top of the builder; back here, the focus goes to
     // the step's new "Personalizar", where the tapped "Escolher" was.
     await personalizaItemCombo(comboItem);
     focaDepois(comboItem, "personalizar");
-    redesenha();
-    await contagem;
     redesenha();
   };
 
