@@ -279,6 +279,12 @@ for (const [nome, viewport] of [
       await abreProdutosCombo(page);
       await abreCombo(page, "Combo X-Burger");
       await acessivel(page);
+      // Warned steps marked.
+      await rodape(page).click();
+      await fechaAviso(page, "Selecione o item: Acompanhamento");
+      await fechaAviso(page, "X-Burger: possui perguntas não respondidas.");
+      await expect(passo(page, "Acompanhamento")).toContainText("Escolha uma opção para este item.");
+      await acessivel(page);
       await passo(page, "Acompanhamento")
         .getByRole("button", { name: /Escolher/ })
         .click();
