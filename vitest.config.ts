@@ -12,6 +12,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["./src/utils/registro_teste.ts"],
         },
       },
       {
@@ -22,7 +23,7 @@ export default defineConfig({
           // Screens under jsdom are slow to draw on a busy shared machine; a limit, not a goal.
           testTimeout: 20_000,
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./src/setup_dom_teste.ts"],
+          setupFiles: ["./src/utils/registro_teste.ts", "./src/setup_dom_teste.ts"],
         },
       },
     ],

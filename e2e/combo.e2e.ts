@@ -1,66 +1,24 @@
 // The combo road against the demo server: from the basket to the builder, its option picker and
 // personalisation, and back to the basket and the comanda's summary.
-import type { Locator, Page } from "@playwright/test";
-import { alvosDeToque, caixaAviso, entra, expect, semAchadosGraves, testProprio, tile } from "./fixtures.ts";
-
-const RETRATO = { width: 800, height: 1280 };
-const PAISAGEM = { width: 1280, height: 800 };
-
-/** The basket of comanda 21, open and empty in the seed. */
-async function abreCesta(page: Page): Promise<void> {
-  await entra(page);
-  await tile(page, "21").click();
-  await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
-}
-
-async function abreProdutosCombo(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Adicionar Produto", exact: true }).click();
-  await page.getByRole("button", { name: "COMBOS", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Selecione um produto" })).toBeVisible();
-}
-
-async function abreCombo(page: Page, nome: string): Promise<void> {
-  await page.getByRole("button", { name: new RegExp(nome.toUpperCase()) }).click();
-  await expect(page.getByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: nome.toUpperCase() })).toBeVisible();
-}
-
-const passos = (page: Page): Locator =>
-  page.getByRole("list", { name: "Itens do combo" }).getByRole("listitem");
-const passo = (page: Page, descricao: string): Locator =>
-  passos(page).filter({ hasText: new RegExp("^" + descricao, "i") });
-const rodape = (page: Page): Locator => page.getByRole("button", { name: /^Confirmar\s*R\$/ });
-const marcaPendente = (l: Locator) => l.getByRole("img", { name: "Perguntas obrigatórias sem resposta" });
-const marcaCompleta = (l: Locator) => l.getByRole("img", { name: "Item completo" });
-const personaliza = (page: Page) => page.getByRole("heading", { name: "Personalize o item" });
-const continuar = (page: Page) => page.getByRole("button", { name: /^Continuar/ });
-
-/** The texts of a tile's lines as written, blanks included. */
-const linhas = (l: Locator): Promise<string[]> =>
-  l.locator("span").evaluateAll((spans) => spans.map((s) => s.textContent ?? ""));
-
-/** Taps a choice tile, marks `opcao` in the picker and confirms; the personalisation follows. */
-async function escolhe(page: Page, descricao: string, opcao: string): Promise<void> {
-  await passo(page, descricao)
-    .getByRole("button", { name: /Escolher/ })
-    .click();
-  await expect(page.getByRole("heading", { name: "COMBO", exact: true })).toBeVisible();
-  await page.getByRole("button", { name: new RegExp("^" + opcao) }).click();
-  await page.getByRole("button", { name: "Confirmar", exact: true }).click();
-  await expect(personaliza(page)).toBeVisible();
-  await expect(page.getByRole("heading", { name: opcao, exact: true })).toBeVisible();
-}
-
-async function fechaAviso(page: Page, texto: string): Promise<void> {
-  await expect(caixaAviso(page)).toContainText(texto);
-  await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
-  await expect(caixaAviso(page).filter({ hasText: texto })).toBeHidden();
-}
-
-async function acessivel(page: Page): Promise<void> {
-  await semAchadosGraves(page);
-  await alvosDeToque(page);
-}
+import {
+  abreCesta,
+  abreCombo,
+  abreProdutosCombo,
+  acessivel,
+  continuar,
+  escolhe,
+  fechaAviso,
+  linhas,
+  marcaCompleta,
+  marcaPendente,
+  PAISAGEM,
+  passo,
+  passos,
+  personaliza,
+  RETRATO,
+  rodape,
+} from "./combo_teste.ts";
+import { expect, testProprio, tile } from "./fixtures.ts";
 
 testProprio.describe("combo builder", () => {
   testProprio(
@@ -127,16 +85,24 @@ testProprio.describe("combo builder", () => {
       await expect(marcaCompleta(lanche)).toBeVisible();
       await expect(rodape(page)).toContainText("R$ 161,90");
 
-      // Reopened: the complements come back, the answers must be given again.
-      await lanche.getByRole("button", { name: "Personalizar" }).click();
+      // Reopened: the complements, the answers and the observation come back, and the footer
+      // shows the combo's total; Continuar without a change leaves the option as it was.
+      // MUI's ripple leaves empty spans in the tapped button: only the lines with text count.
+      const comTexto = async (): Promise<string[]> => (await linhas(lanche)).filter((t) => t !== "");
+      const antes = await comTexto();
+      await lanche.getByRole("button", { name: /^Personalizar/ }).click();
       await expect(page.getByRole("group", { name: "Bacon extra" })).toContainText("2");
-      await expect(page.getByRole("checkbox", { name: /AO PONTO/ })).toHaveAttribute("aria-checked", "false");
+      for (const resposta of [/AO PONTO/, /BARBECUE/]) {
+        await expect(page.getByRole("checkbox", { name: resposta })).toHaveAttribute("aria-checked", "true");
+      }
       await expect(page.getByRole("textbox", { name: "Adicionar alguma observação?" })).toHaveValue(
         "Pão BEM tostado",
       );
+      await expect(continuar(page)).toContainText("R$ 161,90");
       await continuar(page).click();
-      await fechaAviso(page, "Selecione uma opção para: ponto da carne");
-      await page.getByRole("button", { name: "Voltar" }).click();
+      await expect(personaliza(page)).toBeHidden();
+      expect(await comTexto()).toEqual(antes);
+      await expect(marcaCompleta(lanche)).toBeVisible();
       await expect(rodape(page)).toContainText("R$ 161,90");
 
       await lanche.getByRole("button", { name: "Remover Lanche" }).click();
@@ -312,6 +278,12 @@ for (const [nome, viewport] of [
       await abreCesta(page);
       await abreProdutosCombo(page);
       await abreCombo(page, "Combo X-Burger");
+      await acessivel(page);
+      // Warned steps marked.
+      await rodape(page).click();
+      await fechaAviso(page, "Selecione o item: Acompanhamento");
+      await fechaAviso(page, "X-Burger: possui perguntas não respondidas.");
+      await expect(passo(page, "Acompanhamento")).toContainText("Escolha uma opção para este item.");
       await acessivel(page);
       await passo(page, "Acompanhamento")
         .getByRole("button", { name: /Escolher/ })

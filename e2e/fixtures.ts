@@ -29,6 +29,8 @@ export interface Falha {
   erro?: string;
   /** Handle the request first (an order is stored), then answer with the fault. */
   store?: boolean;
+  /** The answer's JSON text in place of the fault's own. */
+  body?: string;
 }
 
 export interface Falhas {

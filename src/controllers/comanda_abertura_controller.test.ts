@@ -299,7 +299,6 @@ describe("ComandaAberturaController against the demo server", () => {
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     AppConfiguration.reset();
     ApiClient.reset();
-    ApiClient.configure({ log: () => {} });
     await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api: base + "/api" }));
     const token = await new AutenticacaoService().renovaToken("garcom", "1234");
     await AppConfiguration.instance.loadLogin("garcom", "1234", token.vendedorId);

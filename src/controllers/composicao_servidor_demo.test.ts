@@ -44,7 +44,6 @@ afterAll(async () => {
 beforeEach(async () => {
   AppConfiguration.reset();
   ApiClient.reset();
-  ApiClient.configure({ log: () => {} });
   await AppConfiguration.instance.loadConfigs(new TabletConfigDto({ api: base + "/api" }));
   const token = await new AutenticacaoService().renovaToken("garcom", "1234");
   await AppConfiguration.instance.loadLogin("garcom", "1234", token.vendedorId);
@@ -133,11 +132,11 @@ async function combo(): Promise<FoodPedidoItemDto> {
     (q) => q.obrigatorio,
   ).length;
   expect(c.opcaoDe(lanche)?.perguntasObrigatorias).toBe(obrigatoriasDoLanche);
-  c.escolheOpcao(acompanhamento, acompanhamento.opcoes[1]!);
+  await c.escolheOpcao(acompanhamento, acompanhamento.opcoes[1]!);
   const tela = new ContextoTelaTeste();
   expect(await c.valida(tela)).toBe(false);
   expect(tela.avisos[0]).toBe("Selecione o item: " + bebida.descricao);
-  c.escolheOpcao(bebida, bebida.opcoes[0]!);
+  await c.escolheOpcao(bebida, bebida.opcoes[0]!);
 
   const p = new PedidoComboComplementosController();
   await p.carregaDadosProduto(c.opcaoDe(lanche)!, c.produto.permiteComplemento, c.produto);

@@ -12,7 +12,10 @@ import {
   type PerguntaJson,
 } from "./cardapio_teste.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
+import type { CardapioProdutoDetalheDto } from "../modelos/cardapio_produto_detalhe_dto.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
 import { COMBO_NAO_CARREGADO, FoodComboDetalheController } from "./food_combo_detalhe_controller.ts";
+import { linhasRegistro } from "../utils/registro_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
 const PONTO: PerguntaJson = {
@@ -57,10 +60,8 @@ const DETALHE_COMBO = detalheJson({
 
 describe("FoodComboDetalheController", () => {
   let rotas: ServidorRotas;
-  let logs: string[];
   beforeEach(async () => {
     rotas = await iniciaServidorRotas();
-    logs = [];
     rotas.rotas.set("food/cardapio/50", DETALHE_COMBO);
     rotas.rotas.set(
       "food/cardapio/60",
@@ -73,7 +74,7 @@ describe("FoodComboDetalheController", () => {
   afterEach(() => rotas.fecha());
 
   async function aberto(): Promise<FoodComboDetalheController> {
-    const c = new FoodComboDetalheController(undefined, (linha) => logs.push(linha));
+    const c = new FoodComboDetalheController();
     await c.inicializa(produto(COMBO));
     return c;
   }
@@ -103,7 +104,7 @@ describe("FoodComboDetalheController", () => {
     ]).toEqual([60, 1.0, 15.0, 15.0, 2]);
     expect([lanche.complementos, lanche.respostas, lanche.observacao]).toEqual([[], [], ""]);
     expect(c.total).toBe(30.0);
-    expect(logs).toEqual([]);
+    expect(linhasRegistro()).toEqual([]);
     expect(c.falhaCarregamento).toBeNull();
   });
 
@@ -124,7 +125,7 @@ describe("FoodComboDetalheController", () => {
       (typeof c.produtoCompleto.comboItens)[0],
       (typeof c.produtoCompleto.comboItens)[0],
     ];
-    c.escolheOpcao(bebida, bebida.opcoes[0]!);
+    await c.escolheOpcao(bebida, bebida.opcoes[0]!);
     const tela = new ContextoTelaTeste();
 
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO) }));
@@ -135,8 +136,8 @@ describe("FoodComboDetalheController", () => {
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, GELO) }));
     expect(await c.valida(tela)).toBe(true);
     expect(tela.avisos).toHaveLength(1);
-    // One load under the progress box per option checked: one in the first check, two in the second.
-    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(3);
+    // One progress box per check, over its loads.
+    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(2);
     expect(tela.progressosAbertos).toBe(0);
   });
 
@@ -146,7 +147,7 @@ describe("FoodComboDetalheController", () => {
       (typeof c.produtoCompleto.comboItens)[0],
       (typeof c.produtoCompleto.comboItens)[0],
     ];
-    c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    await c.escolheOpcao(bebida, bebida.opcoes[1]!);
     expect(c.total).toBe(30.0);
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { valorComplementos: 4.0 }));
     c.substituiOpcao(bebida, personalizada(c.opcaoDe(bebida)!, { valorRespostas: 1.5 }));
@@ -158,13 +159,13 @@ describe("FoodComboDetalheController", () => {
     expect(c.opcaoDe(lanche)).toBeUndefined();
   });
 
-  it("settles a picked option with the combo's price for it, and a replacement keeps the step's place", async () => {
+  it("settles a picked option with the combo's price for it, and lists the options in step order", async () => {
     const c = await aberto();
     const [lanche, bebida] = c.produtoCompleto.comboItens as [
       (typeof c.produtoCompleto.comboItens)[0],
       (typeof c.produtoCompleto.comboItens)[0],
     ];
-    c.escolheOpcao(bebida, bebida.opcoes[2]!);
+    await c.escolheOpcao(bebida, bebida.opcoes[2]!);
     const agua = c.opcaoDe(bebida)!;
     expect([
       agua.produto.nome,
@@ -175,9 +176,80 @@ describe("FoodComboDetalheController", () => {
     ]).toEqual(["Água", 2.0, 3.0, 3.0, 0]);
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { observacao: "sem picles" }));
     expect(c.getComboOpcoes().map((o) => o.produto.nome)).toEqual(["Burger", "Água"]);
+    // Settled again after the drink: still the first step, first on the card and in the order.
     c.removerEscolha(lanche);
-    c.escolheOpcao(lanche, lanche.opcoes[0]!);
-    expect(c.getComboOpcoes().map((o) => o.produto.nome)).toEqual(["Água", "Burger"]);
+    await c.escolheOpcao(lanche, lanche.opcoes[0]!);
+    expect(c.getComboOpcoes().map((o) => o.produto.nome)).toEqual(["Burger", "Água"]);
+    expect((await c.confirmar()).comboOpcoes.map((o) => o.produto.nome)).toEqual(["Burger", "Água"]);
+  });
+
+  it("counts a picked option's obligatory questions, so its step warns until they are answered", async () => {
+    rotas.rotas.set(
+      "food/cardapio/62",
+      detalheJson({ perguntas: [perguntaJson(PONTO), perguntaJson(GELO)] }),
+    );
+    const c = await aberto();
+    const bebida = c.produtoCompleto.comboItens[1]!;
+    await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    expect(c.opcaoDe(bebida)!.perguntasObrigatorias).toBe(1);
+    expect(rotas.caminhos().at(-1)).toBe("food/cardapio/62");
+  });
+
+  it("keeps a personalisation stored before the picked option's count arrived", async () => {
+    const detalhes = new CardapioAManual();
+    const c = new FoodComboDetalheController(detalhes);
+    await c.inicializa(produto(COMBO));
+    detalhes.segura = true;
+    const bebida = c.produtoCompleto.comboItens[1]!;
+    const contando = c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    const personalizadaJa = personalizada(c.opcaoDe(bebida)!, { observacao: "gelado" });
+    c.substituiOpcao(bebida, personalizadaJa);
+    await detalhes.respondeTodos();
+    await contando;
+    expect(c.opcaoDe(bebida)).toBe(personalizadaJa);
+    expect(personalizadaJa.perguntasObrigatorias).toBe(0);
+  });
+
+  it("asks before leaving only once the waiter has picked or personalised an option", async () => {
+    const c = await aberto();
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [
+      (typeof c.produtoCompleto.comboItens)[0],
+      (typeof c.produtoCompleto.comboItens)[0],
+    ];
+    // The single-option step settled itself.
+    expect(c.temEscolhasDoGarcom).toBe(false);
+    await c.escolheOpcao(bebida, bebida.opcoes[0]!);
+    expect(c.temEscolhasDoGarcom).toBe(true);
+    c.removerEscolha(bebida);
+    expect(c.temEscolhasDoGarcom).toBe(false);
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO) }));
+    expect(c.temEscolhasDoGarcom).toBe(true);
+  });
+
+  it("prices the combo as it will be with a replacement option, for the personalisation's footer", async () => {
+    const c = await aberto();
+    const [lanche, bebida] = c.produtoCompleto.comboItens as [
+      (typeof c.produtoCompleto.comboItens)[0],
+      (typeof c.produtoCompleto.comboItens)[0],
+    ];
+    await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    c.substituiOpcao(bebida, personalizada(c.opcaoDe(bebida)!, { valorRespostas: 1.5 }));
+    c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { valorComplementos: 4.0 }));
+    expect(c.total).toBe(35.5);
+    // The burger's 4.00 of complements give way to 2.00; the drink's 1.50 stays.
+    expect(c.totalCom(lanche, personalizada(c.opcaoDe(lanche)!, { valorComplementos: 2.0 }))).toBe(33.5);
+    expect(c.total).toBe(35.5);
+  });
+
+  it("names the steps its warnings were about, for the screen to point at", async () => {
+    const c = await aberto();
+    const tela = new ContextoTelaTeste();
+    await c.valida(tela);
+    expect(c.passosAvisados.map((p) => p.descricao)).toEqual(["Bebida", "Lanche"]);
+    const bebida = c.produtoCompleto.comboItens[1]!;
+    await c.escolheOpcao(bebida, bebida.opcoes[0]!);
+    await c.valida(tela);
+    expect(c.passosAvisados.map((p) => p.descricao)).toEqual(["Lanche"]);
   });
 
   it("can never pass with a step that has no option", async () => {
@@ -194,7 +266,7 @@ describe("FoodComboDetalheController", () => {
       (typeof c.produtoCompleto.comboItens)[0],
       (typeof c.produtoCompleto.comboItens)[0],
     ];
-    c.escolheOpcao(bebida, bebida.opcoes[0]!);
+    await c.escolheOpcao(bebida, bebida.opcoes[0]!);
     c.substituiOpcao(
       lanche,
       personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO), valorRespostas: 1.5 }),
@@ -215,7 +287,7 @@ describe("FoodComboDetalheController", () => {
   it("logs a failed detail load without the exception prefixes, shows nothing, and refuses to confirm an unknown combo", async () => {
     rotas.rotas.delete("food/cardapio/50");
     const c = await aberto();
-    expect(logs).toEqual(["---- erro:   Ops, ocorreu um erro. Erro: 404"]);
+    expect(linhasRegistro()).toEqual(["---- erro:   Ops, ocorreu um erro. Erro: 404"]);
     expect(c.detalheCarregado).toBe(false);
     expect(c.comboItens).toEqual([]);
     expect(String(c.falhaCarregamento)).toBe("Exception: Exception: Ops, ocorreu um erro. Erro: 404");
@@ -225,7 +297,7 @@ describe("FoodComboDetalheController", () => {
     expect(tela.avisos).toEqual([COMBO_NAO_CARREGADO]);
   });
 
-  it("stops settling at the first failed option load and keeps what it settled", async () => {
+  it("stops settling at the first failed option load and keeps what it settled before it", async () => {
     rotas.rotas.set(
       "food/cardapio/50",
       detalheJson({
@@ -244,16 +316,91 @@ describe("FoodComboDetalheController", () => {
       }),
     );
     const c = await aberto();
-    expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/99"]);
+    expect(rotas.caminhos().sort()).toEqual([
+      "food/cardapio/50",
+      "food/cardapio/60",
+      "food/cardapio/62",
+      "food/cardapio/99",
+    ]);
     expect([...c.opcoesEscolhidas.keys()]).toEqual(["1"]);
-    expect(logs).toHaveLength(1);
+    expect(linhasRegistro()).toHaveLength(1);
     expect(c.detalheCarregado).toBe(true);
+  });
+
+  describe("reads the options' details side by side", () => {
+    it("on opening: every single option's detail is asked for before any answer, and settled in step order", async () => {
+      rotas.rotas.set(
+        "food/cardapio/50",
+        detalheJson({
+          comboItens: [
+            comboItemJson(1, "Lanche", [{ id: 11, produto: BURGER, quantidade: 1.0, preco: 15.0 }]),
+            comboItemJson(2, "Suco", [{ id: 21, produto: SUCO, quantidade: 1.0, preco: 7.0 }]),
+            comboItemJson(3, "Água", [{ id: 31, produto: AGUA, quantidade: 1.0, preco: 3.0 }]),
+          ],
+        }),
+      );
+      const detalhes = new CardapioAManual();
+      const c = new FoodComboDetalheController(detalhes);
+      detalhes.segura = true;
+      const abrindo = c.inicializa(produto(COMBO));
+      await detalhes.esperaPedidos(1);
+      expect(detalhes.pendentes()).toEqual([50]);
+      await detalhes.respondeTodos();
+      await detalhes.esperaPedidos(3);
+      expect(detalhes.pendentes()).toEqual([60, 62, 63]);
+      // The answers come back last first.
+      await detalhes.respondeTodos({ inverso: true });
+      await abrindo;
+      expect(c.getComboOpcoes().map((o) => o.produto.id)).toEqual([60, 62, 63]);
+      expect([...c.opcoesEscolhidas.keys()]).toEqual(["1", "2", "3"]);
+      expect(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!.perguntasObrigatorias).toBe(2);
+    });
+
+    it("on Confirmar: every option's detail is asked for at once, and the first in step order decides the message", async () => {
+      rotas.rotas.set("food/cardapio/62", detalheJson({ perguntas: [perguntaJson(PONTO)] }));
+      const c = await aberto();
+      const bebida = c.produtoCompleto.comboItens[1]!;
+      await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+      // The burger's detail fails, the juice's shows an unanswered question: the burger comes first.
+      rotas.rotas.delete("food/cardapio/60");
+      const antes = rotas.caminhos().length;
+      const tela = new ContextoTelaTeste();
+      expect(await c.valida(tela)).toBe(false);
+      expect(rotas.caminhos().slice(antes).sort()).toEqual(["food/cardapio/60", "food/cardapio/62"]);
+      expect(tela.avisos).toEqual(["Ops, ocorreu um erro. Erro: 404"]);
+
+      rotas.rotas.set("food/cardapio/60", detalheJson({ perguntas: [perguntaJson(GELO)] }));
+      const outra = new ContextoTelaTeste();
+      expect(await c.valida(outra)).toBe(false);
+      expect(outra.avisos).toEqual(["Suco: possui perguntas não respondidas."]);
+      expect(outra.progressosAbertos).toBe(0);
+    });
+
+    it("on Confirmar: the loads are all in flight before the first one answers", async () => {
+      const detalhes = new CardapioAManual();
+      const c = new FoodComboDetalheController(detalhes);
+      await c.inicializa(produto(COMBO));
+      const [lanche, bebida] = c.produtoCompleto.comboItens as [
+        (typeof c.produtoCompleto.comboItens)[0],
+        (typeof c.produtoCompleto.comboItens)[0],
+      ];
+      await c.escolheOpcao(bebida, bebida.opcoes[2]!);
+      detalhes.segura = true;
+      c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO) }));
+      const tela = new ContextoTelaTeste();
+      const validando = c.valida(tela);
+      await detalhes.esperaPedidos(2);
+      expect(detalhes.pendentes()).toEqual([60, 63]);
+      await detalhes.respondeTodos({ inverso: true });
+      expect(await validando).toBe(true);
+      expect(tela.avisos).toEqual([]);
+    });
   });
 
   it("tells the waiter when an option's questions cannot be checked, and closes the progress box", async () => {
     const c = await aberto();
     const bebida = c.produtoCompleto.comboItens[1]!;
-    c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    await c.escolheOpcao(bebida, bebida.opcoes[1]!);
     c.substituiOpcao(
       c.produtoCompleto.comboItens[0]!,
       personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }),
@@ -269,7 +416,7 @@ describe("FoodComboDetalheController", () => {
   it("tells the waiter in a plain sentence when an option's detail comes in the wrong shape", async () => {
     const c = await aberto();
     const bebida = c.produtoCompleto.comboItens[1]!;
-    c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    await c.escolheOpcao(bebida, bebida.opcoes[1]!);
     c.substituiOpcao(
       c.produtoCompleto.comboItens[0]!,
       personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }),
@@ -281,3 +428,36 @@ describe("FoodComboDetalheController", () => {
     expect(tela.progressosAbertos).toBe(0);
   });
 });
+
+/**
+ * The menu service with answers held back (once `segura` is set) until the test lets them go:
+ * shows which loads were in flight together. Each answer is the scripted server's.
+ */
+class CardapioAManual {
+  segura = false;
+  private readonly fila: { id: number; solta: () => Promise<void> }[] = [];
+  private readonly servico = new CardapioService();
+
+  load(produtoId: number): Promise<CardapioProdutoDetalheDto> {
+    if (!this.segura) return this.servico.load(produtoId);
+    return new Promise((resolve, reject) => {
+      this.fila.push({ id: produtoId, solta: () => this.servico.load(produtoId).then(resolve, reject) });
+    });
+  }
+
+  /** The products whose loads are waiting, in the order they were asked for. */
+  pendentes(): number[] {
+    return this.fila.map((p) => p.id);
+  }
+
+  async esperaPedidos(n: number): Promise<void> {
+    for (let i = 0; i < 200 && this.fila.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+  }
+
+  /** Lets every waiting load answer, one after another (last asked first with `inverso`). */
+  async respondeTodos({ inverso = false } = {}): Promise<void> {
+    const soltos = this.fila.splice(0);
+    if (inverso) soltos.reverse();
+    for (const p of soltos) await p.solta();
+  }
+}

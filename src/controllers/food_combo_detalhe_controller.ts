@@ -8,6 +8,7 @@ import type { ProdutoComboItemOpcaoDto } from "../modelos/produto_combo_item_opc
 import { CardapioService } from "../services/cardapio_service.ts";
 import { QVNumber } from "../utils/qv_number.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
+import { Registro } from "../utils/registro.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
@@ -37,6 +38,18 @@ function opcaoEscolhida(
   });
 }
 
+function somaComplementos(opcoes: readonly FoodPedidoItemComboOpcaoDto[]): number {
+  let soma = 0;
+  for (const opcao of opcoes) soma += opcao.valorComplementos;
+  return soma;
+}
+
+function somaRespostas(opcoes: readonly FoodPedidoItemComboOpcaoDto[]): number {
+  let soma = 0;
+  for (const opcao of opcoes) soma += opcao.valorRespostas;
+  return soma;
+}
+
 /**
  * One combo while the waiter builds it: one option settled per combo item. The combo costs its
  * own sale price; only the options' complements and answers add to it.
@@ -49,30 +62,43 @@ export class FoodComboDetalheController {
   total = 0;
   quantidade = "1";
   observacao = "";
-  /** Combo item id in decimal to the option settled for it, in the order of settling. */
+  /** Combo item id in decimal to the option settled for it (read in step order, see `getComboOpcoes`). */
   readonly opcoesEscolhidas = new Map<string, FoodPedidoItemComboOpcaoDto>();
   /** The error that cut `inicializa` short, so the screen can tell the waiter; null when it loaded. */
   falhaCarregamento: unknown = null;
+  /** The steps the last `valida` warned about, in the order of its warnings. */
+  passosAvisados: ProdutoComboItemDto[] = [];
+  /** The options settled on opening: the waiter made none of them. */
+  private readonly automaticas = new Set<FoodPedidoItemComboOpcaoDto>();
 
-  constructor(
-    private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService(),
-    private readonly log: (linha: string) => void = (linha) => console.log(linha),
-  ) {}
+  constructor(private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService()) {}
 
-  /** Loads the detail and settles every combo item that offers a single option. */
+  /**
+   * Loads the detail and settles every combo item that offers a single option. The options'
+   * details are independent reads and go out together; they are settled in step order up to the
+   * first that failed, as one read after another would have left them.
+   */
   async inicializa(produto: ProdutoListaDto): Promise<void> {
     this.produto = produto;
     try {
       this.produtoCompleto = await this.cardapioService.load(produto.id);
-      for (const item of this.produtoCompleto.comboItens) {
-        const unica = item.opcoes.length === 1 ? item.opcoes[0] : undefined;
-        if (unica === undefined) continue;
-        const detalhe = await this.cardapioService.load(unica.produto.id);
-        this.opcoesEscolhidas.set(String(item.id), opcaoEscolhida(unica, contaObrigatorias(detalhe)));
+      const unicas = this.produtoCompleto.comboItens.flatMap((item) =>
+        item.opcoes.length === 1 && item.opcoes[0] !== undefined ? [{ item, opcao: item.opcoes[0] }] : [],
+      );
+      const detalhes = await Promise.allSettled(
+        unicas.map(({ opcao }) => this.cardapioService.load(opcao.produto.id)),
+      );
+      for (const [i, { item, opcao }] of unicas.entries()) {
+        const lido = detalhes[i];
+        if (lido === undefined) break;
+        if (lido.status === "rejected") throw lido.reason;
+        const escolhida = opcaoEscolhida(opcao, contaObrigatorias(lido.value));
+        this.automaticas.add(escolhida);
+        this.opcoesEscolhidas.set(String(item.id), escolhida);
       }
     } catch (e) {
       this.falhaCarregamento = e;
-      this.log("---- erro: " + QVUtils.exceptionTxt(String(e)));
+      Registro.escreve("---- erro: " + QVUtils.exceptionTxt(String(e)));
     }
     this.calculaTotal();
   }
@@ -90,30 +116,65 @@ export class FoodComboDetalheController {
   }
 
   calculaTotal(): void {
-    const q = INTEIRO.test(this.quantidade) ? Number.parseInt(this.quantidade, 10) : 0;
-    this.total = (this.produto.precoVenda + this.getValorComplementos() + this.getValorRespostas()) * q;
+    this.total = this.totalDe(this.getComboOpcoes());
   }
 
+  /** The combo's total as it will be once `opcao` replaces what `comboItem` holds now. */
+  totalCom(comboItem: ProdutoComboItemDto, opcao: FoodPedidoItemComboOpcaoDto): number {
+    return this.totalDe(
+      this.comboItens.flatMap((item) => (item === comboItem ? [opcao] : this.settled(item))),
+    );
+  }
+
+  private totalDe(opcoes: readonly FoodPedidoItemComboOpcaoDto[]): number {
+    const q = INTEIRO.test(this.quantidade) ? Number.parseInt(this.quantidade, 10) : 0;
+    return (this.produto.precoVenda + somaComplementos(opcoes) + somaRespostas(opcoes)) * q;
+  }
+
+  private settled(item: ProdutoComboItemDto): FoodPedidoItemComboOpcaoDto[] {
+    const opcao = this.opcaoDe(item);
+    return opcao === undefined ? [] : [opcao];
+  }
+
+  /** The settled options in the combo's step order: the order the kitchen reads them in. */
   getComboOpcoes(): FoodPedidoItemComboOpcaoDto[] {
-    return [...this.opcoesEscolhidas.values()];
+    return this.comboItens.flatMap((item) => this.settled(item));
   }
 
   getValorComplementos(): number {
-    let soma = 0;
-    for (const opcao of this.opcoesEscolhidas.values()) soma += opcao.valorComplementos;
-    return soma;
+    return somaComplementos(this.getComboOpcoes());
   }
 
   getValorRespostas(): number {
-    let soma = 0;
-    for (const opcao of this.opcoesEscolhidas.values()) soma += opcao.valorRespostas;
-    return soma;
+    return somaRespostas(this.getComboOpcoes());
   }
 
-  /** The option picker's choice, still without complements or answers. */
-  escolheOpcao(comboItem: ProdutoComboItemDto, opcao: ProdutoComboItemOpcaoDto): void {
-    this.opcoesEscolhidas.set(String(comboItem.id), opcaoEscolhida(opcao, 0));
+  /** Whether the combo holds a choice the waiter made (a pick or a personalisation): leaving then asks. */
+  get temEscolhasDoGarcom(): boolean {
+    return this.getComboOpcoes().some((opcao) => !this.automaticas.has(opcao));
+  }
+
+  /**
+   * The option picker's choice, settled at once without complements or answers. Its product's
+   * obligatory questions are counted when its detail arrives, so that the step warns until they
+   * are answered; a personalisation stored meanwhile holds its own answers and is left alone.
+   */
+  async escolheOpcao(comboItem: ProdutoComboItemDto, opcao: ProdutoComboItemOpcaoDto): Promise<void> {
+    const chave = String(comboItem.id);
+    const escolhida = opcaoEscolhida(opcao, 0);
+    this.opcoesEscolhidas.set(chave, escolhida);
     this.calculaTotal();
+    let detalhe: CardapioProdutoDetalheDto;
+    try {
+      detalhe = await this.cardapioService.load(opcao.produto.id);
+    } catch (e) {
+      // The check on "Confirmar" loads it again and tells the waiter.
+      Registro.escreve("---- erro: " + QVUtils.exceptionTxt(String(e)));
+      return;
+    }
+    if (this.opcoesEscolhidas.get(chave) === escolhida) {
+      escolhida.perguntasObrigatorias = contaObrigatorias(detalhe);
+    }
   }
 
   /** The personalised option; an item already settled keeps its place in the order. */
@@ -133,31 +194,40 @@ export class FoodComboDetalheController {
    * progress box; a failed load is told to the waiter and fails the check.
    */
   async valida(context: ContextoTela): Promise<boolean> {
+    this.passosAvisados = [];
     // Without its detail the combo's items are unknown: confirming would send an empty combo.
     if (!this.detalheCarregado) {
       await context.aviso(COMBO_NAO_CARREGADO);
       return false;
     }
-    let resposta = true;
-    const pendente = this.produtoCompleto.comboItens.find(
-      (item) => !this.opcoesEscolhidas.has(String(item.id)),
+    const escolhidos = this.comboItens.flatMap((item) =>
+      this.settled(item).map((opcao) => ({ item, opcao })),
     );
+    // Independent reads: all go out at once (while the first warning is read), and are judged in
+    // step order, with the messages one read after another would give.
+    const detalhes = Promise.allSettled(
+      escolhidos.map(({ opcao }) => this.cardapioService.load(opcao.produto.id)),
+    );
+    let resposta = true;
+    const pendente = this.comboItens.find((item) => !this.opcoesEscolhidas.has(String(item.id)));
     if (pendente !== undefined) {
+      this.passosAvisados.push(pendente);
       await context.aviso("Selecione o item: " + pendente.descricao);
       resposta = false;
     }
-    for (const opcao of this.getComboOpcoes()) {
-      let obrigatorias: number;
-      const fechaProgresso = context.mostraProgresso("Aguarde...");
-      try {
-        obrigatorias = contaObrigatorias(await this.cardapioService.load(opcao.produto.id));
-      } catch (e) {
-        fechaProgresso();
-        await context.aviso(QVUtils.textoFalha(e));
+    if (escolhidos.length === 0) return resposta;
+    const fechaProgresso = context.mostraProgresso("Aguarde...");
+    const lidos = await detalhes;
+    fechaProgresso();
+    for (const [i, { item, opcao }] of escolhidos.entries()) {
+      const lido = lidos[i];
+      if (lido === undefined) break;
+      if (lido.status === "rejected") {
+        await context.aviso(QVUtils.textoFalha(lido.reason));
         return false;
       }
-      fechaProgresso();
-      if (opcao.respostas.length < obrigatorias) {
+      if (opcao.respostas.length < contaObrigatorias(lido.value)) {
+        this.passosAvisados.push(item);
         await context.aviso(opcao.produto.nomeCompleto + ": possui perguntas não respondidas.");
         return false;
       }

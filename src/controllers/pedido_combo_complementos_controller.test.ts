@@ -85,7 +85,7 @@ describe("PedidoComboComplementosController", () => {
     return c;
   }
 
-  it("loads the option product's detail and reopens with its complements and observation, but none of its answers", async () => {
+  it("loads the option product's detail and reopens with its complements, answers and observation", async () => {
     const anterior = opcao({
       observacao: "sem cebola",
       complementos: [
@@ -105,14 +105,77 @@ describe("PedidoComboComplementosController", () => {
     expect(rotas.caminhos()).toEqual(["food/cardapio/60"]);
     expect(c.observacao).toBe("sem cebola");
     expect(c.quantidadeComplemento(bacon)).toBe(2);
-    expect(c.respostas.size).toBe(0);
+    const ponto = c.produtoCompleto.perguntas[1]!;
+    expect(c.respostaEscolhida(ponto, ponto.respostas[1]!)).toBe(true);
+    expect(c.respostaEscolhida(ponto, ponto.respostas[0]!)).toBe(false);
     // The base is the combo's own price, not the option's.
-    expect(c.total).toBe(34.0);
+    expect(c.total).toBe(36.0);
 
     const copia = c.complementos.get("5")!;
     expect(copia).not.toBe(anterior.complementos[0]);
     expect(copia.produtoComplemento).toBe(bacon);
   });
+
+  it("gives back on Continuar without a change exactly the option it was opened with", async () => {
+    const molhos = pergunta(MOLHOS);
+    const anterior = opcao({
+      observacao: "sem cebola",
+      complementos: [
+        new FoodPedidoItemComplementoDto({
+          produtoComplemento: ovo,
+          quantidade: 1,
+          precoUnitario: 1.5,
+          total: 1.5,
+        }),
+      ],
+      // Answered in this order: the second sauce first, then the point, then the first sauce.
+      respostas: [molhos.respostas[1]!, pergunta(PONTO).respostas[0]!, molhos.respostas[0]!].map(
+        (r) => new FoodPedidoItemRespostaDto({ perguntaResposta: r }),
+      ),
+      valorComplementos: 1.5,
+      valorRespostas: 2.0,
+    });
+    const c = await carregado(anterior);
+    expect(await c.valida(new ContextoTelaTeste())).toBe(true);
+    const nova = c.montaOpcao();
+    // Questions in the order of their first answer, as the result always lists them.
+    expect(nova.respostas.map((r) => r.perguntaResposta.id)).toEqual([122, 121, 41]);
+    expect([nova.valorComplementos, nova.valorRespostas, nova.observacao]).toEqual([1.5, 2.0, "sem cebola"]);
+    expect(nova.complementos.map((x) => [x.produtoComplemento.id, x.quantidade, x.total])).toEqual([
+      [6, 1, 1.5],
+    ]);
+  });
+
+  it("leaves out an earlier answer the menu no longer offers", async () => {
+    const retirada = new FoodPedidoItemRespostaDto({
+      perguntaResposta: pergunta({ ...PONTO, respostas: [{ id: 49, descricao: "Crua", preco: 0 }] })
+        .respostas[0]!,
+    });
+    const c = await carregado(opcao({ respostas: [retirada] }));
+    expect(c.getRespostas()).toEqual([]);
+    expect(c.total).toBe(30.0);
+  });
+
+  it.each([
+    ["with no other extras", 0, 30.0 + 4.0 + 2.0],
+    ["with 3.00 of other options' extras", 3.0, 30.0 + 3.0 + 4.0 + 2.0],
+  ])(
+    "shows the whole combo's total with this option's choices when the builder prices it, %s",
+    async (_caso, outros, esperado) => {
+      const c = new PedidoComboComplementosController();
+      // Stands for the builder: the combo's price, the other options' extras, and this option's.
+      const totalDoCombo = (o: FoodPedidoItemComboOpcaoDto): number =>
+        30.0 + outros + o.valorComplementos + o.valorRespostas;
+      await c.carregaDadosProduto(opcao(), true, combo, totalDoCombo);
+      c.calculaTotal();
+      expect(c.total).toBe(30.0 + outros);
+      c.adicionarComplemento(bacon);
+      c.adicionarComplemento(bacon);
+      const ponto = c.produtoCompleto.perguntas[1]!;
+      c.alternaResposta(ponto, ponto.respostas[1]!);
+      expect(c.total).toBe(esperado);
+    },
+  );
 
   it("leaves the combo's option untouched until a result is taken", async () => {
     const anterior = opcao({

@@ -26,26 +26,54 @@ export class PedidoComboComplementosController {
   readonly complementos = new ComplementosEscolhidos();
   readonly respostas = new RespostasEscolhidas();
   private opcao!: FoodPedidoItemComboOpcaoDto;
+  private totalDoCombo: ((opcao: FoodPedidoItemComboOpcaoDto) => number) | undefined;
 
   constructor(private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService()) {}
 
-  /** Earlier complements and the observation come back; earlier answers must be given again. */
+  /**
+   * Earlier complements, answers and the observation come back, so that "Continuar" without a
+   * change leaves the option as it was. `totalDoCombo`, when given, prices the whole combo with
+   * an option, so the total shown is the one the customer pays.
+   */
   async carregaDadosProduto(
     opcao: FoodPedidoItemComboOpcaoDto,
     permiteComplemento: boolean,
     produtoCombo: ProdutoListaDto,
+    totalDoCombo?: (opcao: FoodPedidoItemComboOpcaoDto) => number,
   ): Promise<void> {
     this.opcao = opcao;
     this.permiteComplemento = permiteComplemento;
     this.produto = produtoCombo;
+    this.totalDoCombo = totalDoCombo;
     this.produtoCompleto = await this.cardapioService.load(opcao.produto.id);
     this.complementos.copiaDe(opcao.complementos);
+    this.restauraRespostas(opcao.respostas);
     this.observacao = opcao.observacao;
+  }
+
+  /** Ticks the option's earlier answers again, as the menu now lists them; one it no longer offers is left out. */
+  private restauraRespostas(anteriores: readonly FoodPedidoItemRespostaDto[]): void {
+    for (const { perguntaResposta: anterior } of anteriores) {
+      for (const pergunta of this.produtoCompleto.perguntas) {
+        if (anterior.perguntaId !== null && pergunta.id !== anterior.perguntaId) continue;
+        const resposta = pergunta.respostas.find((r) =>
+          anterior.id !== null ? r.id === anterior.id : r.uuid === anterior.uuid,
+        );
+        if (resposta === undefined) continue;
+        const chave = RespostasEscolhidas.chave(pergunta);
+        const escolhidas = this.respostas.get(chave) ?? [];
+        if (!escolhidas.includes(resposta)) this.respostas.set(chave, [...escolhidas, resposta]);
+        break;
+      }
+    }
   }
 
   /** Shown only: the result carries the option's own price as its total. */
   calculaTotal(): void {
-    this.total = this.produto.precoVenda + this.getValorComplementos() + this.getValorPerguntas();
+    this.total =
+      this.totalDoCombo !== undefined
+        ? this.totalDoCombo(this.montaOpcao())
+        : this.produto.precoVenda + this.getValorComplementos() + this.getValorPerguntas();
   }
 
   getValorComplementos(): number {

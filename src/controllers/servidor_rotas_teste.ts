@@ -30,7 +30,7 @@ export async function iniciaServidorRotas(): Promise<ServidorRotas> {
   });
   AppConfiguration.reset();
   ApiClient.reset();
-  ApiClient.configure({ defaultBaseUrl: () => servidor.url + "/api", log: () => {} });
+  ApiClient.configure({ defaultBaseUrl: () => servidor.url + "/api" });
   ApiClient.token = makeToken({ sub: "garcom", exp: 4_000_000_000 });
   return {
     servidor,

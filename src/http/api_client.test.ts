@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
 import { FormatException } from "../utils/format_exception.ts";
 import { JsonDecimal } from "../utils/json_decimal.ts";
+import { linhasRegistro } from "../utils/registro_teste.ts";
 import { ApiClient, codificaComponente, textoQuery, type EnvioPost } from "./api_client.ts";
 import { AppConfiguration } from "./app_configuration.ts";
 import { BadRequestException, GeneralException, NaoAutorizadoException } from "./custom_exception.ts";
@@ -20,7 +21,6 @@ const AGORA = (EXP - 3600) * 1000;
 
 let server: TestServer;
 let esperas: number[];
-let logs: string[];
 let agora: number;
 
 async function configura(api: string, bancoDados = ""): Promise<void> {
@@ -36,7 +36,6 @@ beforeEach(async () => {
   ApiClient.reset();
   server = await startTestServer();
   esperas = [];
-  logs = [];
   agora = AGORA;
   ApiClient.configure({
     sleep: (ms) => {
@@ -44,7 +43,6 @@ beforeEach(async () => {
       return Promise.resolve();
     },
     now: () => agora,
-    log: (line) => logs.push(line),
     defaultBaseUrl: () => server.url + "/padrao/",
   });
   await configura(server.url + "/api");
@@ -92,7 +90,6 @@ describe("request address", () => {
 
   it("takes the build setting, else the page's origin + '/api/', as the default base", async () => {
     ApiClient.reset();
-    ApiClient.configure({ log: (line) => logs.push(line) });
     ApiClient.token = makeToken({ exp: 4_000_000_000 });
     await configura("");
     vi.stubGlobal("location", { origin: server.url });
@@ -104,7 +101,6 @@ describe("request address", () => {
 
   it("fails as a communication failure, not a crash, under Node with no default base", async () => {
     ApiClient.reset();
-    ApiClient.configure({ log: (line) => logs.push(line) });
     ApiClient.token = makeToken({ exp: 4_000_000_000 });
     await configura("");
     const erro = await falhaDe(ApiClient.requestGet("comandas"));
@@ -245,7 +241,7 @@ describe("status handling", () => {
     );
     expect(erro).toBeInstanceOf(tipo);
     expect(String(erro)).toBe(texto);
-    expect(logs).toEqual([]);
+    expect(linhasRegistro()).toEqual([]);
   });
 
   it("returns nothing for a 204 on a GET", async () => {
@@ -280,7 +276,7 @@ describe("status handling", () => {
       expect(erro).toBeInstanceOf(FormatException);
       // The waiter reads a sentence, not the parser's complaint about the page it got.
       expect(String(erro)).toBe("Resposta inválida do servidor.");
-      expect(logs).toEqual([]);
+      expect(linhasRegistro()).toEqual([]);
     },
   );
 
@@ -384,7 +380,7 @@ describe("time limit and communication failures", () => {
       expect(erro).toBeInstanceOf(GeneralException);
       expect(String(erro)).toBe(FALHA);
       expect(relogio.limites).toEqual([limite]);
-      expect(logs).toHaveLength(linhas);
+      expect(linhasRegistro()).toHaveLength(linhas);
     },
   );
 
@@ -434,8 +430,8 @@ describe("time limit and communication failures", () => {
       expect(erro).not.toBeInstanceOf(TypeError);
       expect(String(erro)).toBe(FALHA);
     }
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toMatch(/^GET comandas: /);
+    expect(linhasRegistro()).toHaveLength(1);
+    expect(linhasRegistro()[0]).toMatch(/^GET comandas: /);
   });
 
   it("never writes the token or the password into the log line of a failed GET", async () => {
@@ -444,10 +440,10 @@ describe("time limit and communication failures", () => {
     ApiClient.token = makeToken({ exp: EXP }) + "\nx";
     const erro = await falhaDe(ApiClient.requestGet("comandas"));
     expect(String(erro)).toBe(FALHA);
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toContain("invalid header value");
-    expect(logs[0]).not.toContain(ApiClient.token.split("\n")[0]);
-    expect(logs[0]).not.toContain("s3nh@-secreta");
+    expect(linhasRegistro()).toHaveLength(1);
+    expect(linhasRegistro()[0]).toContain("invalid header value");
+    expect(linhasRegistro()[0]).not.toContain(ApiClient.token.split("\n")[0]);
+    expect(linhasRegistro()[0]).not.toContain("s3nh@-secreta");
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -710,6 +706,6 @@ describe("token check and renewal", () => {
     server = await startTestServer();
     await configura(url + "/api");
     expect(String(await falhaDe(ApiClient.requestGet("comandas")))).toBe("Exception: Exception: " + FALHA);
-    expect(logs).toEqual([]);
+    expect(linhasRegistro()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { LoginDto } from "../modelos/seguranca/login_dto.ts";
 import { TokenDto } from "../modelos/seguranca/token_dto.ts";
 import { FormatException } from "../utils/format_exception.ts";
+import { Registro } from "../utils/registro.ts";
 import { RESPOSTA_INVALIDA } from "../utils/qv_utils.ts";
 import { expiracaoToken } from "./api_client_token.ts";
 import { AppConfiguration } from "./app_configuration.ts";
@@ -20,8 +21,6 @@ export interface ApiClientEnvironment {
   now: () => number;
   /** Arms the time limit of one call; returns the function that disarms it. */
   setDeadline: (ms: number, onExpire: () => void) => () => void;
-  /** The application log. */
-  log: (line: string) => void;
   /** The server base address used while the stored `api` setting is empty. */
   defaultBaseUrl: () => string;
   /**
@@ -69,7 +68,6 @@ function defaults(): ApiClientEnvironment {
       const timer = setTimeout(onExpire, ms);
       return () => clearTimeout(timer);
     },
-    log: (line) => console.warn(line),
     defaultBaseUrl,
     renova: () => ApiClient.renovaToken(),
   };
@@ -124,7 +122,7 @@ export class ApiClient {
         LIMITE_GET_MS,
       );
     } catch (error) {
-      ambiente.log(linhaDeLog("GET " + path, error));
+      Registro.escreve(linhaDeLog("GET " + path, error));
       throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
     }
     switch (resposta.status) {

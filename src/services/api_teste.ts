@@ -15,7 +15,6 @@ export const EXP_TESTE = 1_800_000_000;
 
 export interface ApiDeTeste {
   server: TestServer;
-  logs: string[];
   /** The device clock in ms; starts an hour before the token's "exp". */
   agora: number;
   /** The last request the server received. */
@@ -24,7 +23,6 @@ export interface ApiDeTeste {
 
 export function servidorDeTeste(): ApiDeTeste {
   const ctx = {
-    logs: [] as string[],
     agora: 0,
     ultimo() {
       const r = ctx.server.requests.at(-1);
@@ -37,12 +35,10 @@ export function servidorDeTeste(): ApiDeTeste {
     AppConfiguration.reset();
     ApiClient.reset();
     ctx.server = await startTestServer();
-    ctx.logs = [];
     ctx.agora = (EXP_TESTE - 3600) * 1000;
     ApiClient.configure({
       sleep: () => Promise.resolve(),
       now: () => ctx.agora,
-      log: (line) => ctx.logs.push(line),
     });
     await AppConfiguration.instance.loadConfigs(
       new TabletConfigDto({ api: ctx.server.url + "/api", bancoDados: "loja" }),

@@ -26,7 +26,7 @@ const DETALHE = detalhe({
 const COMBO = produto({ id: 50, nome: "Combo", preco: 30 });
 
 /** The burger as the combo holds it: two units of bacon, an answer and an observation from before. */
-function opcaoAnterior(): FoodPedidoItemComboOpcaoDto {
+function opcaoAnterior(comResposta = true): FoodPedidoItemComboOpcaoDto {
   return new FoodPedidoItemComboOpcaoDto({
     produto: produto({ id: 60, nome: "X-Burger artesanal", preco: 22.9, descricao: "PÃO, CARNE E QUEIJO" }),
     quantidade: 1,
@@ -43,19 +43,25 @@ function opcaoAnterior(): FoodPedidoItemComboOpcaoDto {
         total: 8,
       }),
     ],
-    respostas: [
-      new FoodPedidoItemRespostaDto({
-        perguntaResposta: detalhe({ perguntas: [perguntaJson(PONTO)] }).perguntas[0]!.respostas[0]!,
-      }),
-    ],
+    respostas: comResposta
+      ? [
+          new FoodPedidoItemRespostaDto({
+            perguntaResposta: detalhe({ perguntas: [perguntaJson(PONTO)] }).perguntas[0]!.respostas[0]!,
+          }),
+        ]
+      : [],
     perguntasObrigatorias: 1,
   });
 }
 
 function abre(
-  c: { permiteComplemento?: boolean; load?: (id: number) => Promise<CardapioProdutoDetalheDto> } = {},
+  c: {
+    permiteComplemento?: boolean;
+    load?: (id: number) => Promise<CardapioProdutoDetalheDto>;
+    semResposta?: boolean;
+  } = {},
 ) {
-  const opcao = opcaoAnterior();
+  const opcao = opcaoAnterior(c.semResposta !== true);
   const t = montaTelaVazia();
   let resultado!: Promise<FoodPedidoItemComboOpcaoDto | undefined>;
   act(() => {
@@ -76,27 +82,38 @@ function abre(
 const continuar = () => screen.getByRole("button", { name: /^Continuar/ });
 
 describe("FoodComboComplementosPage", () => {
-  it("is a blank white screen while the option's product loads", async () => {
+  it("shows its title bar, back arrow and loading indicator while the option's product loads", async () => {
     let responde!: (d: CardapioProdutoDetalheDto) => void;
-    abre({ load: () => new Promise((r) => (responde = r)) });
+    const t = abre({ load: () => new Promise((r) => (responde = r)) });
     await waitFor(() => expect(responde).toBeDefined());
-    expect(screen.queryByText("Carregando...")).toBeNull();
-    expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Personalize o item" })).toBeVisible();
+    expect(screen.getByText("Carregando...")).toBeVisible();
+    expect(screen.getByRole("progressbar")).toBeVisible();
     act(() => responde(DETALHE));
-    expect(await screen.findByRole("heading", { name: "Personalize o item" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "X-Burger artesanal" })).toBeVisible();
+    expect(screen.queryByText("Carregando...")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Voltar" }));
+    await expect(t.resultado).resolves.toBeUndefined();
   });
 
-  it("shows the option as stored, the earlier complements and observation, and no earlier answer", async () => {
+  it("leaves by its back arrow while the option's product still loads", async () => {
+    const t = abre({ load: () => new Promise(() => {}) });
+    await userEvent.click(await screen.findByRole("button", { name: "Voltar" }));
+    await expect(t.resultado).resolves.toBeUndefined();
+  });
+
+  it("shows the option as stored: the earlier complements, answer and observation", async () => {
     abre();
     expect(await screen.findByRole("heading", { name: "X-Burger artesanal" })).toBeVisible();
     expect(screen.getByText("Pão, carne e queijo")).toBeVisible();
     expect(within(screen.getByRole("group", { name: "Bacon extra" })).getByText("2")).toBeVisible();
     expect(screen.getByRole("textbox", { name: "Adicionar alguma observação?" })).toHaveValue("Sem cebola");
-    expect(screen.getAllByRole("checkbox").filter((c) => c.getAttribute("aria-checked") === "true")).toEqual(
-      [],
-    );
-    // The combo's price and the bacon held: the answers were not taken over.
+    expect(
+      screen
+        .getAllByRole("checkbox")
+        .filter((c) => c.getAttribute("aria-checked") === "true")
+        .map((c) => c.textContent),
+    ).toEqual([expect.stringMatching(/^AO PONTO/)]);
     expect(continuar()).toHaveTextContent("R$ 38,00");
   });
 
@@ -121,7 +138,7 @@ describe("FoodComboComplementosPage", () => {
   });
 
   it("an obligatory question unanswered is told in small letters and every choice is kept", async () => {
-    const t = abre();
+    const t = abre({ semResposta: true });
     await screen.findByRole("heading", { name: "X-Burger artesanal" });
     await userEvent.click(screen.getByRole("button", { name: "Adicionar Ovo" }));
     await userEvent.click(screen.getByRole("checkbox", { name: /BARBECUE/ }));

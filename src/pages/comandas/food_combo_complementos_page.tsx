@@ -22,6 +22,8 @@ export interface FoodComboComplementosPageProps {
   comboOpcao: FoodPedidoItemComboOpcaoDto;
   /** The combo product's own permission for complements. */
   permiteComplemento: boolean;
+  /** The builder's price of the whole combo with a given option for this step: the footer shows it. */
+  totalDoCombo?: (opcao: FoodPedidoItemComboOpcaoDto) => number;
   cardapioService?: Pick<CardapioService, "load">;
 }
 
@@ -33,21 +35,31 @@ export function FoodComboComplementosPage({
   produtoCombo,
   comboOpcao,
   permiteComplemento,
+  totalDoCombo,
   cardapioService,
 }: FoodComboComplementosPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
   const { estado, tentaDeNovo } = useCargaInicial(async () => {
     const novo = new PedidoComboComplementosController(cardapioService);
-    await novo.carregaDadosProduto(comboOpcao, permiteComplemento, produtoCombo);
+    await novo.carregaDadosProduto(comboOpcao, permiteComplemento, produtoCombo, totalDoCombo);
     novo.calculaTotal();
     return novo;
   });
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
   const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
 
-  // Blank, without the spinner of the other screens.
-  if (estado.tipo === "carregando") return <LoadingComponent vazio />;
+  // The title bar and its back arrow stay while the option's product loads.
+  if (estado.tipo === "carregando") {
+    return (
+      <div style={estiloTela}>
+        <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
+        <div style={{ flex: 1, position: "relative" }}>
+          <LoadingComponent />
+        </div>
+      </div>
+    );
+  }
   if (estado.tipo === "falha") {
     return (
       <div style={estiloTela}>

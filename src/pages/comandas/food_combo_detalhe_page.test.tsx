@@ -15,6 +15,9 @@ import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
 import { cardapioEscrito, MOLHO, PONTO, type CardapioEscrito } from "./food_combo_teste.ts";
 
+// jsdom lays nothing out: scrolling a warned step into view is tried in Chromium (e2e).
+Element.prototype.scrollIntoView ??= function () {};
+
 const BURGER = produtoJson({ id: 60, nome: "X-Burger", preco: 22.9, descricao: "PÃO E CARNE" });
 const COCA = produtoJson({ id: 61, nome: "Coca-Cola", preco: 6.9 });
 const SUCO = produtoJson({ id: 62, nome: "Suco de laranja", preco: 9.9 });
@@ -100,7 +103,7 @@ describe("FoodComboDetalhePage", () => {
     expect(within(lanche!).getByText("Lanche")).toBeVisible();
     expect(within(lanche!).getByText("X-BURGER")).toBeVisible();
     expect(within(lanche!).getByRole("img", { name: "Perguntas obrigatórias sem resposta" })).toBeVisible();
-    expect(within(lanche!).getByRole("button", { name: "Personalizar" })).toBeVisible();
+    expect(within(lanche!).getByRole("button", { name: "Personalizar Lanche" })).toBeVisible();
     expect(bebida).toHaveTextContent("BEBIDA");
     expect(bebida).toHaveTextContent("Selecionar 1 quantidade(s).");
     expect(bebida).toHaveTextContent("Escolher");
@@ -146,7 +149,7 @@ describe("FoodComboDetalhePage", () => {
   it("answering the obligatory question on Personalizar turns the warning into a check mark", async () => {
     abre();
     await screen.findByRole("heading", { name: "COMBO X-BURGER" });
-    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar" }));
+    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar Lanche" }));
     await screen.findByRole("heading", { name: "Personalize o item" });
     await userEvent.click(within(topo()).getByRole("checkbox", { name: /AO PONTO/ }));
     await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
@@ -199,7 +202,7 @@ describe("FoodComboDetalhePage", () => {
     await escolheBebida("Suco de laranja");
     await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
-    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar" }));
+    await userEvent.click(within(tiles()[0]!).getByRole("button", { name: "Personalizar Lanche" }));
     await userEvent.click(await within(topo()).findByRole("checkbox", { name: /BEM PASSADO/ }));
     await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
@@ -253,5 +256,33 @@ describe("FoodComboDetalhePage", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Produto indisponível");
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByRole("img", { name: "Perguntas obrigatórias sem resposta" })).toBeVisible();
+  });
+
+  it("the stack's back, which the device's back and Escape take, leaves an untouched combo and asks for one with a pick", async () => {
+    const telas = (t: ReturnType<typeof abre>) => t.pilha.lista().filter((c) => c.tipo === "tela").length;
+    const intocado = abre();
+    await screen.findByRole("heading", { name: "COMBO X-BURGER" });
+    act(() => void intocado.pilha.voltar());
+    await expect(intocado.resultado).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog", { name: "CONFIRMAÇÃO" })).toBeNull();
+    intocado.unmount();
+
+    const t = abre();
+    await screen.findByRole("heading", { name: "COMBO X-BURGER" });
+    await escolheBebida("Suco de laranja");
+    await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
+    await waitFor(() => expect(telas(t)).toBe(2));
+    act(() => void t.pilha.voltar());
+    const pergunta = await screen.findByRole("dialog", { name: "CONFIRMAÇÃO" });
+    expect(pergunta).toHaveTextContent("Deseja descartar este combo?");
+    await userEvent.click(within(pergunta).getByRole("button", { name: "Não" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "CONFIRMAÇÃO" })).toBeNull());
+    expect(telas(t)).toBe(2);
+    act(() => void t.pilha.voltar());
+    await userEvent.click(
+      within(await screen.findByRole("dialog", { name: "CONFIRMAÇÃO" })).getByRole("button", { name: "Sim" }),
+    );
+    await expect(t.resultado).resolves.toBeUndefined();
+    expect(telas(t)).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useReducer, type CSSProperties, type ReactNode } from "react";
+import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -18,7 +18,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
-import { useTela } from "../../plataforma/navegador.tsx";
+import { useAoVoltar, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
@@ -49,17 +49,47 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
   // One guard for every tap that opens a screen or checks: a second tap while one runs does nothing.
   const exclusivo = useAcaoUnica((acao: () => Promise<void>) => acao());
+  // The steps the last check warned about: marked until they are settled.
+  const [avisados, setAvisados] = useState<ReadonlySet<ProdutoComboItemDto>>(new Set());
+  const tiles = useRef(new Map<ProdutoComboItemDto, HTMLLIElement>());
+  // The control that takes the focus once its step is drawn again (its old control is gone).
+  const focoPendente = useRef<{ comboItem: ProdutoComboItemDto; alvo: AlvoFoco } | null>(null);
+  const controller = estado.tipo === "pronto" ? estado.valor : null;
+
+  // The arrow, the device's back and Escape all come here: a combo the waiter worked on is not dropped unasked.
+  const volta = async (): Promise<void> => {
+    if (
+      controller !== null &&
+      controller.temEscolhasDoGarcom &&
+      !(await contexto.simOuNao(PERGUNTA_DESCARTAR))
+    ) {
+      return;
+    }
+    if (tela.ativa()) tela.fecha();
+  };
+  useAoVoltar(() => void volta());
 
   if (estado.tipo === "carregando") return <LoadingComponent />;
-  if (estado.tipo === "falha") {
+  if (estado.tipo === "falha" || controller === null) {
     return (
       <div style={estiloTela}>
-        <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
-        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
+        <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => void volta()} />
+        {estado.tipo === "falha" && <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />}
       </div>
     );
   }
-  const controller = estado.valor;
+
+  const focaDepois = (comboItem: ProdutoComboItemDto, alvo: AlvoFoco): void => {
+    focoPendente.current = { comboItem, alvo };
+  };
+  const refFoco =
+    (comboItem: ProdutoComboItemDto, alvo: AlvoFoco) =>
+    (elemento: HTMLElement | null): void => {
+      const pendente = focoPendente.current;
+      if (elemento === null || pendente?.comboItem !== comboItem || pendente.alvo !== alvo) return;
+      focoPendente.current = null;
+      elemento.focus();
+    };
 
   const personalizaItemCombo = async (comboItem: ProdutoComboItemDto): Promise<void> => {
     const comboOpcao = controller.opcaoDe(comboItem);
@@ -69,6 +99,7 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
         produtoCombo={produto}
         comboOpcao={comboOpcao}
         permiteComplemento={produto.permiteComplemento}
+        totalDoCombo={(opcao) => controller.totalCom(comboItem, opcao)}
         cardapioService={cardapioService}
       />,
     );
@@ -78,25 +109,37 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
   };
 
   const escolhe = async (comboItem: ProdutoComboItemDto): Promise<void> => {
+    if (comboItem.opcoes.length === 0) {
+      await contexto.aviso(SEM_OPCOES);
+      return;
+    }
     const opcao = await tela.push<ProdutoComboItemOpcaoDto>(
       <FoodComboSelectOpcaoPage comboItem={comboItem} />,
     );
     if (opcao === undefined || !tela.ativa()) return;
-    controller.escolheOpcao(comboItem, opcao);
+    // The count of its obligatory questions redraws the step when it arrives; no tap waits on it.
+    void controller.escolheOpcao(comboItem, opcao).then(redesenha);
     redesenha();
-    // The personalisation follows at once, on top of the builder.
+    // The personalisation follows at once, on top of the builder; back here, the focus goes to
+    // the step's new "Personalizar", where the tapped "Escolher" was.
     await personalizaItemCombo(comboItem);
+    focaDepois(comboItem, "personalizar");
+    redesenha();
   };
 
   const confirma = async (): Promise<void> => {
-    if (!(await controller.valida(contexto))) return;
+    const valido = await controller.valida(contexto);
+    setAvisados(new Set(controller.passosAvisados));
+    const primeiro = controller.passosAvisados[0];
+    if (primeiro !== undefined) tiles.current.get(primeiro)?.scrollIntoView({ block: "nearest" });
+    if (!valido) return;
     const item = await controller.confirmar();
     if (tela.ativa()) tela.fecha(item);
   };
 
   return (
     <div style={estiloTela}>
-      <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => tela.fecha()} />
+      <QVBarraVoltar titulo="Monte o seu combo" aoVoltar={() => void volta()} />
       <main style={estiloRolagem}>
         <header style={{ textAlign: "center", marginBottom: 16 }}>
           <h2 style={estiloNomeCombo}>{produto.nome.toUpperCase()}</h2>
@@ -105,17 +148,37 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
         <ul aria-label="Itens do combo" style={estiloLista}>
           {controller.comboItens.map((comboItem, i) => {
             const opcao = controller.opcaoDe(comboItem);
+            const chave = comboItem.id ?? `i${i}`;
+            const falta = avisados.has(comboItem) ? faltaDe(opcao) : null;
             return (
-              <li key={comboItem.id ?? `i${i}`} style={estiloItem}>
+              <li
+                key={chave}
+                ref={(li) => {
+                  if (li) tiles.current.set(comboItem, li);
+                  else tiles.current.delete(comboItem);
+                }}
+                style={estiloItem}
+              >
                 {opcao === undefined ? (
-                  <TileEscolha comboItem={comboItem} aoEscolher={() => exclusivo(() => escolhe(comboItem))} />
+                  <TileEscolha
+                    comboItem={comboItem}
+                    falta={falta}
+                    idFalta={`falta-${chave}`}
+                    refBotao={refFoco(comboItem, "escolher")}
+                    aoEscolher={() => exclusivo(() => escolhe(comboItem))}
+                  />
                 ) : (
                   <TileEscolhido
                     comboItem={comboItem}
                     opcao={opcao}
+                    falta={falta}
+                    idFalta={`falta-${chave}`}
+                    refPersonalizar={refFoco(comboItem, "personalizar")}
                     aoPersonalizar={() => exclusivo(() => personalizaItemCombo(comboItem))}
                     aoRemover={() => {
                       controller.removerEscolha(comboItem);
+                      // The step's "Escolher" takes the place (and the focus) of the removed choice.
+                      focaDepois(comboItem, "escolher");
                       redesenha();
                     }}
                   />
@@ -130,20 +193,56 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
   );
 }
 
+type AlvoFoco = "escolher" | "personalizar";
+
+export const PERGUNTA_DESCARTAR = "Deseja descartar este combo?";
+export const SEM_OPCOES = "Nenhuma opção cadastrada para este item.";
+const FALTA_ESCOLHA = "Escolha uma opção para este item.";
+const FALTA_RESPOSTAS = "Responda as perguntas obrigatórias deste item.";
+
+/** What a warned step still lacks, or null once it is settled and answered. */
+function faltaDe(opcao: FoodPedidoItemComboOpcaoDto | undefined): string | null {
+  if (opcao === undefined) return FALTA_ESCOLHA;
+  return marcaOpcaoCombo(opcao) === "pendente" ? FALTA_RESPOSTAS : null;
+}
+
+/** The line under a warned step's name, in the error colour; the step's control is described by it. */
+function LinhaFalta({ id, texto }: { id: string; texto: string }): ReactNode {
+  return (
+    <span id={id} style={{ display: "block", fontSize: 14, fontWeight: 600, color: COR_ERRO }}>
+      {texto}
+    </span>
+  );
+}
+
 function TileEscolha({
   comboItem,
+  falta,
+  idFalta,
+  refBotao,
   aoEscolher,
 }: {
   comboItem: ProdutoComboItemDto;
+  falta: string | null;
+  idFalta: string;
+  refBotao: (elemento: HTMLElement | null) => void;
   aoEscolher: () => void;
 }): ReactNode {
   return (
-    <ButtonBase onClick={aoEscolher} sx={estiloTileEscolha}>
+    <ButtonBase
+      ref={refBotao}
+      onClick={aoEscolher}
+      aria-describedby={falta !== null ? idFalta : undefined}
+      sx={{ ...estiloTileEscolha, ...(falta !== null && { borderColor: COR_ERRO }) }}
+    >
       <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-        <span style={estiloPassoEscolha}>{comboItem.descricao.toUpperCase()}</span>
+        <span style={{ ...estiloPassoEscolha, ...(falta !== null && { color: COR_ERRO }) }}>
+          {comboItem.descricao.toUpperCase()}
+        </span>
         <span style={{ display: "block", fontSize: 14, color: "#424242" }}>
           {"Selecionar " + QVNumber.formataQuantidade(comboItem.quantidade) + " quantidade(s)."}
         </span>
+        {falta !== null && <LinhaFalta id={idFalta} texto={falta} />}
       </span>
       <span style={{ color: "#c62828", fontSize: 16, fontWeight: 600 }}>Escolher</span>
     </ButtonBase>
@@ -153,19 +252,27 @@ function TileEscolha({
 function TileEscolhido({
   comboItem,
   opcao,
+  falta,
+  idFalta,
+  refPersonalizar,
   aoPersonalizar,
   aoRemover,
 }: {
   comboItem: ProdutoComboItemDto;
   opcao: FoodPedidoItemComboOpcaoDto;
+  falta: string | null;
+  idFalta: string;
+  refPersonalizar: (elemento: HTMLElement | null) => void;
   aoPersonalizar: () => void;
   aoRemover: () => void;
 }): ReactNode {
   return (
-    <div style={estiloTileEscolhido}>
+    <div style={{ ...estiloTileEscolhido, ...(falta !== null && { borderColor: COR_ERRO }) }}>
       <MarcaOpcao completa={marcaOpcaoCombo(opcao) === "completa"} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={{ ...QVTemplate.textoAte(2), fontSize: 13, color: "#616161" }}>
+        <span
+          style={{ ...QVTemplate.textoAte(2), fontSize: 13, color: falta !== null ? COR_ERRO : "#616161" }}
+        >
           {QVUtils.capitalize(comboItem.descricao)}
         </span>
         <span style={{ ...QVTemplate.textoAte(2), fontSize: 16, fontWeight: 600, color: "#283593" }}>
@@ -176,8 +283,16 @@ function TileEscolhido({
             {linha.texto}
           </span>
         ))}
+        {falta !== null && <LinhaFalta id={idFalta} texto={falta} />}
       </div>
-      <Button variant="outlined" onClick={aoPersonalizar} sx={estiloPersonalizar}>
+      <Button
+        ref={refPersonalizar}
+        variant="outlined"
+        aria-label={"Personalizar " + QVUtils.capitalize(comboItem.descricao)}
+        aria-describedby={falta !== null ? idFalta : undefined}
+        onClick={aoPersonalizar}
+        sx={estiloPersonalizar}
+      >
         Personalizar
       </Button>
       <IconButton aria-label={"Remover " + comboItem.descricao} onClick={aoRemover} sx={{ color: "#d32f2f" }}>
@@ -216,6 +331,8 @@ function Rodape({ total, aoConfirmar }: { total: number; aoConfirmar: () => void
 }
 
 const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#fff" };
+
+const COR_ERRO = "#c62828";
 
 // The steps scroll when they do not fit; the footer below stays in place.
 const estiloRolagem: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 16px" };

@@ -142,7 +142,7 @@ describe("the comandas list read on a background thread", () => {
     const fundo = await import("./lista_comandas_atendente.ts");
     const { ApiClient: ApiDoFundo } = await import("../../http/api_client.ts");
     const { ComandaService: ServicoDoFundo } = await import("./comanda_service.ts");
-    ApiDoFundo.configure({ now: () => api.agora, log: () => {} });
+    ApiDoFundo.configure({ now: () => api.agora });
     fundo.preparaTrabalhador();
     const atendente = new fundo.AtendenteListaComandas();
     const servicoDoFundo = new ServicoDoFundo();

@@ -4,6 +4,7 @@ import { AppConfiguration } from "../../http/app_configuration.ts";
 import { GeneralException } from "../../http/custom_exception.ts";
 import { falhaDe, makeToken } from "../../http/servidor_http_teste.ts";
 import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
+import { linhasRegistro } from "../../utils/registro_teste.ts";
 import { ComandaService } from "../comandas/comanda_service.ts";
 import { EXP_TESTE, servidorDeTeste } from "../api_teste.ts";
 import { AutenticacaoService } from "./autenticacao_service.ts";
@@ -84,7 +85,7 @@ describe("AutenticacaoService.renovaToken", () => {
     await api.server.close();
     const erro = await falhaDe(new AutenticacaoService().renovaToken("maria", "1234"));
     expect(String(erro)).toBe("Exception: Exception: Ops, ocorreu um erro. Falha na comunicação com a API.");
-    expect(api.logs).toEqual([]);
+    expect(linhasRegistro()).toEqual([]);
   });
 
   it("lets the reader's type error pass when an accepted answer has no token", async () => {
