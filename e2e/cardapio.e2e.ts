@@ -97,7 +97,7 @@ test.describe("menu screens", () => {
     await expect(cesta).toContainText("+ 2 Bacon extra");
     await expect(cesta).toContainText("* Barbecue");
     await expect(cesta).toContainText("*** sem sal");
-    await expect(cesta.getByLabel("Quantidade 2")).toBeVisible();
+    await expect(cesta.getByText("Quantidade 2", { exact: true })).toBeVisible();
   });
 
   test("backing out of the detail, products and categories leaves the list and the basket unchanged", async ({

@@ -82,14 +82,14 @@ test.describe("sending an order", () => {
       await cestaDe(page, "21");
       await duasSobremesas(page);
       await arma({ path: "mesa-aberta/adiciona-item", method: "POST", ...caso.falha });
-      await botao(page, "Enviar pedido").click();
+      await botao(page, /^Enviar pedido/).click();
       if (caso.aviso) {
         await expect(caixaAviso(page)).toHaveAccessibleDescription(caso.aviso);
         await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
         await expect(cartoes(page)).toHaveCount(2);
         expect(await guardados(proprio, 21)).toEqual([]);
         await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
-        await botao(page, "Enviar pedido").click();
+        await botao(page, /^Enviar pedido/).click();
       }
       await confirmaEnviado(page);
       expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
@@ -158,7 +158,7 @@ test.describe("stalls as long as the client's limits", () => {
     await duasSobremesas(page);
     const pedidos = contaPedidos(page);
     await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 30_000 });
-    await botao(page, "Enviar pedido").click();
+    await botao(page, /^Enviar pedido/).click();
     await expect(progresso(page)).toBeVisible();
     await page.waitForTimeout(25_000);
     await expect(progresso(page)).toBeVisible();
@@ -274,12 +274,12 @@ testReinicio.describe("the server stopped and started again", () => {
       await cestaDe(page, "21");
       await duasSobremesas(page);
       await proprio.close();
-      await botao(page, "Enviar pedido").click();
+      await botao(page, /^Enviar pedido/).click();
       await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
       await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
       await expect(cartoes(page)).toHaveCount(2);
       await reinicia();
-      await botao(page, "Enviar pedido").click();
+      await botao(page, /^Enviar pedido/).click();
       await confirmaEnviado(page);
       expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
     },
@@ -312,7 +312,7 @@ testTokenCurto(
     await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
     await duasSobremesas(page);
     await page.waitForTimeout(5000);
-    await botao(page, "Enviar pedido").click();
+    await botao(page, /^Enviar pedido/).click();
     await confirmaEnviado(page);
     expect(pedidos()).toBe(1);
     expect(logins).toBeGreaterThanOrEqual(3);
