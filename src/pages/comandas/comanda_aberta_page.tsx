@@ -253,7 +253,7 @@ function CartaoItem({
     <li style={estiloCartao}>
       {/* Read with the card, before its lines: "Quantidade 2". */}
       <span style={estiloQuantidade}>
-        <span style={somenteLeitor}>Quantidade </span>
+        <span style={QVTemplate.somenteLeitor}>Quantidade </span>
         {QVNumber.formataQuantidade(item.quantidade)}
       </span>
       <BlocoLinhas linhas={linhasItemCesta(item)} />
@@ -277,15 +277,6 @@ function CartaoItem({
 }
 
 const COR_VAZIO = "#c62828";
-
-const somenteLeitor: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
 
 const estiloTotalItem: CSSProperties = {
   flex: "none",
