@@ -97,7 +97,7 @@ test.describe("menu screens", () => {
     await expect(cesta).toContainText("+ 2 Bacon extra");
     await expect(cesta).toContainText("* Barbecue");
     await expect(cesta).toContainText("*** sem sal");
-    await expect(cesta.getByLabel("Quantidade 2")).toBeVisible();
+    await expect(cesta.getByText("Quantidade 2", { exact: true })).toBeVisible();
   });
 
   test("backing out of the detail, products and categories leaves the list and the basket unchanged", async ({
@@ -165,6 +165,79 @@ test.describe("menu screens", () => {
     await expect(caixaAviso(page)).toContainText("Busca indisponível.");
     await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
     expect(await produtos(page).allTextContents()).toEqual(antes);
+  });
+});
+
+test.describe("a tap that waits on the server, with touch", () => {
+  test.use({ hasTouch: true });
+  const tileCategoria = (page: Page, nome: string) =>
+    page.getByRole("list", { name: "Categorias" }).getByRole("button", { name: nome, exact: true });
+  const espera = (page: Page) => page.getByRole("status").filter({ hasText: /^Carregando .+\.\.\.$/ });
+
+  test("a slow category shows progress on its tile, the other targets look inactive, and it opens", async ({
+    page,
+    falhas,
+  }) => {
+    await abreCategorias(page);
+    await falhas.arma({ path: "categoriasProduto/2", method: "GET", kind: "delay", delayMs: 4000 });
+    await tileCategoria(page, "LANCHES").tap();
+    await expect(tileCategoria(page, "LANCHES")).toHaveAttribute("aria-busy", "true");
+    await expect(espera(page)).toHaveText("Carregando LANCHES...");
+    await expect(tileCategoria(page, "PRATOS")).toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByRole("button", { name: "Pesquisar" })).toHaveAttribute("aria-disabled", "true");
+    expect(
+      await tileCategoria(page, "PRATOS").evaluate((e) => Number(getComputedStyle(e).opacity)),
+    ).toBeLessThan(0.6);
+    // A waiter's tap on an inactive tile: Playwright itself waits for an aria-disabled control.
+    await tileCategoria(page, "PRATOS").tap({ force: true });
+    await semAchadosGraves(page);
+    await expect(page.getByRole("heading", { name: "Selecione um produto" })).toBeVisible();
+    await expect(linhaProduto(page, "X-BURGER")).toBeVisible();
+    await expect(linhaProduto(page, "FILÉ")).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Pesquisa de Produtos" })).toBeVisible();
+    await expect(tileCategoria(page, "LANCHES")).not.toHaveAttribute("aria-busy");
+    await expect(tileCategoria(page, "PRATOS")).not.toHaveAttribute("aria-disabled");
+    await expect(espera(page)).toHaveCount(0);
+  });
+
+  test("a quick category opens without any progress showing", async ({ page }) => {
+    await abreCategorias(page);
+    const vistos: string[] = [];
+    await page.exposeFunction("__viuEspera", (v: string) => vistos.push(v));
+    await page.evaluate(() => {
+      new MutationObserver((m) => {
+        for (const r of m)
+          if (r.target instanceof Element && r.target.hasAttribute("data-espera"))
+            (window as unknown as { __viuEspera: (v: string) => void }).__viuEspera(
+              r.target.getAttribute("data-espera")!,
+            );
+      }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ["data-espera"] });
+    });
+    await tileCategoria(page, "SOBREMESAS").tap();
+    await expect(page.getByRole("heading", { name: "Selecione um produto" })).toBeVisible();
+    expect(vistos).toEqual([]);
+  });
+
+  test("a slow search shows progress on the magnifier while the rows look inactive", async ({
+    page,
+    falhas,
+  }) => {
+    await abreCategorias(page);
+    await abreCategoria(page, "SOBREMESAS");
+    await falhas.arma({ path: "food/cardapio/produtos", method: "GET", kind: "delay", delayMs: 2500 });
+    await campo(page, CAMPO_PESQUISA).fill("pudim");
+    await page.getByRole("button", { name: "Pesquisar" }).tap();
+    await expect(page.getByRole("button", { name: "Pesquisar" })).toHaveAttribute("aria-busy", "true");
+    await expect(espera(page)).toHaveText("Carregando a pesquisa...");
+    await expect(linhaProduto(page, "MOUSSE DE CHOCOLATE")).toHaveAttribute("aria-disabled", "true");
+    await linhaProduto(page, "MOUSSE DE CHOCOLATE").tap({ force: true });
+    await expect(produtos(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByRole("button", { name: "Pesquisar" })).not.toHaveAttribute("aria-busy");
+    await expect(linhaProduto(page, "PUDIM")).not.toHaveAttribute("aria-disabled");
+    // The tap on a row of the list being replaced opened nothing.
+    await expect(page.getByRole("heading", { name: "Selecione um produto" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Detalhes do produto" })).toHaveCount(0);
   });
 });
 

@@ -153,8 +153,10 @@ test.describe("the order road", () => {
     await abreCestaNova(page, "15");
     await adicionaBatata(page);
     await expect(cartoes(page)).toHaveCount(1);
+    // The focused "Adicionar Produto" of the empty basket is gone: the header's add button has it.
+    await expect(page.getByRole("button", { name: "Adicionar produto à cesta" })).toBeFocused();
     const batata = cartoes(page).first();
-    await expect(batata.getByLabel("Quantidade 2")).toBeVisible();
+    await expect(batata.getByText("Quantidade 2", { exact: true })).toBeVisible();
     await expect(batata).toContainText("+ 2 Bacon extra");
     await expect(batata).toContainText("* Maionese verde");
     await expect(batata.getByText("*** sem sal")).toBeVisible();
@@ -164,6 +166,12 @@ test.describe("the order road", () => {
     await expect(cartoes(page)).toHaveCount(2);
     await page.getByRole("button", { name: /^Remover Pudim/i }).click();
     await expect(cartoes(page)).toHaveCount(1);
+    // The last card went, so no next Remover: the list keeps the focus off the page's body.
+    await expect(page.getByRole("list", { name: "Cesta de pedidos" })).toBeFocused();
+    const totalCartao = (await batata.getByText(/^R\$ /).textContent()) ?? "";
+    await expect(page.getByRole("button", { name: /^Enviar pedido/ })).toHaveText(
+      "Enviar pedido · 1 item · " + totalCartao,
+    );
 
     const pedidos: unknown[] = [];
     page.on("request", (r) => {
@@ -180,6 +188,9 @@ test.describe("the order road", () => {
     const mesa = await api<{ id: number; itens: ItemServidor[] }>(proprio, "mesa-aberta/15");
     expect(mesa.itens).toHaveLength(1);
     const guardado = mesa.itens[0]!;
+    // The price shown is the price sent and the price stored.
+    const enviado = (pedidos[0] as { itens: { total: number }[] }).itens[0]!.total;
+    expect([dinheiro(enviado), dinheiro(guardado.total)]).toEqual([totalCartao, totalCartao]);
     expect(guardado.quantidade).toBe(2);
     expect(guardado.observacao).toBe("SEM SAL");
     expect(guardado.complementos.map((c) => [c.produtoComplemento.produto.nome, c.quantidade])).toEqual([

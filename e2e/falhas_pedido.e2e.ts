@@ -33,6 +33,9 @@ import {
 } from "./falhas_teste.ts";
 
 const FALHA_COMUNICACAO = /^\s*Ops, ocorreu um erro\. Falha na comunicação com a API\.$/;
+// A send that went out and whose open table could not be checked either may have been stored.
+const FALHA_COMUNICACAO_PODE_TER_GRAVADO =
+  /^\s*Ops, ocorreu um erro\. Falha na comunicação com a API\.\s+O pedido pode ter sido gravado: confira em Visualizar dados da comanda antes de refazer\.$/;
 const sucesso = (page: Page) => page.getByRole("dialog", { name: "Sucesso" });
 const progresso = (page: Page) => page.getByRole("dialog", { name: "Aguarde..." });
 
@@ -82,19 +85,41 @@ test.describe("sending an order", () => {
       await cestaDe(page, "21");
       await duasSobremesas(page);
       await arma({ path: "mesa-aberta/adiciona-item", method: "POST", ...caso.falha });
-      await botao(page, "Enviar pedido").click();
+      await botao(page, /^Enviar pedido/).click();
       if (caso.aviso) {
         await expect(caixaAviso(page)).toHaveAccessibleDescription(caso.aviso);
         await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
         await expect(cartoes(page)).toHaveCount(2);
         expect(await guardados(proprio, 21)).toEqual([]);
         await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
-        await botao(page, "Enviar pedido").click();
+        await botao(page, /^Enviar pedido/).click();
       }
       await confirmaEnviado(page);
       expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
     });
   }
+
+  test("an answer lost with its check of the open table: told the order may be stored, the basket kept, a resend stores it once", async ({
+    page,
+    arma,
+    proprio,
+  }) => {
+    await cestaDe(page, "21");
+    await duasSobremesas(page);
+    await arma(
+      { path: "mesa-aberta/adiciona-item", method: "POST", kind: "drop", store: true, times: 10 },
+      { path: "mesa-aberta/21", method: "GET", kind: "status", status: 500 },
+    );
+    await botao(page, /^Enviar pedido/).click();
+    await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO_PODE_TER_GRAVADO);
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(cartoes(page)).toHaveCount(2);
+    expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
+    await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
+    await botao(page, /^Enviar pedido/).click();
+    await confirmaEnviado(page);
+    expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
+  });
 });
 
 test("an opening stored before the connection dropped is told, and the grid then leads to its basket", async ({
@@ -158,7 +183,7 @@ test.describe("stalls as long as the client's limits", () => {
     await duasSobremesas(page);
     const pedidos = contaPedidos(page);
     await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 30_000 });
-    await botao(page, "Enviar pedido").click();
+    await botao(page, /^Enviar pedido/).click();
     await expect(progresso(page)).toBeVisible();
     await page.waitForTimeout(25_000);
     await expect(progresso(page)).toBeVisible();
@@ -274,12 +299,13 @@ testReinicio.describe("the server stopped and started again", () => {
       await cestaDe(page, "21");
       await duasSobremesas(page);
       await proprio.close();
-      await botao(page, "Enviar pedido").click();
-      await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
+      await botao(page, /^Enviar pedido/).click();
+      // The tablet cannot tell a server that is down from an answer lost after the order.
+      await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO_PODE_TER_GRAVADO);
       await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
       await expect(cartoes(page)).toHaveCount(2);
       await reinicia();
-      await botao(page, "Enviar pedido").click();
+      await botao(page, /^Enviar pedido/).click();
       await confirmaEnviado(page);
       expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
     },
@@ -312,7 +338,7 @@ testTokenCurto(
     await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
     await duasSobremesas(page);
     await page.waitForTimeout(5000);
-    await botao(page, "Enviar pedido").click();
+    await botao(page, /^Enviar pedido/).click();
     await confirmaEnviado(page);
     expect(pedidos()).toBe(1);
     expect(logins).toBeGreaterThanOrEqual(3);

@@ -179,7 +179,7 @@ const MEDE_ENVIO = `
   window.__envios = [];
   document.addEventListener("click", (e) => {
     const botao = e.target && e.target.closest ? e.target.closest("button") : null;
-    if (!botao || (botao.textContent || "").trim() !== "Enviar pedido") return;
+    if (!botao || !(botao.textContent || "").trim().startsWith("Enviar pedido")) return;
     const inicio = performance.now();
     const olha = () => {
       const caixa = [...document.querySelectorAll("[role=dialog]")].some((d) =>

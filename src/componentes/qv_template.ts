@@ -61,6 +61,15 @@ export const QVTemplate = {
     return { placeholder: hint, className: "qv-campo" };
   },
   formBodyDecoration,
+  /** Read by screen readers, not seen: a text that only tells what the screen already shows. */
+  somenteLeitor: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    overflow: "hidden",
+    clip: "rect(0 0 0 0)",
+    whiteSpace: "nowrap",
+  } satisfies CSSProperties,
   /** A form screen: the whole page under the title bar, a column. */
   telaFormulario: {
     position: "absolute",

@@ -112,7 +112,7 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
       </div>
       {erro !== null && (
         // Only a failed field grows: the layout of valid ones stays as it was.
-        <span id={erroId} style={erro === "" ? somenteLeitor : estiloErro}>
+        <span id={erroId} style={erro === "" ? QVTemplate.somenteLeitor : estiloErro}>
           {erro}
         </span>
       )}
@@ -121,15 +121,6 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
 }
 
 const estiloErro = { color: "#c62828", fontSize: 13, lineHeight: "16px" } as const;
-
-const somenteLeitor = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /**
  * Writes the masked text into the input and puts the caret where the mask says. React then finds

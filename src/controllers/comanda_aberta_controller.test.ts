@@ -8,7 +8,7 @@ import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 import { mesaAbertaJson, produto } from "./cardapio_teste.ts";
-import { ComandaAbertaController } from "./comanda_aberta_controller.ts";
+import { ComandaAbertaController, PODE_TER_SIDO_GRAVADO } from "./comanda_aberta_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
@@ -360,18 +360,48 @@ describe("ComandaAbertaController", () => {
         expect(c.itens).toEqual([]);
       });
 
-      it("reports the failure and keeps the basket when the open table cannot be read again either", async () => {
-        const itens = [item("A")];
-        const c = await cesta(...itens);
-        semRespostaAoPedido();
-        rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
-        const erro = await c.enviaPedido(tela).then(
-          () => null,
-          (e: unknown) => e,
-        );
-        expect(String(erro)).toBe(FALHA_COMUNICACAO);
-        expect(c.itens).toEqual(itens);
-      });
+      it.each([
+        ["no answer", semRespostaAoPedido, "Ops, ocorreu um erro. Falha na comunicação com a API."],
+        [
+          "a server error status",
+          () => rotas.rotas.set("mesa-aberta/adiciona-item", { status: 500, body: "" }),
+          "Ops, ocorreu um erro. Erro: 500",
+        ],
+        [
+          "a 200 that cannot be read",
+          () => rotas.rotas.set("mesa-aberta/adiciona-item", { status: 200, body: "{}" }),
+          RESPOSTA_INVALIDA_TEXTO,
+        ],
+      ])(
+        "after %s, when the open table cannot be read again either, says the order may be stored and keeps the basket",
+        async (_caso, falhaPedido, texto) => {
+          const itens = [item("A"), item("B")];
+          const c = await cesta(...itens);
+          falhaPedido();
+          rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
+          const erro = await falhaDe(c.enviaPedido(tela));
+          expect(QVUtils.textoFalha(erro)).toBe(texto + "\n" + PODE_TER_SIDO_GRAVADO);
+          expect(c.itens).toEqual(itens);
+          expect(tela.progressosAbertos).toBe(0);
+
+          // Sending again is safe: the same basket goes, and once stored it leaves.
+          rotas.rotas.set("mesa-aberta/adiciona-item", {
+            status: 200,
+            body: mesaAbertaJson(
+              77,
+              3,
+              itens.map((i) => i.uuid),
+            ),
+          });
+          await c.enviaPedido(tela);
+          expect(
+            pedidos()
+              .at(-1)!
+              .itens.map((i) => i.uuid),
+          ).toEqual(itens.map((i) => i.uuid));
+          expect(c.itens).toEqual([]);
+        },
+      );
 
       it("checks the same way after a server error status", async () => {
         const itens = [item("A")];

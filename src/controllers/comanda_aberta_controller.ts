@@ -8,7 +8,15 @@ import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { MesaAbertaItemForm } from "../modelos/pedido/mesa_aberta_item_form.ts";
 import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
-import { QVUtils } from "../utils/qv_utils.ts";
+import { QVUtils, RESPOSTA_INVALIDA } from "../utils/qv_utils.ts";
+
+/**
+ * Said when the answer to a send was lost and the open table could not be read to tell whether
+ * the order was stored: composing it again would order it twice. Sending the same basket again is
+ * safe, as the server skips the items it already holds.
+ */
+export const PODE_TER_SIDO_GRAVADO =
+  "O pedido pode ter sido gravado: confira em Visualizar dados da comanda antes de refazer.";
 
 /** The waiter whose name goes with the order. */
 export type Garcom = Pick<AppConfiguration, "garcomId" | "login">;
@@ -76,7 +84,8 @@ export class ComandaAbertaController {
    *   the items already stored (known by their uuid) leave the basket, so a second tap cannot
    *   print them twice. All stored: the call resolves. Some stored: the failure's text starts
    *   with how many were stored and how many remain ("2 itens já foram gravados; resta 1 na
-   *   cesta."), then a newline and the failure's own text.
+   *   cesta."), then a newline and the failure's own text. When the open table cannot be read
+   *   either, the failure's text gains a line saying the order may have been stored.
    */
   async enviaPedido(context: ContextoTela): Promise<void> {
     const fechaProgresso = context.mostraProgresso("Aguarde...");
@@ -104,7 +113,10 @@ export class ComandaAbertaController {
         }
         const falha = erro instanceof TypeError ? erro : new GeneralException(erro);
         const antes = this.itens.length;
-        if (!(await this.retiraItensJaGravados())) throw falha;
+        if (!(await this.retiraItensJaGravados())) {
+          const texto = erro instanceof TypeError ? RESPOSTA_INVALIDA : String(erro);
+          throw new GeneralException(texto + "\n" + PODE_TER_SIDO_GRAVADO);
+        }
         const restantes = this.itens.length;
         if (restantes === 0) return;
         if (restantes === antes) throw falha;

@@ -12,7 +12,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from "react";
-import type { PilhaNavegacao } from "./pilha_navegacao.ts";
+import { RAIO_PROTECAO_PX, type PilhaNavegacao, type PontoToque } from "./pilha_navegacao.ts";
 
 /** What a screen (and every box over it) can do with the navigation stack. */
 export interface TelaNavegacao {
@@ -115,11 +115,13 @@ export function Navegador({
   falha?: (erro: unknown, tela: TelaNavegacao) => ReactNode;
 }): ReactNode {
   const camadas = useSyncExternalStore(pilha.assina, pilha.lista, pilha.lista);
-  const protegida = useSyncExternalStore(
-    pilha.assina,
-    pilha.protegidaContraToque,
-    pilha.protegidaContraToque,
-  );
+  const protegido = useSyncExternalStore(pilha.assina, pilha.pontoProtegido, pilha.pontoProtegido);
+  useEffect(() => {
+    // Seen before any screen handles it, so the tap that changes the screen is already known.
+    const aoTocar = (e: PointerEvent): void => pilha.registraToque({ x: e.clientX, y: e.clientY });
+    window.addEventListener("pointerdown", aoTocar, { capture: true });
+    return () => window.removeEventListener("pointerdown", aoTocar, { capture: true });
+  }, [pilha]);
   const telas = useRef(new Map<number, TelaNavegacao>());
   const presentes = new Set(camadas.map((c) => c.dono));
   for (const id of telas.current.keys()) if (!presentes.has(id)) telas.current.delete(id);
@@ -172,7 +174,15 @@ export function Navegador({
           </div>
         );
       })}
-      {protegida && <div data-protecao-toque aria-hidden style={estiloProtecao} />}
+      {protegido && (
+        <div
+          data-protecao-toque
+          aria-hidden
+          // A dropped tap must not take the focus away from where the person is either.
+          onMouseDown={(e) => e.preventDefault()}
+          style={estiloProtecao(protegido)}
+        />
+      )}
     </PilhaAtual.Provider>
   );
 }
@@ -252,8 +262,19 @@ function focaTitulo(camada: HTMLElement): boolean {
   return document.activeElement === titulo;
 }
 
-// A clear pane over everything: it takes the taps for a moment, and nothing else (keys go on).
-const estiloProtecao: CSSProperties = { position: "fixed", inset: 0, zIndex: 2147483647 };
+// A clear disc over the last tap: it takes the taps there for a moment, and nothing else (keys
+// and taps elsewhere go on). Chromium hit-tests the rounded shape, so the disc is the area.
+function estiloProtecao({ x, y }: PontoToque): CSSProperties {
+  return {
+    position: "fixed",
+    left: x - RAIO_PROTECAO_PX,
+    top: y - RAIO_PROTECAO_PX,
+    width: 2 * RAIO_PROTECAO_PX,
+    height: 2 * RAIO_PROTECAO_PX,
+    borderRadius: "50%",
+    zIndex: 2147483647,
+  };
+}
 
 /** Keeps one screen's failure to that screen: the rest of the stack goes on working. */
 class LimiteFalha extends Component<

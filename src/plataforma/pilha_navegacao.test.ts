@@ -102,25 +102,30 @@ describe("PilhaNavegacao", () => {
   });
 
   describe("the shield against the second tap of a double tap", () => {
+    const TOQUE = { x: 300, y: 700 };
+
     it.each([
       ["a screen opens on top", (p: PilhaNavegacao) => void p.push("detalhe")],
       ["the top screen closes", (p: PilhaNavegacao) => p.pop("item")],
       ["every screen is replaced", (p: PilhaNavegacao) => p.replaceAll("home")],
-    ])("is up for a moment when %s", (_caso, muda) => {
+      ["the screen asks for it (its content moved)", (p: PilhaNavegacao) => p.protegeUltimoToque()],
+    ])("guards the spot of the last tap for a moment when %s", (_caso, muda) => {
       vi.useFakeTimers();
       try {
         const pilha = new PilhaNavegacao(() => "login", 400);
+        pilha.registraToque({ x: 10, y: 10 });
         void pilha.push("cesta");
         vi.advanceTimersByTime(400);
-        expect(pilha.protegidaContraToque()).toBe(false);
+        expect(pilha.pontoProtegido()).toBeNull();
         const avisos = vi.fn();
         pilha.assina(avisos);
+        pilha.registraToque(TOQUE);
         muda(pilha);
-        expect(pilha.protegidaContraToque()).toBe(true);
+        expect(pilha.pontoProtegido()).toEqual(TOQUE);
         vi.advanceTimersByTime(399);
-        expect(pilha.protegidaContraToque()).toBe(true);
+        expect(pilha.pontoProtegido()).toEqual(TOQUE);
         vi.advanceTimersByTime(1);
-        expect(pilha.protegidaContraToque()).toBe(false);
+        expect(pilha.pontoProtegido()).toBeNull();
         // Once for the change, once for the shield going down, so the view can drop it.
         expect(avisos).toHaveBeenCalledTimes(2);
       } finally {
@@ -132,19 +137,29 @@ describe("PilhaNavegacao", () => {
       vi.useFakeTimers();
       try {
         const pilha = new PilhaNavegacao(() => "login", 400);
+        pilha.registraToque(TOQUE);
         const dono = pilha.lista()[0]!.id;
         const caixa = pilha.abreCaixa(dono, "progresso");
         pilha.fechaCaixa(caixa);
-        expect(pilha.protegidaContraToque()).toBe(false);
+        expect(pilha.pontoProtegido()).toBeNull();
       } finally {
         vi.useRealTimers();
       }
     });
 
+    it("stays down when no tap was ever seen (keys only)", () => {
+      const pilha = new PilhaNavegacao(() => "login", 400);
+      void pilha.push("cesta");
+      pilha.protegeUltimoToque();
+      expect(pilha.pontoProtegido()).toBeNull();
+    });
+
     it("is off with a duration of 0", () => {
       const pilha = new PilhaNavegacao(() => "login", 0);
+      pilha.registraToque(TOQUE);
       void pilha.push("cesta");
-      expect(pilha.protegidaContraToque()).toBe(false);
+      pilha.protegeUltimoToque();
+      expect(pilha.pontoProtegido()).toBeNull();
     });
   });
 });

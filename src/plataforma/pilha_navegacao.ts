@@ -25,6 +25,15 @@ interface CamadaInterna extends Camada {
 /** Longer than the gap between the two taps of a double tap. */
 export const PROTECAO_TOQUE_MS = 400;
 
+/** About a finger's width: a second tap farther than this from the first one is meant. */
+export const RAIO_PROTECAO_PX = 48;
+
+/** Where a tap landed, in the viewport's pixels. */
+export interface PontoToque {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
  * The navigation stack as plain state, without React: screens stack up, a screen's `push`
  * promise settles with the result it closes with, boxes lie over their screen. The React view
@@ -34,7 +43,8 @@ export class PilhaNavegacao {
   private camadas: readonly CamadaInterna[] = [];
   private proximoId = 1;
   private readonly ouvintes = new Set<() => void>();
-  private protegida = false;
+  private protegido: PontoToque | null = null;
+  private ultimoToque: PontoToque | null = null;
   private fimProtecao: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -46,11 +56,27 @@ export class PilhaNavegacao {
   }
 
   /**
-   * True for a moment after the top screen changed. The second tap of a double tap would
-   * otherwise land on the screen just revealed under the finger: a double tap on "Confirmar"
-   * would reach the basket's "Enviar pedido", which lies at the same place.
+   * For a moment after the top screen changed, the spot of the last tap, where a tap is refused
+   * (within `RAIO_PROTECAO_PX`); null otherwise. The second tap of a double tap would land on the
+   * screen just revealed under the finger: a double tap on "Confirmar" would reach the basket's
+   * "Enviar pedido", which lies at the same place. A tap elsewhere is meant, and acts at once.
    */
-  readonly protegidaContraToque = (): boolean => this.protegida;
+  readonly pontoProtegido = (): PontoToque | null => this.protegido;
+
+  /** The view reports every tap, so the shield knows where the finger is. */
+  registraToque(ponto: PontoToque): void {
+    this.ultimoToque = ponto;
+  }
+
+  /**
+   * Raises the shield around the last tap without a change of screen: a screen whose content
+   * moves under the finger (a removed card lets the next one slide into its place) asks for it.
+   */
+  protegeUltimoToque(): void {
+    if (this.protecaoMs <= 0 || this.ultimoToque === null) return;
+    this.protege();
+    this.avisaOuvintes();
+  }
 
   /** The entries, bottom first; a new array after every change (for `useSyncExternalStore`). */
   readonly lista = (): readonly Camada[] => this.camadas;
@@ -198,10 +224,12 @@ export class PilhaNavegacao {
   }
 
   private protege(): void {
-    this.protegida = true;
+    // Without a tap (keys, a timer) no finger can land twice.
+    if (this.ultimoToque === null) return;
+    this.protegido = this.ultimoToque;
     clearTimeout(this.fimProtecao);
     this.fimProtecao = setTimeout(() => {
-      this.protegida = false;
+      this.protegido = null;
       this.avisaOuvintes();
     }, this.protecaoMs);
   }

@@ -9,7 +9,7 @@ import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dt
 import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_form.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
-import { comp, itemCesta, linhaResumo, mesa, resp, resumo } from "./itens_pedido_teste.ts";
+import { comp, itemCesta, linhaResumo, mesa, opcao, resp, resumo, sabor } from "./itens_pedido_teste.ts";
 
 const comanda = ComandaDto.fromJson({ id: 3, nome: "07", ocupado: true, impresso: false });
 const configuracaoFood = new ConfiguracaoFoodDto({ pizzaPrecoMaior: false });
@@ -52,6 +52,8 @@ function abre(opcoes: Opcoes = {}) {
 }
 
 const botao = (nome: string) => screen.queryByRole("button", { name: nome });
+/** The send bar, whatever count and total it shows. */
+const enviar = () => screen.queryByRole("button", { name: /^Enviar pedido/ });
 const caixa = (nome: string) =>
   screen.getByRole(nome === "ALERTA" ? "alertdialog" : "dialog", { name: nome });
 const cesta = () => screen.getByRole("list", { name: "Cesta de pedidos" });
@@ -69,7 +71,11 @@ async function comItens(opcoes: Opcoes, quantos = opcoes.escolhidos?.length ?? 0
 }
 
 /** Which of the two wide buttons show. */
-const botoesLargos = () => ["Enviar pedido", "Visualizar dados da comanda"].filter((n) => botao(n) !== null);
+const botoesLargos = () =>
+  [
+    ["Enviar pedido", enviar()],
+    ["Visualizar dados da comanda", botao("Visualizar dados da comanda")],
+  ].flatMap(([n, b]) => (b !== null ? [n] : []));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -92,7 +98,7 @@ describe("ComandaAbertaPage", () => {
     expect(cartoes()).toHaveLength(2);
     fireEvent.click(botao("Remover X-Burger")!);
     await espera();
-    expect(cartoes().map((c) => c.textContent)).toEqual(["1SUCO"]);
+    expect(cartoes().map((c) => c.textContent)).toEqual(["Quantidade 1SUCOR$ 20,00"]);
     expect(screen.queryByRole("dialog")).toBeNull();
     fireEvent.click(botao("Remover Suco")!);
     await espera();
@@ -110,10 +116,67 @@ describe("ComandaAbertaPage", () => {
     });
     await comItens({ escolhidos: [item] });
     const [cartao] = cartoes();
-    expect(within(cartao!).getByLabelText("Quantidade 2")).toHaveTextContent("2");
+    // The quantity is read with its card, not as a bare number.
+    expect(cartao!.firstElementChild).toHaveTextContent(/^Quantidade 2$/);
     const linhas = [...cartao!.querySelectorAll("div > div")].map((d) => d.textContent);
     expect(linhas).toEqual(["X-BURGER", "+ 2 Bacon extra", "* Ao ponto", "*** sem cebola"]);
     expect(within(cartao!).getByText("*** sem cebola")).toHaveStyle({ fontStyle: "italic" });
+  });
+
+  describe("what the order costs", () => {
+    const casos = [
+      ["a plain item", () => itemCesta("X-Burger", { precoUnitario: 20.9, total: 20.9 }), "R$ 20,90"],
+      [
+        "a pizza",
+        () =>
+          itemCesta("PIZZA Grande", {
+            tipoPizza: true,
+            pizzas: [sabor("Atum", 0.5), sabor("Pepperoni", 0.5)],
+            precoUnitario: 61.8,
+            total: 61.8,
+          }),
+        "R$ 61,80",
+      ],
+      [
+        "a combo",
+        () =>
+          itemCesta("Combo Família", {
+            comboOpcoes: [opcao("Lanche"), opcao("Suco")],
+            precoUnitario: 39.9,
+            total: 39.9,
+          }),
+        "R$ 39,90",
+      ],
+      [
+        "quantity 2",
+        () => itemCesta("Suco", { quantidade: 2, precoUnitario: 5.45, total: 10.9 }),
+        "R$ 10,90",
+      ],
+    ] as const;
+
+    it.each(casos)(
+      "a card of %s shows the item's own total, and the send bar says 1 item",
+      async (_c, faz, texto) => {
+        const item = faz();
+        await comItens({ escolhidos: [item] });
+        expect(within(cartoes()[0]!).getByText(texto)).toBeInTheDocument();
+        expect(botao("Enviar pedido · 1 item · " + texto)).not.toBeNull();
+      },
+    );
+
+    it("the send bar adds the items' totals and counts them, and the same totals are sent", async () => {
+      const t = await comItens({ escolhidos: casos.map(([, faz]) => faz()) });
+      // 20,90 + 61,80 + 39,90 + 10,90
+      const enviar = botao("Enviar pedido · 4 itens · R$ 133,50")!;
+      expect(enviar).not.toBeNull();
+      fireEvent.click(botao("Remover Suco")!);
+      await espera();
+      expect(botao("Enviar pedido · 3 itens · R$ 122,60")).not.toBeNull();
+      fireEvent.click(botao("Enviar pedido · 3 itens · R$ 122,60")!);
+      await waitFor(() => expect(t.servico.adicionaItens).toHaveBeenCalledTimes(1));
+      const form = t.servico.adicionaItens.mock.calls[0]![0];
+      expect(form.itens.map((i) => i.total)).toEqual([20.9, 61.8, 39.9]);
+    });
   });
 
   it("keeps the basket when the product choice comes back empty, and opens one choice for a double tap", async () => {
@@ -158,7 +221,7 @@ describe("ComandaAbertaPage", () => {
         escolhidos: [itemCesta("X-Burger"), itemCesta("Suco")],
         adicionaItens: () => new Promise((r) => (responde = r)),
       });
-      fireEvent.click(botao("Enviar pedido")!);
+      fireEvent.click(enviar()!);
       expect(await screen.findByRole("dialog", { name: "Aguarde..." })).toBeInTheDocument();
       const form = t.servico.adicionaItens.mock.calls[0]![0];
       expect([form.mesaAbertaId, form.garcomId, form.garcomNome]).toEqual([77, 1, "garcom"]);
@@ -178,9 +241,9 @@ describe("ComandaAbertaPage", () => {
         escolhidos: [itemCesta("Suco")],
         adicionaItens: () => new Promise((r) => (responde = r)),
       });
-      const enviar = botao("Enviar pedido")!;
-      fireEvent.click(enviar);
-      fireEvent.click(enviar);
+      const botaoEnviar = enviar()!;
+      fireEvent.click(botaoEnviar);
+      fireEvent.click(botaoEnviar);
       await act(async () => responde(mesa()));
       await screen.findByRole("dialog", { name: "Sucesso" });
       expect(t.servico.adicionaItens).toHaveBeenCalledTimes(1);
@@ -206,7 +269,7 @@ describe("ComandaAbertaPage", () => {
             throw falha;
           },
         });
-        fireEvent.click(botao("Enviar pedido")!);
+        fireEvent.click(enviar()!);
         const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
         expect(aviso.querySelector("[id]:not(h2)")?.textContent).toBe(texto);
         expect(screen.queryByRole("dialog", { name: "Sucesso" })).toBeNull();
@@ -225,7 +288,7 @@ describe("ComandaAbertaPage", () => {
           throw new BadRequestException("Printer Error!\n");
         },
       });
-      fireEvent.click(botao("Enviar pedido")!);
+      fireEvent.click(enviar()!);
       const sucesso = await screen.findByRole("dialog", { name: "Sucesso" });
       expect(sucesso).toHaveAccessibleDescription(
         "Pedido enviado com sucesso!\nA impressão falhou: avise a cozinha.",

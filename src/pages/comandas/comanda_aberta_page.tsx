@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { flushSync } from "react-dom";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import AddCircleIcon from "@mui/icons-material/AddCircle";
@@ -17,7 +26,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
-import { useAoVoltar, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
+import { useAoVoltar, usePilha, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { BlocoLinhas } from "./bloco_linhas.tsx";
@@ -44,6 +53,13 @@ export interface ComandaAbertaPageProps {
   escolheProduto?: EscolheProduto;
 }
 
+/** "Enviar pedido · 3 itens · R$ 153,60": what the order costs, from the items' own totals. */
+export function textoEnvio(itens: readonly FoodPedidoItemDto[]): string {
+  const total = itens.reduce((soma, item) => soma + item.total, 0);
+  const quantos = itens.length === 1 ? "1 item" : `${itens.length} itens`;
+  return `Enviar pedido · ${quantos} · R$ ${QVNumber.formata(total)}`;
+}
+
 const escolhePorCategoria: EscolheProduto = (tela, configuracaoFood) =>
   tela.push<FoodPedidoItemDto>(<ComandaCategoriasPage configuracaoFood={configuracaoFood} />);
 
@@ -55,7 +71,10 @@ export function ComandaAbertaPage({
   escolheProduto = escolhePorCategoria,
 }: ComandaAbertaPageProps): ReactNode {
   const tela = useTela();
+  const pilha = usePilha();
   const contexto = useContextoTela();
+  const lista = useRef<HTMLUListElement>(null);
+  const botaoAdicionar = useRef<HTMLButtonElement>(null);
   const [controller] = useState(() => new ComandaAbertaController(mesaAbertaService));
   const { estado, tentaDeNovo } = useCargaInicial(() => controller.inicializa(comanda));
   // The basket lives in the controller; each change redraws.
@@ -79,13 +98,22 @@ export function ComandaAbertaPage({
   const adicionarProduto = useAcaoUnica(async () => {
     const item = await escolheProduto(tela, configuracaoFood);
     if (!item) return;
+    const primeiro = controller.itens.length === 0;
     await controller.adicionaItem(item);
-    redesenha();
+    flushSync(redesenha);
+    // The empty view's "Adicionar Produto" had the focus and is gone: the header's add button
+    // does the same thing.
+    if (primeiro && tela.noTopo()) botaoAdicionar.current?.focus();
   });
 
-  const remove = async (item: FoodPedidoItemDto): Promise<void> => {
+  const remove = async (item: FoodPedidoItemDto, e: MouseEvent): Promise<void> => {
+    const posicao = controller.itens.indexOf(item);
     await controller.delete(item);
-    redesenha();
+    // The next card slides under the finger: the second tap of a double tap must not remove it.
+    // A click from a key (detail 0) has no finger.
+    if (e.detail > 0) pilha.protegeUltimoToque();
+    flushSync(redesenha);
+    focaAposRemover(posicao, lista, botaoAdicionar);
   };
 
   const enviaPedido = useAcaoUnica(async () => {
@@ -146,6 +174,7 @@ export function ComandaAbertaPage({
             color="inherit"
             edge="end"
             aria-label="Adicionar produto à cesta"
+            ref={botaoAdicionar}
             onClick={() => adicionarProduto()}
             sx={{ width: 48, height: 48 }}
           >
@@ -165,9 +194,9 @@ export function ComandaAbertaPage({
         </main>
       ) : (
         <main style={estiloRolagem}>
-          <ul aria-label="Cesta de pedidos" style={estiloLista}>
+          <ul aria-label="Cesta de pedidos" ref={lista} tabIndex={-1} style={estiloLista}>
             {itens.map((item) => (
-              <CartaoItem key={item.uuid} item={item} aoRemover={() => void remove(item)} />
+              <CartaoItem key={item.uuid} item={item} aoRemover={(e) => void remove(item, e)} />
             ))}
           </ul>
         </main>
@@ -179,7 +208,7 @@ export function ComandaAbertaPage({
           onClick={() => enviaPedido()}
           sx={{ ...estiloBotaoLargo, background: "#2e7d32", "&:hover": { background: "#1b5e20" } }}
         >
-          Enviar pedido
+          {textoEnvio(itens)}
         </Button>
       ) : (
         <Button
@@ -195,15 +224,43 @@ export function ComandaAbertaPage({
   );
 }
 
-function CartaoItem({ item, aoRemover }: { item: FoodPedidoItemDto; aoRemover: () => void }): ReactNode {
+/**
+ * After a removal the focus goes where the person is: the next card's Remover, else the list, or
+ * the header's add button once the basket is empty; never the page's body.
+ */
+function focaAposRemover(
+  posicao: number,
+  lista: RefObject<HTMLUListElement | null>,
+  botaoAdicionar: RefObject<HTMLButtonElement | null>,
+): void {
+  const ul = lista.current;
+  if (!ul || !ul.isConnected) {
+    botaoAdicionar.current?.focus();
+    return;
+  }
+  const removers = ul.querySelectorAll<HTMLElement>("[data-remover]");
+  (removers[posicao] ?? ul).focus();
+}
+
+function CartaoItem({
+  item,
+  aoRemover,
+}: {
+  item: FoodPedidoItemDto;
+  aoRemover: (e: MouseEvent) => void;
+}): ReactNode {
   return (
     <li style={estiloCartao}>
-      <span style={estiloQuantidade} aria-label={"Quantidade " + QVNumber.formataQuantidade(item.quantidade)}>
+      {/* Read with the card, before its lines: "Quantidade 2". */}
+      <span style={estiloQuantidade}>
+        <span style={QVTemplate.somenteLeitor}>Quantidade </span>
         {QVNumber.formataQuantidade(item.quantidade)}
       </span>
       <BlocoLinhas linhas={linhasItemCesta(item)} />
+      <span style={estiloTotalItem}>R$ {QVNumber.formata(item.total)}</span>
       <IconButton
         aria-label={"Remover " + item.descricao}
+        data-remover
         onClick={aoRemover}
         sx={{
           width: 48,
@@ -220,6 +277,15 @@ function CartaoItem({ item, aoRemover }: { item: FoodPedidoItemDto; aoRemover: (
 }
 
 const COR_VAZIO = "#c62828";
+
+const estiloTotalItem: CSSProperties = {
+  flex: "none",
+  alignSelf: "center",
+  fontSize: 16,
+  fontWeight: 700,
+  color: "#1a237e",
+  whiteSpace: "nowrap",
+};
 
 const estiloVazio: CSSProperties = {
   flex: 1,
@@ -262,6 +328,7 @@ const estiloQuantidade: CSSProperties = {
   fontSize: 16,
   fontWeight: 700,
   textAlign: "center",
+  position: "relative",
 };
 
 const estiloAdicionar = {

@@ -4,6 +4,12 @@ import type { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_p
 import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import {
+  atributosEspera,
+  EstadoEspera,
+  GiraNoAlvo,
+  useEsperaVisivel,
+} from "../../componentes/espera_visivel.tsx";
 import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -57,6 +63,8 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
   // One guard for every way out of this screen: a second tap while a category loads or a screen
   // is opening does nothing.
   const abre = useAcaoUnica((acao: () => Promise<void>) => acao());
+  // A slow category shows on its tile; the other tiles and the search look inactive meanwhile.
+  const espera = useEsperaVisivel<CategoriaProdutoListaDto>();
 
   const pesquisar = (): void =>
     abre(async () => {
@@ -77,7 +85,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
     abre(async () => {
       let categoria;
       try {
-        categoria = await categoriaService.load(lista.id);
+        categoria = await espera.enquanto(lista, categoriaService.load(lista.id));
       } catch (erro) {
         if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
@@ -108,7 +116,12 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
         <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaCategorias()} />
       ) : (
         <main style={QVTemplate.rolagemSecoes}>
-          <CampoPesquisaProduto texto={pesquisa} aoMudar={setPesquisa} aoPesquisar={pesquisar} />
+          <CampoPesquisaProduto
+            texto={pesquisa}
+            aoMudar={setPesquisa}
+            aoPesquisar={pesquisar}
+            inativo={espera.aguardando !== null}
+          />
           <p style={estiloFiltro}>Filtrar produtos por categoria</p>
           <div
             ref={medeGrade}
@@ -118,12 +131,19 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
           >
             {categorias.map((c, i) => (
               <div role="listitem" key={c.id + ":" + i} style={estiloItem}>
-                <button type="button" style={estiloTile} onClick={() => abreCategoria(c)}>
+                <button
+                  type="button"
+                  style={estiloTile}
+                  onClick={() => abreCategoria(c)}
+                  {...atributosEspera(espera.aguardando === c, espera.aguardando !== null)}
+                >
                   <span style={estiloNomeTile}>{c.nome.toUpperCase()}</span>
+                  {espera.aguardando === c && <GiraNoAlvo />}
                 </button>
               </div>
             ))}
           </div>
+          <EstadoEspera texto={espera.aguardando?.nome.toUpperCase() ?? null} />
         </main>
       )}
     </div>

@@ -6,6 +6,12 @@ import { CardapioService } from "../../services/cardapio_service.ts";
 import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
+import {
+  atributosEspera,
+  EstadoEspera,
+  GiraNoAlvo,
+  useEsperaVisivel,
+} from "../../componentes/espera_visivel.tsx";
 import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -52,6 +58,8 @@ export function ComandaProdutosPage({
   // Only the latest search's answer replaces the list; an earlier one arriving late is dropped.
   const pedido = useRef(0);
   const categoriaId = categoria?.id ?? null;
+  // A slow search or pizza row shows on what was tapped; the rest looks inactive meanwhile.
+  const espera = useEsperaVisivel<CardapioProdutoDto | "pesquisa">();
 
   const carregaProdutos = async (): Promise<void> => {
     setCarregando(true);
@@ -75,7 +83,7 @@ export function ComandaProdutosPage({
   const pesquisaProduto = async (): Promise<void> => {
     const meu = ++pedido.current;
     try {
-      const lista = await cardapioService.listaProdutos(texto, { categoriaId });
+      const lista = await espera.enquanto("pesquisa", cardapioService.listaProdutos(texto, { categoriaId }));
       if (meu !== pedido.current) return;
       setProdutos(lista);
       setFalha(null);
@@ -86,11 +94,13 @@ export function ComandaProdutosPage({
   };
 
   const abreProduto = useAcaoUnica(async (entrada: CardapioProdutoDto) => {
+    // While a search runs late its rows look inactive: they are about to be replaced.
+    if (espera.aguardando === "pesquisa") return;
     const produto = entrada.produto;
     if (produto.tipoPizza) {
       let categoriaPizza;
       try {
-        categoriaPizza = await categoriaService.getByProduto(produto.id);
+        categoriaPizza = await espera.enquanto(entrada, categoriaService.getByProduto(produto.id));
       } catch (erro) {
         if (tela.ativa()) await contexto.aviso(QVUtils.textoFalha(erro));
         return;
@@ -123,8 +133,19 @@ export function ComandaProdutosPage({
             aoMudar={setTexto}
             aoPesquisar={() => void pesquisaProduto()}
             aoSubmeter={() => void pesquisaProduto()}
+            aguardando={espera.aguardando === "pesquisa"}
+            inativo={espera.aguardando !== null && espera.aguardando !== "pesquisa"}
           />
-          <ListaProdutos produtos={produtos} aoTocar={abreProduto} />
+          <ListaProdutos produtos={produtos} aoTocar={abreProduto} aguardando={espera.aguardando} />
+          <EstadoEspera
+            texto={
+              espera.aguardando === null
+                ? null
+                : espera.aguardando === "pesquisa"
+                  ? "a pesquisa"
+                  : espera.aguardando.produto.nome.toUpperCase()
+            }
+          />
         </main>
       )}
     </div>
@@ -144,9 +165,12 @@ const LINHAS_POR_PASSO = 2 * LINHAS_POR_BLOCO;
 const ListaProdutos = memo(function ListaProdutos({
   produtos,
   aoTocar,
+  aguardando,
 }: {
   produtos: readonly CardapioProdutoDto[];
   aoTocar: (entrada: CardapioProdutoDto) => void;
+  /** What waits on the server (a row, the search); null mostly. */
+  aguardando: CardapioProdutoDto | "pesquisa" | null;
 }): ReactNode {
   const [desenhadas, setDesenhadas] = useState({ lista: produtos, quantas: PRIMEIRAS_LINHAS });
   if (desenhadas.lista !== produtos) setDesenhadas({ lista: produtos, quantas: PRIMEIRAS_LINHAS });
@@ -176,6 +200,7 @@ const ListaProdutos = memo(function ListaProdutos({
         inicio={inicio}
         fim={Math.min(fim, inicio + LINHAS_POR_BLOCO)}
         aoTocar={aoTocar}
+        aguardando={aguardando}
       />,
     );
   }
@@ -195,18 +220,25 @@ const BlocoProdutos = memo(function BlocoProdutos({
   inicio,
   fim,
   aoTocar,
+  aguardando,
 }: {
   produtos: readonly CardapioProdutoDto[];
   inicio: number;
   fim: number;
   aoTocar: (entrada: CardapioProdutoDto) => void;
+  aguardando: CardapioProdutoDto | "pesquisa" | null;
 }): ReactNode {
   const linhas: ReactNode[] = [];
   for (let i = inicio; i < fim; i++) {
     const entrada = produtos[i]!;
     linhas.push(
       <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + i}>
-        <LinhaProduto entrada={entrada} aoTocar={aoTocar} />
+        <LinhaProduto
+          entrada={entrada}
+          aoTocar={aoTocar}
+          aguardando={aguardando === entrada}
+          inativo={aguardando !== null && aguardando !== entrada}
+        />
       </div>,
     );
   }
@@ -237,13 +269,23 @@ export function linhasProduto(entrada: CardapioProdutoDto): {
 function LinhaProduto({
   entrada,
   aoTocar,
+  aguardando,
+  inativo,
 }: {
   entrada: CardapioProdutoDto;
   aoTocar: (entrada: CardapioProdutoDto) => void;
+  aguardando: boolean;
+  inativo: boolean;
 }): ReactNode {
   const l = linhasProduto(entrada);
   return (
-    <button type="button" className="cp-linha" onClick={() => aoTocar(entrada)}>
+    <button
+      type="button"
+      className="cp-linha"
+      onClick={() => aoTocar(entrada)}
+      {...atributosEspera(aguardando, inativo)}
+    >
+      {aguardando && <GiraNoAlvo />}
       <span className="cp-esquerda">
         <span className="cp-categoria">
           {l.categoria}
