@@ -94,6 +94,8 @@ export async function textosCortados(caixas: Locator): Promise<TextoCortado[]> {
       for (let no = percorre.nextNode(); no; no = percorre.nextNode()) {
         const texto = no.textContent ?? "";
         if (texto.trim() === "") continue;
+        // Text only for screen readers, clipped to nothing on purpose.
+        if (no.parentElement && getComputedStyle(no.parentElement).clipPath !== "none") continue;
         const faixa = document.createRange();
         faixa.selectNodeContents(no);
         for (const linha of faixa.getClientRects()) {

@@ -79,10 +79,12 @@ describe("ComandasHomePage", () => {
     );
     expect(screen.getByRole("heading", { name: "Quelvo Food - Gestão de Comandas" })).toBeInTheDocument();
     const tiles = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
-    expect(tiles.map((b) => b.textContent)).toEqual([
-      "Comanda 1",
-      "Comanda 2joão da silva",
-      "Comanda 3maria",
+    const mostrados = (b: HTMLElement) =>
+      [...b.querySelectorAll("[aria-hidden=true]")].map((e) => e.textContent);
+    expect(tiles.map(mostrados)).toEqual([
+      ["Comanda 1"],
+      ["Comanda 2", "joão da silva"],
+      ["Comanda 3", "maria"],
     ]);
     expect(tiles.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "impresso"]);
     const cor = (b: HTMLElement) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color];
@@ -95,8 +97,8 @@ describe("ComandasHomePage", () => {
       [rgb(CORES_TILE.ocupado.fundo), rgb(CORES_TILE.ocupado.texto)],
       [rgb(CORES_TILE.impresso.fundo), rgb(CORES_TILE.impresso.texto)],
     ]);
-    expect(getComputedStyle(within(tiles[1]!).getByText("Comanda 2")).fontWeight).toBe("700");
-    expect(getComputedStyle(within(tiles[0]!).getByText("Comanda 1")).fontWeight).not.toBe("700");
+    expect(getComputedStyle(tiles[1]!.querySelector(".ch-nome")!).fontWeight).toBe("700");
+    expect(getComputedStyle(tiles[0]!.querySelector(".ch-nome")!).fontWeight).not.toBe("700");
     // 10 px at the usual text size; jsdom does not resolve rem.
     expect(getComputedStyle(within(tiles[1]!).getByText("joão da silva")).fontSize).toBe("0.625rem");
     t.unmount();
@@ -131,7 +133,8 @@ describe("ComandasHomePage", () => {
     expect(depois).toEqual(antes);
     depois.forEach((b, i) => expect(b).toBe(antes[i]));
     expect(depois.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "ocupado"]);
-    expect(depois[1]!.textContent).toBe("Comanda 2ana");
+    expect(depois[1]!).toHaveAccessibleName("Comanda 2, ocupada, ana");
+    expect(depois[1]!.querySelector(".ch-responsavel")!.textContent).toBe("ana");
     expect(depois[1]!.firstChild).toBe(textos[1]![0]);
     expect([...depois[2]!.childNodes]).toEqual(textos[2]);
     t.unmount();

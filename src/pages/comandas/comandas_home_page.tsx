@@ -299,16 +299,15 @@ export function nomeAcessivelTile(comanda: ComandaDto): string {
   return [comanda.nome, estado, ...(responsavel === "" ? [] : [responsavel])].join(", ");
 }
 
+// The name read is hidden text inside the tile, and the texts shown are left out of it: a label
+// would have to repeat the shown texts in their order, with the state between them.
 function comandaVaziaWidget({ comanda, aoTocar }: DesenhoTile): ReactNode {
   return (
-    <button
-      type="button"
-      data-estado="livre"
-      className="ch-tile ch-livre"
-      aria-label={nomeAcessivelTile(comanda)}
-      onClick={() => aoTocar(comanda)}
-    >
-      <span className="ch-nome">{comanda.nome}</span>
+    <button type="button" data-estado="livre" className="ch-tile ch-livre" onClick={() => aoTocar(comanda)}>
+      <span className="ch-nome" aria-hidden="true">
+        {comanda.nome}
+      </span>
+      <span className="ch-oculto">{nomeAcessivelTile(comanda)}</span>
     </button>
   );
 }
@@ -321,11 +320,15 @@ function comandaOcupadaWidget({ comanda, aoTocar }: DesenhoTile): ReactNode {
       type="button"
       data-estado={estado}
       className={"ch-tile ch-" + estado}
-      aria-label={nomeAcessivelTile(comanda)}
       onClick={() => aoTocar(comanda)}
     >
-      <span className="ch-nome">{comanda.nome}</span>
-      <span className="ch-responsavel">{responsavel}</span>
+      <span className="ch-nome" aria-hidden="true">
+        {comanda.nome}
+      </span>
+      <span className="ch-responsavel" aria-hidden="true">
+        {responsavel}
+      </span>
+      <span className="ch-oculto">{nomeAcessivelTile(comanda)}</span>
     </button>
   );
 }
@@ -357,6 +360,10 @@ const ESTILOS = `
 .ch-nome { font-size: 1rem; }
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
 .ch-responsavel { font-size: 0.625rem; }
+.ch-oculto {
+  position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
+  white-space: nowrap;
+}
 `;
 
 const estiloTela: CSSProperties = {
