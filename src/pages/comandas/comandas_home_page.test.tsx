@@ -82,7 +82,7 @@ describe("ComandasHomePage", () => {
     const mostrados = (b: HTMLElement) =>
       [...b.querySelectorAll("[aria-hidden=true]")].map((e) => e.textContent);
     expect(tiles.map(mostrados)).toEqual([
-      ["Comanda 1"],
+      ["Comanda 1", ""],
       ["Comanda 2", "joão da silva"],
       ["Comanda 3", "maria"],
     ]);
@@ -322,6 +322,16 @@ describe("ComandasHomePage", () => {
       expect(await screen.findByRole("heading", { name: "COMANDA Comanda 2" })).toBeInTheDocument();
       expect(MesaAbertaService.prototype.carrega).toHaveBeenCalledWith(2);
       expect(t.lista).toHaveBeenCalledTimes(1);
+      t.unmount();
+    });
+
+    it("a tile tapped after its comanda was occupied elsewhere opens the basket, as the tile now shows", async () => {
+      const t = monta([async () => [comanda(2, false)], async () => [comanda(2, true, false, "Ana")]]);
+      await screen.findByRole("button", { name: "Comanda 2, livre" });
+      await t.relogio.tick();
+      fireEvent.click(screen.getByRole("button", { name: "Comanda 2, ocupada, ana" }));
+      expect(await screen.findByRole("heading", { name: "COMANDA Comanda 2" })).toBeInTheDocument();
+      expect(screen.queryByRole("heading", { name: "Abertura de comanda" })).toBeNull();
       t.unmount();
     });
 

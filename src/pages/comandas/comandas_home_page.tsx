@@ -263,30 +263,91 @@ interface TileProps {
   aoTocar: (comanda: ComandaDto) => void;
 }
 
-interface DesenhoTile {
-  comanda: ComandaDto;
-  aoTocar: (comanda: ComandaDto) => void;
-}
-
-// Each tile follows the comanda at its position: the controller keeps the same record for a
-// comanda that did not change, so a tile redraws only when what it shows has changed. Free and
-// occupied tiles share their elements: an opened comanda keeps its button and its name.
+// Each tile follows the comanda at its position. React draws a tile once, with the comanda there
+// at the time; every later comanda at that position is written into the same elements by the tile
+// itself, class names and texts only, never the structure. A refresh that changes one comanda
+// then costs that tile's few writes, not a React pass from the root of the application down to
+// it (the controller keeps the same record for a comanda that did not change, so the others are
+// not touched). Free and occupied tiles share their elements: an opened comanda keeps its button.
 const Tile = memo(function Tile({ posicao, controller, aoTocar }: TileProps): ReactNode {
-  const assina = useCallback(
-    (ouvinte: () => void) => controller.assinaPosicao(posicao, ouvinte),
+  const [inicial] = useState(() => controller.estado.comandas[posicao]);
+  const liga = useCallback(
+    (botao: HTMLButtonElement | null) => {
+      if (!botao) return;
+      const escreve = (): void => {
+        const comanda = controller.estado.comandas[posicao];
+        // A position past the end of a shorter list, for the moment before its block redraws.
+        if (comanda) desenhaTile(botao, comanda);
+      };
+      // The comanda may have changed between the drawing and now.
+      escreve();
+      return controller.assinaPosicao(posicao, escreve);
+    },
     [controller, posicao],
   );
-  const comanda = useSyncExternalStore(assina, () => controller.estado.comandas[posicao]);
-  // A position past the end of a shorter list, for the moment before its block redraws.
-  if (!comanda) return null;
+  const [toca] = useState(() => (): void => {
+    const comanda = controller.estado.comandas[posicao];
+    if (comanda) aoTocar(comanda);
+  });
+  if (!inicial) return null;
+  const textos = textosTile(inicial);
   return (
     <div role="listitem" className="ch-item">
-      {comanda.ocupado
-        ? comandaOcupadaWidget({ comanda, aoTocar })
-        : comandaVaziaWidget({ comanda, aoTocar })}
+      <button ref={liga} type="button" data-estado={textos.estado} className={textos.classe} onClick={toca}>
+        <span className="ch-nome" aria-hidden="true">
+          {textos.nome}
+        </span>
+        <span className="ch-responsavel" aria-hidden="true">
+          {textos.responsavel}
+        </span>
+        {/* The name read is this hidden text; the texts shown are left out of it, since a label
+            would have to repeat them in their order with the state between them. */}
+        <span className="ch-oculto">{textos.falado}</span>
+      </button>
     </div>
   );
 });
+
+interface TextosTile {
+  estado: "livre" | "ocupado" | "impresso";
+  classe: string;
+  nome: string;
+  /** In lower case; empty on a free tile. */
+  responsavel: string;
+  falado: string;
+}
+
+/**
+ * What a tile shows: free (`comandaVaziaWidget`: grey, the name) or occupied (`comandaOcupadaWidget`:
+ * the name in bold and the responsável in lower case, red until printed, then purple).
+ */
+function textosTile(comanda: ComandaDto): TextosTile {
+  const estado = !comanda.ocupado ? "livre" : comanda.impresso ? "impresso" : "ocupado";
+  return {
+    estado,
+    classe: "ch-tile ch-" + estado,
+    nome: comanda.nome,
+    responsavel: comanda.ocupado ? comanda.responsavel.toLocaleLowerCase("pt-BR") : "",
+    falado: nomeAcessivelTile(comanda),
+  };
+}
+
+/** Writes `comanda` into a tile drawn by `Tile`, touching only what differs. */
+function desenhaTile(botao: HTMLButtonElement, comanda: ComandaDto): void {
+  const textos = textosTile(comanda);
+  if (botao.dataset.estado !== textos.estado) {
+    botao.dataset.estado = textos.estado;
+    botao.className = textos.classe;
+  }
+  const [nome, responsavel, falado] = botao.children;
+  for (const [elemento, texto] of [
+    [nome, textos.nome],
+    [responsavel, textos.responsavel],
+    [falado, textos.falado],
+  ] as const) {
+    if (elemento && elemento.textContent !== texto) elemento.textContent = texto;
+  }
+}
 
 /**
  * What a screen reader says of a tile: the colour's meaning and who holds the comanda ("08,
@@ -299,40 +360,6 @@ export function nomeAcessivelTile(comanda: ComandaDto): string {
   return [comanda.nome, estado, ...(responsavel === "" ? [] : [responsavel])].join(", ");
 }
 
-// The name read is hidden text inside the tile, and the texts shown are left out of it: a label
-// would have to repeat the shown texts in their order, with the state between them.
-function comandaVaziaWidget({ comanda, aoTocar }: DesenhoTile): ReactNode {
-  return (
-    <button type="button" data-estado="livre" className="ch-tile ch-livre" onClick={() => aoTocar(comanda)}>
-      <span className="ch-nome" aria-hidden="true">
-        {comanda.nome}
-      </span>
-      <span className="ch-oculto">{nomeAcessivelTile(comanda)}</span>
-    </button>
-  );
-}
-
-function comandaOcupadaWidget({ comanda, aoTocar }: DesenhoTile): ReactNode {
-  const estado = comanda.impresso ? "impresso" : "ocupado";
-  const responsavel = comanda.responsavel.toLocaleLowerCase("pt-BR");
-  return (
-    <button
-      type="button"
-      data-estado={estado}
-      className={"ch-tile ch-" + estado}
-      onClick={() => aoTocar(comanda)}
-    >
-      <span className="ch-nome" aria-hidden="true">
-        {comanda.nome}
-      </span>
-      <span className="ch-responsavel" aria-hidden="true">
-        {responsavel}
-      </span>
-      <span className="ch-oculto">{nomeAcessivelTile(comanda)}</span>
-    </button>
-  );
-}
-
 export const CORES_TILE = {
   livre: { fundo: "#e0e0e0", texto: "#212121" },
   ocupado: { fundo: "#ffcdd2", texto: "#b71c1c" },
@@ -340,7 +367,7 @@ export const CORES_TILE = {
 } as const;
 
 // One static sheet for every tile: a tile carries class names only, so drawing or changing one
-// sets no style property by property. Each tile contains its own layout, paint and style, and
+// sets no style property by property. Each tile contains its own layout and style, and
 // its size follows its text only: a comanda that opens, with a name of the same number of lines,
 // leaves the size of its tile, and so every other tile, as it was. Texts wrap between words (a
 // word alone wider than the tile breaks), so a large text size shows every letter.
@@ -360,10 +387,7 @@ const ESTILOS = `
 .ch-nome { font-size: 1rem; }
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
 .ch-responsavel { font-size: 0.625rem; }
-.ch-oculto {
-  position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
-  white-space: nowrap;
-}
+.ch-oculto { position: absolute; left: -10000px; top: 0; white-space: nowrap; }
 `;
 
 const estiloTela: CSSProperties = {
