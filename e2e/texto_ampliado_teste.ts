@@ -94,10 +94,8 @@ export async function textosCortados(caixas: Locator): Promise<TextoCortado[]> {
       for (let no = percorre.nextNode(); no; no = percorre.nextNode()) {
         const texto = no.textContent ?? "";
         if (texto.trim() === "") continue;
-        // Text only for screen readers, placed far out of sight on purpose.
-        const pai0 = no.parentElement;
-        if (pai0 && getComputedStyle(pai0).position === "absolute" && pai0.getBoundingClientRect().right < 0)
-          continue;
+        // Text only for screen readers, drawn at no size on purpose.
+        if (no.parentElement && parseFloat(getComputedStyle(no.parentElement).fontSize) === 0) continue;
         const faixa = document.createRange();
         faixa.selectNodeContents(no);
         for (const linha of faixa.getClientRects()) {

@@ -387,7 +387,7 @@ const ESTILOS = `
 .ch-nome { font-size: 1rem; }
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
 .ch-responsavel { font-size: 0.625rem; }
-.ch-oculto { position: absolute; left: -10000px; top: 0; white-space: nowrap; }
+.ch-oculto { position: absolute; left: 0; top: 0; font-size: 0; line-height: 0; pointer-events: none; }
 `;
 
 const estiloTela: CSSProperties = {
