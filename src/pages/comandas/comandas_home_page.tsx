@@ -370,10 +370,12 @@ export const CORES_TILE = {
 // sets no style property by property. Each tile contains its own layout and style, and
 // its size follows its text only: a comanda that opens, with a name of the same number of lines,
 // leaves the size of its tile, and so every other tile, as it was. Texts wrap between words (a
-// word alone wider than the tile breaks), so a large text size shows every letter.
+// word alone wider than the tile breaks), so a large text size shows every letter. Each block
+// is a compositor layer of its own: a changed tile then sends the compositor its block's few
+// tiles, not every tile drawn in the scrolling grid.
 const ESTILOS = `
 .ch-grade { display: flex; flex-direction: column; gap: ${ESPACO}px; }
-.ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; }
+.ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; will-change: transform; }
 .ch-item { display: flex; min-height: ${ALTURA_MINIMA_REM}rem; contain: layout style; }
 .ch-tile {
   flex: 1; min-width: 0; border: none; border-radius: 6px; padding: 2px ${PADDING_TILE}px;
