@@ -33,6 +33,49 @@ test.describe("comandas home", () => {
     expect(segunda!.x - (caixa!.x + caixa!.width)).toBeCloseTo(10, 0);
   });
 
+  test("each tile is named in the accessibility tree by its state and who holds it", async ({
+    page,
+    proprio,
+  }) => {
+    await entra(page);
+    await expect(tile(page, "21")).toBeVisible();
+    // An occupied comanda without a name, opened elsewhere.
+    const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
+    const login = await fetch(proprio.apiUrl + "/autenticacao", {
+      method: "POST",
+      headers: cabecalhos,
+      body: JSON.stringify({ email: "maria", senha: "1234" }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const aberta = await fetch(proprio.apiUrl + "/mesa-aberta/inicia", {
+      method: "POST",
+      headers: { ...cabecalhos, Authorization: "Bearer " + token },
+      body: JSON.stringify({
+        comandaId: 44,
+        caixaId: 1,
+        responsavel: "",
+        numeroPessoas: 1,
+        localizacao: "",
+        observacao: "",
+        clienteId: null,
+      }),
+    });
+    expect(aberta.ok).toBe(true);
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+      nodes: { role?: { value?: string }; name?: { value?: string } }[];
+    };
+    const nomes = nodes.filter((n) => n.role?.value === "button").map((n) => n.name?.value ?? "");
+    for (const nome of [
+      "01, livre",
+      "21, ocupada, ana paula",
+      "03, impressa, carlos oliveira",
+      "44, ocupada",
+    ])
+      expect(nomes).toContain(nome);
+  });
+
   test("a comanda opened on another tablet turns red here within about two seconds", async ({
     page,
     browser,

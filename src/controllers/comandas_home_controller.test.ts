@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ComandaDto } from "../modelos/comanda_dto.ts";
 import { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
-import { GeneralException } from "../http/custom_exception.ts";
+import { BadRequestException, GeneralException, NaoAutorizadoException } from "../http/custom_exception.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import {
   ComandasHomeController,
@@ -77,8 +77,13 @@ function monta() {
   const ordem: string[] = [];
   const food = new Pendentes<ConfiguracaoFoodDto>();
   const comandas = new Pendentes<ConfiguracaoComandasDto>();
+  const renovacoes = new Pendentes<void>();
   const controller = new ComandasHomeController({
     relogio,
+    renovaToken: () => {
+      ordem.push("renova");
+      return renovacoes.chama();
+    },
     comandaService: {
       lista: () => {
         ordem.push("lista");
@@ -99,7 +104,7 @@ function monta() {
       },
     },
   });
-  return { relogio, listas, ordem, food, comandas, controller };
+  return { relogio, listas, ordem, food, comandas, renovacoes, controller };
 }
 
 /** Starts the controller with the given first list and returns the fixture. */
@@ -391,6 +396,105 @@ describe("ComandasHomeController connection banner", () => {
     f.listas.chamadas[1]!.resolve([comanda(1)]);
     await esvazia();
     expect(f.controller.estado.semConexao).toBe(false);
+  });
+});
+
+describe("ComandasHomeController refused token", () => {
+  const recusa = () => new GeneralException(new NaoAutorizadoException("Não autorizado"));
+  const renovacoes = (ordem: string[]) => ordem.filter((o) => o === "renova").length;
+
+  it("renews once for every refusal of the requests in flight, and asks again at once with the new token", async () => {
+    const f = await iniciado([comanda(1)]);
+    await f.relogio.avanca(3000);
+    const [, a, b, c] = f.listas.chamadas;
+    a!.reject(recusa());
+    await esvazia();
+    b!.reject(recusa());
+    await esvazia();
+    expect(renovacoes(f.ordem)).toBe(1);
+    f.renovacoes.ultima().resolve();
+    await esvazia();
+    // Sent with the old token: its refusal renews nothing more.
+    c!.reject(recusa());
+    await esvazia();
+    expect(renovacoes(f.ordem)).toBe(1);
+    expect(f.listas.chamadas).toHaveLength(5);
+    f.listas.ultima().resolve([comanda(1, true, { responsavel: "Ana" })]);
+    await esvazia();
+    expect(f.controller.estado).toMatchObject({ sessaoEncerrada: false, semConexao: false });
+    expect(f.controller.estado.comandas[0]!.ocupado).toBe(true);
+    // A refusal long after, once lists have come again, renews again.
+    await f.relogio.avanca(1000);
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    expect(renovacoes(f.ordem)).toBe(2);
+  });
+
+  it.each([
+    ["a refused login", new GeneralException(new GeneralException("Login e/ou senha inválidos"))],
+    ["a 403 on the login", new GeneralException(new NaoAutorizadoException("Não autorizado"))],
+    ["a 400 on the login", new GeneralException(new BadRequestException("Schema inválido\n"))],
+  ])("%s ends the session: the timer stops and no banner shows", async (_, falha) => {
+    const f = await iniciado([comanda(1)]);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    f.renovacoes.ultima().reject(falha);
+    await esvazia();
+    expect(f.controller.estado).toMatchObject({ sessaoEncerrada: true, semConexao: false });
+    expect(f.relogio.ativos).toBe(0);
+    const pedidos = f.listas.chamadas.length;
+    await f.relogio.avanca(10_000);
+    expect(f.listas.chamadas).toHaveLength(pedidos);
+    expect(f.controller.estado.semConexao).toBe(false);
+  });
+
+  it("a renewed token that the server refuses too ends the session without another login", async () => {
+    const f = await iniciado([comanda(1)]);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    f.renovacoes.ultima().resolve();
+    await esvazia();
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    expect(f.controller.estado.sessaoEncerrada).toBe(true);
+    expect(renovacoes(f.ordem)).toBe(1);
+  });
+
+  it("a renewal that cannot reach the server is a lost connection: the banner, and the next refusal renews again", async () => {
+    const f = await iniciado([comanda(1)]);
+    await f.relogio.avanca(1000);
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    f.renovacoes
+      .ultima()
+      .reject(
+        new GeneralException(new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API.")),
+      );
+    await esvazia();
+    expect(f.controller.estado.sessaoEncerrada).toBe(false);
+    await f.relogio.avanca(4000);
+    expect(f.controller.estado.semConexao).toBe(true);
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    expect(renovacoes(f.ordem)).toBe(2);
+  });
+
+  it("a first list refused with its renewal leaves the loading state for the session's end, with no timer", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.food.ultima().resolve(confFood);
+    await esvazia();
+    f.comandas.ultima().resolve(confComandas);
+    await esvazia();
+    f.listas.ultima().reject(recusa());
+    await esvazia();
+    f.renovacoes.ultima().reject(new GeneralException(new GeneralException("Login e/ou senha inválidos")));
+    await inicio;
+    expect(f.controller.estado).toMatchObject({ carregando: false, sessaoEncerrada: true, erroInicio: null });
+    expect(f.relogio.ativos).toBe(0);
   });
 });
 

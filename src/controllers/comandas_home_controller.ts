@@ -1,3 +1,5 @@
+import { ApiClient } from "../http/api_client.ts";
+import { BadRequestException, NaoAutorizadoException, causaOriginal } from "../http/custom_exception.ts";
 import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
@@ -43,6 +45,8 @@ export interface ComandasHomeServicos {
   configuracaoFoodService?: Pick<ConfiguracaoFoodService, "load">;
   configuracaoComandasService?: Pick<ConfiguracaoComandasService, "load">;
   relogio?: Relogio;
+  /** The token renewal with the remembered login; `ApiClient.renovaToken` by default. */
+  renovaToken?: () => Promise<void>;
 }
 
 /** What the home screen draws; a new object after every change. */
@@ -53,7 +57,14 @@ export interface EstadoComandasHome {
   erroInicio: string | null;
   /** The list has not refreshed for `LIMITE_SEM_CONEXAO_MS`. */
   semConexao: boolean;
+  /**
+   * The server refused the token and then the renewal too: the waiter must log in again. The
+   * refresh has stopped: asking on would only repeat a refused login, which locks the login out.
+   */
+  sessaoEncerrada: boolean;
 }
+
+export const TEXTO_SESSAO_ENCERRADA = "Acesso não autorizado: faça login novamente.";
 
 export const INTERVALO_ATUALIZACAO_MS = 1000;
 export const LIMITE_SEM_CONEXAO_MS = 5000;
@@ -66,12 +77,14 @@ export class ComandasHomeController {
   private readonly configuracaoFoodService: Pick<ConfiguracaoFoodService, "load">;
   private readonly configuracaoComandasService: Pick<ConfiguracaoComandasService, "load">;
   private readonly relogio: Relogio;
+  private readonly renovaToken: () => Promise<void>;
 
   private _estado: EstadoComandasHome = {
     carregando: true,
     comandas: [],
     erroInicio: null,
     semConexao: false,
+    sessaoEncerrada: false,
   };
   private readonly ouvintes = new Set<() => void>();
   private readonly ouvintesPosicao = new Map<number, Set<() => void>>();
@@ -83,6 +96,13 @@ export class ComandasHomeController {
   private pedidoEnviado = 0;
   private pedidoMostrado = 0;
   private ultimaAtualizacao = 0;
+  /** The renewal started by a refused list, while it runs. */
+  private renovando: Promise<void> | null = null;
+  /**
+   * After a renewal for a refused list: the number of the last request sent before it, whose
+   * refusal came from the old token. Cleared once a later list has arrived.
+   */
+  private renovadoAte: number | null = null;
 
   constructor(servicos: ComandasHomeServicos = {}) {
     // The list is read in the background where the device can.
@@ -91,6 +111,7 @@ export class ComandasHomeController {
     this.configuracaoComandasService =
       servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();
     this.relogio = servicos.relogio ?? relogioDoSistema;
+    this.renovaToken = servicos.renovaToken ?? (() => ApiClient.renovaToken());
   }
 
   get estado(): EstadoComandasHome {
@@ -130,7 +151,7 @@ export class ComandasHomeController {
    * (the screen offers "Tentar novamente", which calls this again).
    */
   async inicia(): Promise<void> {
-    if (this.iniciando || this.descartado || this.cancelaTimer) return;
+    if (this.iniciando || this.descartado || this.cancelaTimer || this._estado.sessaoEncerrada) return;
     this.iniciando = true;
     this.muda({ carregando: true, erroInicio: null });
     try {
@@ -138,6 +159,10 @@ export class ComandasHomeController {
       if (this.descartado) return;
       await this.atualizaComandas();
       if (this.descartado) return;
+      if (this._estado.sessaoEncerrada) {
+        this.muda({ carregando: false });
+        return;
+      }
       this.cancelaTimer = this.relogio.repete(() => this.tick(), INTERVALO_ATUALIZACAO_MS);
       this.muda({ carregando: false });
     } catch (e) {
@@ -152,14 +177,62 @@ export class ComandasHomeController {
    * request's answer is already on screen. Failures reach the caller.
    */
   async atualizaComandas(): Promise<void> {
+    if (this._estado.sessaoEncerrada) return;
     const numero = ++this.pedidoEnviado;
-    const comandas = await this.comandaService.lista();
-    if (this.descartado || numero <= this.pedidoMostrado) return;
+    let comandas: ComandaDto[];
+    try {
+      comandas = await this.comandaService.lista();
+    } catch (e) {
+      if (this.descartado || !(causaOriginal(e) instanceof NaoAutorizadoException)) throw e;
+      return this.recusado(numero);
+    }
+    if (this.descartado || this._estado.sessaoEncerrada || numero <= this.pedidoMostrado) return;
+    if (this.renovadoAte !== null && numero > this.renovadoAte) this.renovadoAte = null;
     this.pedidoMostrado = numero;
     this.ultimaAtualizacao = this.relogio.agora();
     const mescladas = mescla(this._estado.comandas, comandas);
     if (mescladas !== this._estado.comandas || this._estado.semConexao)
       this.muda({ comandas: mescladas, semConexao: false });
+  }
+
+  /**
+   * The server refused the token of list request `numero` (its secret changed, say). The token is
+   * renewed once and the list asked for again; a refused renewal, or a renewed token refused
+   * too, ends the session. A renewal that fails to reach the server is a lost connection, and
+   * fails like one.
+   */
+  private async recusado(numero: number): Promise<void> {
+    if (this._estado.sessaoEncerrada) return;
+    if (this.renovando) return this.renovando;
+    if (this.renovadoAte !== null) {
+      // Sent before the renewal, with the old token: the lists after it carry the new one.
+      if (numero <= this.renovadoAte) return;
+      this.encerraSessao();
+      return;
+    }
+    const renovacao = (async () => {
+      try {
+        await this.renovaToken();
+      } catch (e) {
+        if (!this.descartado && loginRecusado(e)) this.encerraSessao();
+        else throw e;
+        return;
+      }
+      this.renovadoAte = this.pedidoEnviado;
+    })();
+    this.renovando = renovacao;
+    try {
+      await renovacao;
+    } finally {
+      this.renovando = null;
+    }
+    if (!this.descartado && !this._estado.sessaoEncerrada) await this.atualizaComandas();
+  }
+
+  private encerraSessao(): void {
+    this.cancelaTimer?.();
+    this.cancelaTimer = null;
+    this.muda({ sessaoEncerrada: true, semConexao: false });
   }
 
   /** A tile was tapped. Taps that come while an earlier one is being handled are ignored. */
@@ -194,7 +267,7 @@ export class ComandasHomeController {
   }
 
   private tick(): void {
-    if (this.descartado) return;
+    if (this.descartado || this._estado.sessaoEncerrada) return;
     this.atualizaComandas().catch(() => undefined);
     const semConexao = this.relogio.agora() - this.ultimaAtualizacao >= LIMITE_SEM_CONEXAO_MS;
     if (semConexao !== this._estado.semConexao) this.muda({ semConexao });
@@ -237,6 +310,18 @@ function mescla(antigas: readonly ComandaDto[], novas: ComandaDto[]): readonly C
   });
   return igual ? antigas : resultado;
 }
+
+/** The login was refused (a wrong login or password, or the server's own refusal), not unreachable. */
+function loginRecusado(e: unknown): boolean {
+  const causa = causaOriginal(e);
+  return (
+    causa instanceof NaoAutorizadoException ||
+    causa instanceof BadRequestException ||
+    causa === TEXTO_LOGIN_INVALIDO
+  );
+}
+
+const TEXTO_LOGIN_INVALIDO = "Login e/ou senha inválidos";
 
 // An answer of the wrong shape reads as the plain sentence, with the reader's detail under it
 // for whoever looks after the server.

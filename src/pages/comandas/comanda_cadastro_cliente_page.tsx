@@ -36,7 +36,8 @@ export function ComandaCadastroClientePage({
       <QVBarraVoltar titulo="CADASTRO DE CLIENTE" aoVoltar={() => tela.fecha()} />
       <main style={QVTemplate.rolagemFormulario}>
         <div role="form" aria-label="Cadastro de cliente" style={QVTemplate.painelFormulario}>
-          <div style={{ maxWidth: 240 }}>
+          {/* In em, so that the longest number, "(11) 98765-4321", shows whole at any text size. */}
+          <div style={{ maxWidth: "15em" }}>
             <QVTextField
               label="Telefone"
               texto={controller.telefone}

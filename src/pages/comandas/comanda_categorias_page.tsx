@@ -127,7 +127,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
             ref={medeGrade}
             role="list"
             aria-label="Categorias"
-            style={{ ...estiloGrade, gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))` }}
+            style={{ ...estiloGrade, gridTemplateColumns: colunasDaGrade(colunas) }}
           >
             {categorias.map((c, i) => (
               <div role="listitem" key={c.id + ":" + i} style={estiloItem}>
@@ -155,6 +155,16 @@ export function colunasPara(largura: number): number {
   return Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
 }
 
+/**
+ * `colunas` columns, unless a tile would then be narrower than 10 rem: with the device's text
+ * size raised, fewer and wider tiles hold each word of a name on one line. (The half pixel keeps
+ * the rounding of the widths from losing a column at the usual size.)
+ */
+function colunasDaGrade(colunas: number): string {
+  const largura = `calc((100% - ${(colunas - 1) * ESPACO}px) / ${colunas} - 0.5px)`;
+  return `repeat(auto-fill, minmax(max(min(10rem, 100%), ${largura}), 1fr))`;
+}
+
 /** A ref that reports the element's width whenever it changes (rotation, a resized window). */
 function medeLargura(
   aoMedir: (largura: number) => void,
@@ -173,7 +183,9 @@ const estiloFiltro: CSSProperties = { margin: "8px 0 0", fontSize: 16, fontWeigh
 
 const estiloGrade: CSSProperties = { display: "grid", gap: ESPACO };
 
-const estiloItem: CSSProperties = { aspectRatio: 2.5, minHeight: 48, display: "flex" };
+// A least height in rem, about what a 250 px tile two and a half times as wide as high had: the
+// tile grows with the device's text size, and with a name of more lines.
+const estiloItem: CSSProperties = { minHeight: "6rem", display: "flex" };
 
 const estiloTile: CSSProperties = {
   flex: 1,
@@ -183,14 +195,12 @@ const estiloTile: CSSProperties = {
   background: "#e0e0e0",
   color: "#212121",
   font: "inherit",
-  fontSize: 16,
+  fontSize: "1rem",
   fontWeight: 600,
   textAlign: "center",
   padding: 6,
-  overflowWrap: "anywhere",
-  overflow: "hidden",
   cursor: "pointer",
 };
 
-// A name longer than the tile is cut at three lines: it must not spill over the tiles below.
-const estiloNomeTile = QVTemplate.textoAte(3);
+// Names wrap between words; only a word wider than the tile by itself is broken.
+const estiloNomeTile: CSSProperties = { maxWidth: "100%", overflowWrap: "break-word" };

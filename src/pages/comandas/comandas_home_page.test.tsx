@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { ConfiguracaoComandasDto } from "../../modelos/administrativo/configuracao_comandas_dto.ts";
 import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
-import { GeneralException } from "../../http/custom_exception.ts";
+import { GeneralException, NaoAutorizadoException } from "../../http/custom_exception.ts";
 import { jsonDecode } from "../../http/json_codec.ts";
 import { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
@@ -35,11 +35,20 @@ const comanda = (id: number, ocupado: boolean, impresso = false, responsavel: st
 
 function monta(
   listas: (() => Promise<ComandaDto[]>)[],
-  opcoes: { food?: () => Promise<ConfiguracaoFoodDto> } = {},
+  opcoes: {
+    food?: () => Promise<ConfiguracaoFoodDto>;
+    renovaToken?: () => Promise<void>;
+    /** The first list, before `listas` answer the ticks. */
+    primeira?: ComandaDto[];
+  } = {},
 ) {
   const relogio = new RelogioManual();
   let chamada = 0;
   const lista = vi.fn(() => {
+    if (opcoes.primeira && chamada === 0) {
+      chamada++;
+      return Promise.resolve(opcoes.primeira);
+    }
     const proxima = listas[Math.min(chamada, listas.length - 1)]!;
     chamada++;
     return proxima();
@@ -47,6 +56,7 @@ function monta(
   const food = vi.fn(opcoes.food ?? (async () => new ConfiguracaoFoodDto({ pizzaPrecoMaior: false })));
   const servicos = {
     relogio,
+    renovaToken: opcoes.renovaToken,
     comandaService: { lista },
     configuracaoFoodService: { load: food },
     configuracaoComandasService: {
@@ -69,10 +79,12 @@ describe("ComandasHomePage", () => {
     );
     expect(screen.getByRole("heading", { name: "Quelvo Food - Gestão de Comandas" })).toBeInTheDocument();
     const tiles = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
-    expect(tiles.map((b) => b.textContent)).toEqual([
-      "Comanda 1",
-      "Comanda 2joão da silva",
-      "Comanda 3maria",
+    const mostrados = (b: HTMLElement) =>
+      [...b.querySelectorAll("[aria-hidden=true]")].map((e) => e.textContent);
+    expect(tiles.map(mostrados)).toEqual([
+      ["Comanda 1", ""],
+      ["Comanda 2", "joão da silva"],
+      ["Comanda 3", "maria"],
     ]);
     expect(tiles.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "impresso"]);
     const cor = (b: HTMLElement) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color];
@@ -85,9 +97,10 @@ describe("ComandasHomePage", () => {
       [rgb(CORES_TILE.ocupado.fundo), rgb(CORES_TILE.ocupado.texto)],
       [rgb(CORES_TILE.impresso.fundo), rgb(CORES_TILE.impresso.texto)],
     ]);
-    expect(getComputedStyle(within(tiles[1]!).getByText("Comanda 2")).fontWeight).toBe("700");
-    expect(getComputedStyle(within(tiles[0]!).getByText("Comanda 1")).fontWeight).not.toBe("700");
-    expect(getComputedStyle(within(tiles[1]!).getByText("joão da silva")).fontSize).toBe("10px");
+    expect(getComputedStyle(tiles[1]!.querySelector(".ch-nome")!).fontWeight).toBe("700");
+    expect(getComputedStyle(tiles[0]!.querySelector(".ch-nome")!).fontWeight).not.toBe("700");
+    // 10 px at the usual text size; jsdom does not resolve rem.
+    expect(getComputedStyle(within(tiles[1]!).getByText("joão da silva")).fontSize).toBe("0.625rem");
     t.unmount();
   });
 
@@ -101,7 +114,7 @@ describe("ComandasHomePage", () => {
 
   it("redraws the tiles on each tick and a comanda occupied elsewhere turns red", async () => {
     const t = monta([async () => [comanda(1, false)], async () => [comanda(1, true, false, "Ana")]]);
-    expect((await screen.findByRole("button", { name: "Comanda 1" })).dataset.estado).toBe("livre");
+    expect((await screen.findByRole("button", { name: "Comanda 1, livre" })).dataset.estado).toBe("livre");
     await t.relogio.tick();
     expect(botaoDe("Comanda 1").dataset.estado).toBe("ocupado");
     t.unmount();
@@ -112,7 +125,7 @@ describe("ComandasHomePage", () => {
       async () => [comanda(1, false), comanda(2, false), comanda(3, true, false, "Bia")],
       async () => [comanda(1, false), comanda(2, true, false, "Ana"), comanda(3, true, false, "Bia")],
     ]);
-    await screen.findByRole("button", { name: "Comanda 2" });
+    await screen.findByRole("button", { name: "Comanda 2, livre" });
     const antes = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
     const textos = antes.map((b) => [...b.childNodes]);
     await t.relogio.tick();
@@ -120,97 +133,90 @@ describe("ComandasHomePage", () => {
     expect(depois).toEqual(antes);
     depois.forEach((b, i) => expect(b).toBe(antes[i]));
     expect(depois.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "ocupado"]);
-    expect(depois[1]!.textContent).toBe("Comanda 2ana");
+    expect(depois[1]!).toHaveAccessibleName("Comanda 2, ocupada, ana");
+    expect(depois[1]!.querySelector(".ch-responsavel")!.textContent).toBe("ana");
     expect(depois[1]!.firstChild).toBe(textos[1]![0]);
     expect([...depois[2]!.childNodes]).toEqual(textos[2]);
     t.unmount();
   });
 
-  describe("ellipsis", () => {
-    // jsdom lays nothing out: this observer reports the sizes a 1280 px tablet would, the grid's
-    // and those of the samples of wide letters at the name's and the responsible name's size.
-    let medidas = { grade: 1260, nome: 8 * 15, responsavel: 8 * 9.5 };
-    let observadores: ObservadorFalso[] = [];
-    class ObservadorFalso {
-      alvos: Element[] = [];
-      constructor(private readonly aoMudar: ResizeObserverCallback) {
-        observadores.push(this);
-      }
-      observe(alvo: Element): void {
-        this.alvos.push(alvo);
-        this.reporta([alvo]);
-      }
-      unobserve(alvo: Element): void {
-        this.alvos = this.alvos.filter((a) => a !== alvo);
-      }
-      disconnect(): void {
-        this.alvos = [];
-      }
-      reporta(alvos = this.alvos): void {
-        const largura = (e: Element) =>
-          e.classList.contains("ch-amostra-nome")
-            ? medidas.nome
-            : e.classList.contains("ch-amostra")
-              ? medidas.responsavel
-              : medidas.grade;
-        const entradas = alvos.map((target) => ({ target, contentRect: { width: largura(target) } }));
-        act(() =>
-          this.aoMudar(entradas as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver),
-        );
-      }
-    }
+  it.each([
+    ["a free comanda", comanda(8, false), "Comanda 8, livre"],
+    [
+      "an occupied one, with who holds it in lower case",
+      comanda(8, true, false, "FERNANDA Lima"),
+      "Comanda 8, ocupada, fernanda lima",
+    ],
+    [
+      "an occupied one without a name, not named like a free one",
+      comanda(8, true, false, null),
+      "Comanda 8, ocupada",
+    ],
+    ["an occupied one whose name is blanks", comanda(8, true, false, "  "), "Comanda 8, ocupada"],
+    ["a printed one", comanda(8, true, true, "Fernanda Lima"), "Comanda 8, impressa, fernanda lima"],
+  ])("the tile of %s says its state and who holds it", async (_, c, nome) => {
+    const t = monta([async () => [c]]);
+    const tile = await screen.findByRole("button", { name: nome });
+    expect(tile.closest("[role=list]")).toHaveAccessibleName("Comandas");
+    t.unmount();
+  });
 
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      observadores = [];
-      medidas = { grade: 1260, nome: 8 * 15, responsavel: 8 * 9.5 };
-    });
+  describe("a refused token", () => {
+    const recusa = () => new GeneralException(new NaoAutorizadoException("Não autorizado"));
 
-    const lista = () => [
-      ComandaDto.fromJson({ id: 1, nome: "12", ocupado: false, impresso: false, responsavel: null }),
-      ComandaDto.fromJson({ id: 2, nome: "Mesa 10", ocupado: true, impresso: false, responsavel: "Ana" }),
-      ComandaDto.fromJson({
-        id: 3,
-        nome: "Mesa 100",
-        ocupado: true,
-        impresso: false,
-        responsavel: "OUTRO TABLET",
-      }),
-      ComandaDto.fromJson({
-        id: 4,
-        nome: "七",
-        ocupado: true,
-        impresso: false,
-        responsavel: "Maria da Silva",
-      }),
-    ];
-    const textos = ["12", "Mesa 10", "ana", "Mesa 100", "outro tablet", "七", "maria da silva"];
-
-    /** Which texts end in an ellipsis; every text stays on one line. */
-    const cortados = () =>
-      textos.filter((texto) => {
-        const estilo = getComputedStyle(screen.getByText(texto));
-        expect(estilo.whiteSpace).toBe("nowrap");
-        return estilo.overflow === "hidden" && estilo.textOverflow === "ellipsis";
+    it("renews the token once and goes on with the grid when the renewal is accepted", async () => {
+      let recusada = true;
+      const renovaToken = vi.fn(async () => {
+        recusada = false;
       });
-
-    it("cuts only the texts longer than a tile line holds of the widest letters, or not all Latin", async () => {
-      vi.stubGlobal("ResizeObserver", ObservadorFalso);
-      // A line of 148.75 - 12 px holds 7 names' letters of 15 px and 11 of 9.5 px, with room to spare.
-      const t = monta([async () => lista()]);
-      await screen.findByRole("button", { name: /^12/ });
-      expect(cortados()).toEqual(["Mesa 100", "outro tablet", "七", "maria da silva"]);
-      // Larger letters (the device's text scaled up): fewer fit, and the tiles follow.
-      medidas = { ...medidas, nome: 8 * 30, responsavel: 8 * 19 };
-      for (const o of observadores) o.reporta();
-      expect(cortados()).toEqual(["Mesa 10", "Mesa 100", "outro tablet", "七", "maria da silva"]);
+      const t = monta(
+        [
+          async () => {
+            if (recusada) throw recusa();
+            return [comanda(1, true, false, "Ana")];
+          },
+        ],
+        { renovaToken, primeira: [comanda(1, false)] },
+      );
+      await screen.findByRole("button", { name: "Comanda 1, livre" });
+      recusada = true;
+      await t.relogio.tick();
+      expect(renovaToken).toHaveBeenCalledTimes(1);
+      expect(await screen.findByRole("button", { name: "Comanda 1, ocupada, ana" })).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).toBeNull();
       t.unmount();
     });
 
-    it("cuts every text until the letters have been measured", async () => {
-      const t = monta([async () => lista()]);
-      await screen.findByRole("button", { name: /^12/ });
-      expect(cortados()).toEqual(textos);
+    it("says the session ended, with no connection banner, when the renewal is refused too, and stops asking", async () => {
+      const renovaToken = vi.fn(async () => {
+        throw new GeneralException(new GeneralException(new GeneralException("Login e/ou senha inválidos")));
+      });
+      const t = monta(
+        [
+          async () => {
+            throw recusa();
+          },
+        ],
+        { renovaToken, primeira: [comanda(1, false)] },
+      );
+      await screen.findByRole("button", { name: "Comanda 1, livre" });
+      await t.relogio.tick();
+      const alerta = await screen.findByRole("alert");
+      expect(alerta).toHaveTextContent("Sessão encerrada");
+      expect(alerta).toHaveTextContent("Acesso não autorizado: faça login novamente.");
+      expect(screen.queryByRole("list", { name: "Comandas" })).toBeNull();
+      const pedidos = t.lista.mock.calls.length;
+      for (let i = 0; i < 6; i++) await t.relogio.tick();
+      expect(t.lista).toHaveBeenCalledTimes(pedidos);
+      expect(renovaToken).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText("Sem conexão com o servidor. Tentando novamente...")).toBeNull();
+      const voltaAoInicio = vi
+        .spyOn(t.pilha, "voltaAoInicio")
+        .mockImplementation(() => t.pilha.replaceAll(<p>login</p>));
+      act(() => {
+        fireEvent.click(screen.getByRole("button", { name: "Fazer login" }));
+      });
+      expect(voltaAoInicio).toHaveBeenCalledTimes(1);
       t.unmount();
     });
   });
@@ -232,7 +238,7 @@ describe("ComandasHomePage", () => {
     expect(screen.getByRole("button", { name: "Sair" })).toBeInTheDocument();
     falha = false;
     fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
-    expect(await screen.findByRole("button", { name: "Comanda 4" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Comanda 4, livre" })).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
     t.unmount();
   });
@@ -245,7 +251,7 @@ describe("ComandasHomePage", () => {
         return [comanda(1, false)];
       },
     ]);
-    await screen.findByRole("button", { name: "Comanda 1" });
+    await screen.findByRole("button", { name: "Comanda 1, livre" });
     fora = true;
     for (let i = 0; i < 4; i++) await t.relogio.tick();
     expect(screen.queryByText("Sem conexão com o servidor. Tentando novamente...")).toBeNull();
@@ -260,7 +266,7 @@ describe("ComandasHomePage", () => {
 
   it("refuses the back button", async () => {
     const t = monta([async () => [comanda(1, false)]]);
-    await screen.findByRole("button", { name: "Comanda 1" });
+    await screen.findByRole("button", { name: "Comanda 1, livre" });
     act(() => {
       expect(t.pilha.voltar()).toBe(true);
     });
@@ -271,7 +277,7 @@ describe("ComandasHomePage", () => {
 
   it("logout replaces the stack with a new first screen and stops the refresh", async () => {
     const t = monta([async () => [comanda(1, false)]]);
-    await screen.findByRole("button", { name: "Comanda 1" });
+    await screen.findByRole("button", { name: "Comanda 1, livre" });
     const relogio = t.relogio;
     expect(relogio.acoes.size).toBe(1);
     const voltaAoInicio = vi
@@ -288,7 +294,7 @@ describe("ComandasHomePage", () => {
 
   it("tapping a free comanda opens the opening screen for it; leaving it refreshes the grid", async () => {
     const t = monta([async () => [comanda(1, false)]]);
-    fireEvent.click(await screen.findByRole("button", { name: "Comanda 1" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Comanda 1, livre" }));
     expect(await screen.findByRole("heading", { name: "Abertura de comanda" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Comanda 1" })).toBeInTheDocument();
     expect(t.lista).toHaveBeenCalledTimes(1);
@@ -319,9 +325,19 @@ describe("ComandasHomePage", () => {
       t.unmount();
     });
 
+    it("a tile tapped after its comanda was occupied elsewhere opens the basket, as the tile now shows", async () => {
+      const t = monta([async () => [comanda(2, false)], async () => [comanda(2, true, false, "Ana")]]);
+      await screen.findByRole("button", { name: "Comanda 2, livre" });
+      await t.relogio.tick();
+      fireEvent.click(screen.getByRole("button", { name: "Comanda 2, ocupada, ana" }));
+      expect(await screen.findByRole("heading", { name: "COMANDA Comanda 2" })).toBeInTheDocument();
+      expect(screen.queryByRole("heading", { name: "Abertura de comanda" })).toBeNull();
+      t.unmount();
+    });
+
     it("opens for a free comanda once the opening screen has opened its table", async () => {
       const t = monta([async () => [comanda(1, false)]]);
-      fireEvent.click(await screen.findByRole("button", { name: "Comanda 1" }));
+      fireEvent.click(await screen.findByRole("button", { name: "Comanda 1, livre" }));
       await screen.findByRole("heading", { name: "Abertura de comanda" });
       const abertura = t.pilha.lista().at(-1)!;
       await act(async () => {

@@ -8,12 +8,15 @@ import {
   type ReactNode,
 } from "react";
 import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import LoginIcon from "@mui/icons-material/Login";
 import LogoutIcon from "@mui/icons-material/Logout";
 import {
   ComandasHomeController,
+  TEXTO_SESSAO_ENCERRADA,
   type ComandasHomeServicos,
   type NavegacaoComandasHome,
 } from "../../controllers/comandas_home_controller.ts";
@@ -46,6 +49,7 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
   const carregando = useSyncExternalStore(controller.assina, () => controller.estado.carregando);
   const semConexao = useSyncExternalStore(controller.assina, () => controller.estado.semConexao);
   const erroInicio = useSyncExternalStore(controller.assina, () => controller.estado.erroInicio);
+  const sessaoEncerrada = useSyncExternalStore(controller.assina, () => controller.estado.sessaoEncerrada);
   const total = useSyncExternalStore(controller.assina, () => controller.estado.comandas.length);
   const [navegacao] = useState(() => criaNavegacao(tela));
   const [aoTocar] = useState(() => (comanda: ComandaDto) => void controller.tocaComanda(comanda, navegacao));
@@ -77,7 +81,9 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
           Sem conexão com o servidor. Tentando novamente...
         </div>
       )}
-      {erroInicio !== null ? (
+      {sessaoEncerrada ? (
+        <SessaoEncerrada aoEntrar={sair} />
+      ) : erroInicio !== null ? (
         <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
       ) : (
         <main style={estiloRolagem}>
@@ -111,6 +117,29 @@ const BarraTitulo = memo(function BarraTitulo({ aoSair }: { aoSair: () => void }
   );
 });
 
+/**
+ * The server refused the token and the login it was renewed with: the tiles it last sent are
+ * no longer shown, and the waiter is told to log in again (the logout leads there too).
+ */
+function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
+  return (
+    <main style={estiloSessaoEncerrada}>
+      <div role="alert" style={{ display: "contents" }}>
+        <p style={{ margin: 0, fontSize: "1.125rem", fontWeight: 700, color: "#b71c1c" }}>Sessão encerrada</p>
+        <p style={{ margin: 0, fontSize: "1rem", color: "#212121" }}>{TEXTO_SESSAO_ENCERRADA}</p>
+      </div>
+      <Button
+        variant="contained"
+        startIcon={<LoginIcon />}
+        onClick={aoEntrar}
+        sx={{ minHeight: 48, fontSize: "1rem", textTransform: "none", background: "#1a237e" }}
+      >
+        Fazer login
+      </Button>
+    </main>
+  );
+}
+
 function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
   return {
     abreAbertura: (comanda, configuracaoComandas) =>
@@ -129,65 +158,24 @@ function colunasPara(largura: number): number {
 
 const LINHAS_POR_BLOCO = 2;
 const PADDING_TILE = 6;
+/**
+ * A tile's least height, in rem so that it grows with the device's text size: 60 px, two and a
+ * half times narrower than its widest, at the usual size. A taller text makes it taller still.
+ */
+const ALTURA_MINIMA_REM = 3.75;
 
-// Clipping a text with an ellipsis costs the browser a clip of its own on every redraw of the
-// grid, so only a text that might not fit its tile gets one. What surely fits is measured, not
-// assumed: hidden samples of Latin's widest letters, in the tiles' own fonts and sizes, give
-// the width of a letter as the device draws it (its fonts, its text scaling), and a text of at
-// most as many such letters as the line holds, with room to spare, cannot overflow.
-const AMOSTRA = "ŒÆWM@%mw";
-const FOLGA = 1.2;
-const SO_LATIM = /^[\u0020-\u007e\u00a0-\u017f]*$/;
-
-/** The text's classes: the ellipsis only where the text might overflow its tile. */
-function classeTexto(base: string, texto: string, cabem: number): string {
-  return texto.length <= cabem && SO_LATIM.test(texto) ? base : base + " ch-corta";
-}
-
-interface Medidas {
-  colunas: number;
-  /** Letters that surely fit a tile line, at the name's and at the responsible name's size. */
-  cabemNome: number;
-  cabemResponsavel: number;
-}
-
-/** From the grid's width and a sample letter's width at each size (0 while not measured). */
-function medidasPara(largura: number, letraNome: number, letraResponsavel: number): Medidas {
-  const colunas = colunasPara(largura);
-  const linha = (largura - ESPACO * (colunas - 1)) / colunas - 2 * PADDING_TILE;
-  const cabem = (letra: number): number => (letra > 0 ? Math.max(0, Math.floor(linha / (FOLGA * letra))) : 0);
-  return { colunas, cabemNome: cabem(letraNome), cabemResponsavel: cabem(letraResponsavel) };
-}
-
-function mesmasMedidas(a: Medidas, b: Medidas): boolean {
-  return a.colunas === b.colunas && a.cabemNome === b.cabemNome && a.cabemResponsavel === b.cabemResponsavel;
-}
-
-type RefMedida = (elemento: HTMLElement | null) => (() => void) | void;
-
-/** Refs for the grid and the two samples: one observer, and new measures whenever one resizes. */
-function criaMedicao(aoMedir: (medidas: Medidas) => void): RefMedida[] {
-  const alvos: (Element | null)[] = [null, null, null];
-  const larguras = [0, 0, 0];
-  let observador: ResizeObserver | undefined;
-  const mediu = (entradas: ResizeObserverEntry[]): void => {
-    for (const entrada of entradas) {
-      const i = alvos.indexOf(entrada.target);
-      if (i >= 0) larguras[i] = entrada.contentRect.width;
-    }
-    const [grade = 0, nome = 0, responsavel = 0] = larguras;
-    if (grade > 0) aoMedir(medidasPara(grade, nome / AMOSTRA.length, responsavel / AMOSTRA.length));
-  };
-  return alvos.map((_, i): RefMedida => (elemento) => {
+/** A ref that reports the element's width whenever it changes (rotation, a resized window). */
+function medeLargura(
+  aoMedir: (largura: number) => void,
+): (elemento: HTMLElement | null) => (() => void) | void {
+  return (elemento) => {
     if (!elemento || typeof ResizeObserver === "undefined") return;
-    observador ??= new ResizeObserver(mediu);
-    alvos[i] = elemento;
+    const observador = new ResizeObserver(([entrada]) => {
+      if (entrada && entrada.contentRect.width > 0) aoMedir(entrada.contentRect.width);
+    });
     observador.observe(elemento);
-    return () => {
-      observador?.unobserve(elemento);
-      alvos[i] = null;
-    };
-  });
+    return () => observador.disconnect();
+  };
 }
 
 interface GradeProps {
@@ -197,20 +185,17 @@ interface GradeProps {
   aoTocar: (comanda: ComandaDto) => void;
 }
 
-// The grid and its blocks redraw only when the list grows or shrinks or the measures change; a
+// The grid and its blocks redraw only when the list grows or shrinks or the columns change; a
 // comanda that changes redraws its own tile alone.
 const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }: GradeProps): ReactNode {
-  // Until the first measure every text is clipped, and the columns follow the window's width.
-  const [medidas, setMedidas] = useState(() =>
-    medidasPara(typeof window === "undefined" ? LARGURA_MAXIMA : window.innerWidth - 2 * ESPACO, 0, 0),
+  // Until the first measure the columns follow the window's width.
+  const [colunas, setColunas] = useState(() =>
+    colunasPara(typeof window === "undefined" ? LARGURA_MAXIMA : window.innerWidth - 2 * ESPACO),
   );
-  // The grid's width (rotation, a resized window) and the samples' widths (fonts, text scaling).
-  const [[medeGrade, medeNome, medeResponsavel]] = useState(() =>
-    criaMedicao((novas) => setMedidas((atuais) => (mesmasMedidas(atuais, novas) ? atuais : novas))),
-  );
+  const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasPara(largura))));
   // The tiles go in blocks of a few rows: the browser skips the blocks out of sight, so a
   // refresh costs what the screen shows, not the whole list.
-  const porBloco = medidas.colunas * LINHAS_POR_BLOCO;
+  const porBloco = colunas * LINHAS_POR_BLOCO;
   const blocos: ReactNode[] = [];
   for (let inicio = 0; inicio < total; inicio += porBloco) {
     blocos.push(
@@ -218,7 +203,7 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
         key={inicio}
         inicio={inicio}
         fim={Math.min(total, inicio + porBloco)}
-        medidas={medidas}
+        colunas={colunas}
         controller={controller}
         aoTocar={aoTocar}
       />,
@@ -229,12 +214,6 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
       <style href="comandas-home-page" precedence="medium">
         {ESTILOS}
       </style>
-      <span ref={medeNome} aria-hidden="true" className="ch-amostra ch-nome ch-amostra-nome">
-        {AMOSTRA}
-      </span>
-      <span ref={medeResponsavel} aria-hidden="true" className="ch-amostra ch-responsavel">
-        {AMOSTRA}
-      </span>
       <div ref={medeGrade} role="list" aria-label="Comandas" className="ch-grade">
         {blocos}
       </div>
@@ -245,7 +224,7 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
 interface BlocoProps {
   inicio: number;
   fim: number;
-  medidas: Medidas;
+  colunas: number;
   controller: ComandasHomeController;
   aoTocar: (comanda: ComandaDto) => void;
 }
@@ -253,24 +232,14 @@ interface BlocoProps {
 const BlocoComandas = memo(function BlocoComandas({
   inicio,
   fim,
-  medidas,
+  colunas,
   controller,
   aoTocar,
 }: BlocoProps): ReactNode {
-  const { colunas, cabemNome, cabemResponsavel } = medidas;
   const linhas = Math.ceil((fim - inicio) / colunas);
   const tiles: ReactNode[] = [];
   for (let posicao = inicio; posicao < fim; posicao++) {
-    tiles.push(
-      <Tile
-        key={posicao}
-        posicao={posicao}
-        controller={controller}
-        cabemNome={cabemNome}
-        cabemResponsavel={cabemResponsavel}
-        aoTocar={aoTocar}
-      />,
-    );
+    tiles.push(<Tile key={posicao} posicao={posicao} controller={controller} aoTocar={aoTocar} />);
   }
   return (
     <div
@@ -278,7 +247,9 @@ const BlocoComandas = memo(function BlocoComandas({
       className="ch-bloco"
       style={{
         gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
-        containIntrinsicSize: `auto ${linhas * (LARGURA_MAXIMA / 2.5 + ESPACO) - ESPACO}px`,
+        // A block out of sight keeps the height it last had; before it was ever shown, its rows
+        // are taken at the least height of a tile.
+        containIntrinsicSize: `auto calc(${linhas * ALTURA_MINIMA_REM}rem + ${(linhas - 1) * ESPACO}px)`,
       }}
     >
       {tiles}
@@ -289,60 +260,104 @@ const BlocoComandas = memo(function BlocoComandas({
 interface TileProps {
   posicao: number;
   controller: ComandasHomeController;
-  cabemNome: number;
-  cabemResponsavel: number;
   aoTocar: (comanda: ComandaDto) => void;
 }
 
-interface DesenhoTile {
-  comanda: ComandaDto;
-  cabemNome: number;
-  cabemResponsavel: number;
-  aoTocar: (comanda: ComandaDto) => void;
-}
-
-// Each tile follows the comanda at its position: the controller keeps the same record for a
-// comanda that did not change, so a tile redraws only when what it shows has changed. Free and
-// occupied tiles share their elements: an opened comanda keeps its button and its name.
-const Tile = memo(function Tile({ posicao, controller, ...resto }: TileProps): ReactNode {
-  const assina = useCallback(
-    (ouvinte: () => void) => controller.assinaPosicao(posicao, ouvinte),
+// Each tile follows the comanda at its position. React draws a tile once, with the comanda there
+// at the time; every later comanda at that position is written into the same elements by the tile
+// itself, class names and texts only, never the structure. A refresh that changes one comanda
+// then costs that tile's few writes, not a React pass from the root of the application down to
+// it (the controller keeps the same record for a comanda that did not change, so the others are
+// not touched). Free and occupied tiles share their elements: an opened comanda keeps its button.
+const Tile = memo(function Tile({ posicao, controller, aoTocar }: TileProps): ReactNode {
+  const [inicial] = useState(() => controller.estado.comandas[posicao]);
+  const liga = useCallback(
+    (botao: HTMLButtonElement | null) => {
+      if (!botao) return;
+      const escreve = (): void => {
+        const comanda = controller.estado.comandas[posicao];
+        // A position past the end of a shorter list, for the moment before its block redraws.
+        if (comanda) desenhaTile(botao, comanda);
+      };
+      // The comanda may have changed between the drawing and now.
+      escreve();
+      return controller.assinaPosicao(posicao, escreve);
+    },
     [controller, posicao],
   );
-  const comanda = useSyncExternalStore(assina, () => controller.estado.comandas[posicao]);
-  // A position past the end of a shorter list, for the moment before its block redraws.
-  if (!comanda) return null;
+  const [toca] = useState(() => (): void => {
+    const comanda = controller.estado.comandas[posicao];
+    if (comanda) aoTocar(comanda);
+  });
+  if (!inicial) return null;
+  const textos = textosTile(inicial);
   return (
     <div role="listitem" className="ch-item">
-      {comanda.ocupado
-        ? comandaOcupadaWidget({ comanda, ...resto })
-        : comandaVaziaWidget({ comanda, ...resto })}
+      <button ref={liga} type="button" data-estado={textos.estado} className={textos.classe} onClick={toca}>
+        <span className="ch-nome" aria-hidden="true">
+          {textos.nome}
+        </span>
+        <span className="ch-responsavel" aria-hidden="true">
+          {textos.responsavel}
+        </span>
+        {/* The name read is this hidden text; the texts shown are left out of it, since a label
+            would have to repeat them in their order with the state between them. */}
+        <span className="ch-oculto">{textos.falado}</span>
+      </button>
     </div>
   );
 });
 
-function comandaVaziaWidget({ comanda, cabemNome, aoTocar }: DesenhoTile): ReactNode {
-  return (
-    <button type="button" data-estado="livre" className="ch-tile ch-livre" onClick={() => aoTocar(comanda)}>
-      <span className={classeTexto("ch-nome", comanda.nome, cabemNome)}>{comanda.nome}</span>
-    </button>
-  );
+interface TextosTile {
+  estado: "livre" | "ocupado" | "impresso";
+  classe: string;
+  nome: string;
+  /** In lower case; empty on a free tile. */
+  responsavel: string;
+  falado: string;
 }
 
-function comandaOcupadaWidget({ comanda, cabemNome, cabemResponsavel, aoTocar }: DesenhoTile): ReactNode {
-  const estado = comanda.impresso ? "impresso" : "ocupado";
-  const responsavel = comanda.responsavel.toLocaleLowerCase("pt-BR");
-  return (
-    <button
-      type="button"
-      data-estado={estado}
-      className={"ch-tile ch-" + estado}
-      onClick={() => aoTocar(comanda)}
-    >
-      <span className={classeTexto("ch-nome", comanda.nome, cabemNome)}>{comanda.nome}</span>
-      <span className={classeTexto("ch-responsavel", responsavel, cabemResponsavel)}>{responsavel}</span>
-    </button>
-  );
+/**
+ * What a tile shows: free (`comandaVaziaWidget`: grey, the name) or occupied (`comandaOcupadaWidget`:
+ * the name in bold and the responsável in lower case, red until printed, then purple).
+ */
+function textosTile(comanda: ComandaDto): TextosTile {
+  const estado = !comanda.ocupado ? "livre" : comanda.impresso ? "impresso" : "ocupado";
+  return {
+    estado,
+    classe: "ch-tile ch-" + estado,
+    nome: comanda.nome,
+    responsavel: comanda.ocupado ? comanda.responsavel.toLocaleLowerCase("pt-BR") : "",
+    falado: nomeAcessivelTile(comanda),
+  };
+}
+
+/** Writes `comanda` into a tile drawn by `Tile`, touching only what differs. */
+function desenhaTile(botao: HTMLButtonElement, comanda: ComandaDto): void {
+  const textos = textosTile(comanda);
+  if (botao.dataset.estado !== textos.estado) {
+    botao.dataset.estado = textos.estado;
+    botao.className = textos.classe;
+  }
+  const [nome, responsavel, falado] = botao.children;
+  for (const [elemento, texto] of [
+    [nome, textos.nome],
+    [responsavel, textos.responsavel],
+    [falado, textos.falado],
+  ] as const) {
+    if (elemento && elemento.textContent !== texto) elemento.textContent = texto;
+  }
+}
+
+/**
+ * What a screen reader says of a tile: the colour's meaning and who holds the comanda ("08,
+ * ocupada, fernanda lima"). An occupied comanda without a name still says it is occupied.
+ */
+export function nomeAcessivelTile(comanda: ComandaDto): string {
+  if (!comanda.ocupado) return comanda.nome + ", livre";
+  const estado = comanda.impresso ? "impressa" : "ocupada";
+  const responsavel = comanda.responsavel.trim().toLocaleLowerCase("pt-BR");
+  return [comanda.nome, estado, ...(responsavel === "" ? [] : [responsavel])].join(", ");
 }
 
 export const CORES_TILE = {
@@ -352,26 +367,29 @@ export const CORES_TILE = {
 } as const;
 
 // One static sheet for every tile: a tile carries class names only, so drawing or changing one
-// sets no style property by property.
+// sets no style property by property. Each tile contains its own layout and style, and
+// its size follows its text only: a comanda that opens, with a name of the same number of lines,
+// leaves the size of its tile, and so every other tile, as it was. Texts wrap between words (a
+// word alone wider than the tile breaks), so a large text size shows every letter. Each block
+// is a compositor layer of its own: a changed tile then sends the compositor its block's few
+// tiles, not every tile drawn in the scrolling grid.
 const ESTILOS = `
 .ch-grade { display: flex; flex-direction: column; gap: ${ESPACO}px; }
-.ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; }
-.ch-item { aspect-ratio: 2.5; min-height: 48px; display: flex; }
+.ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; will-change: transform; }
+.ch-item { display: flex; min-height: ${ALTURA_MINIMA_REM}rem; contain: layout style; }
 .ch-tile {
   flex: 1; min-width: 0; border: none; border-radius: 6px; padding: 2px ${PADDING_TILE}px;
   display: flex; flex-direction: column; align-items: center; justify-content: center;
-  cursor: pointer; font: inherit;
+  cursor: pointer; font: inherit; line-height: 1.2; text-align: center;
 }
 .ch-livre { background: ${CORES_TILE.livre.fundo}; color: ${CORES_TILE.livre.texto}; }
 .ch-ocupado { background: ${CORES_TILE.ocupado.fundo}; color: ${CORES_TILE.ocupado.texto}; }
 .ch-impresso { background: ${CORES_TILE.impresso.fundo}; color: ${CORES_TILE.impresso.texto}; }
-.ch-nome, .ch-responsavel { max-width: 100%; white-space: nowrap; }
-.ch-nome { font-size: 16px; }
+.ch-nome, .ch-responsavel { max-width: 100%; overflow-wrap: break-word; }
+.ch-nome { font-size: 1rem; }
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
-.ch-responsavel { font-size: 10px; }
-.ch-corta { overflow: hidden; text-overflow: ellipsis; }
-.ch-amostra { position: absolute; visibility: hidden; pointer-events: none; max-width: none; }
-.ch-amostra-nome { font-weight: 700; }
+.ch-responsavel { font-size: 0.625rem; }
+.ch-oculto { position: absolute; left: 0; top: 0; font-size: 0; line-height: 0; pointer-events: none; }
 `;
 
 const estiloTela: CSSProperties = {
@@ -380,6 +398,18 @@ const estiloTela: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   background: "#fafafa",
+};
+
+const estiloSessaoEncerrada: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 24,
+  textAlign: "center",
+  overflowY: "auto",
 };
 
 const ALTURA_SEM_CONEXAO = 32;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
+import { NaoAutorizadoException, causaOriginal } from "../../http/custom_exception.ts";
 import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/servidor_http_teste.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -202,6 +203,17 @@ describe("the comandas list read on a background thread", () => {
     expect((doFundo as Error).name).toBe((direta as Error).name);
     // What the waiter reads: a wrong shape must not turn into the reader's words on the way.
     expect(QVUtils.textoFalha(doFundo)).toBe(QVUtils.textoFalha(direta));
+  });
+
+  it("a 403 from the background thread is the same refusal a direct request gives, for the screen to renew on", async () => {
+    api.server.answerInTurn({ status: 403 }, { status: 403 });
+    const { cria } = trabalhadorEmProcesso();
+    const doFundo = await falhaDe(new ComandaServiceSegundoPlano(cria).lista());
+    const direta = await falhaDe(new ComandaService().lista());
+    for (const erro of [doFundo, direta]) {
+      expect(causaOriginal(erro)).toBeInstanceOf(NaoAutorizadoException);
+      expect(String(causaOriginal(erro))).toBe("Não autorizado");
+    }
   });
 
   it("an older answer arriving after a newer one never takes its place", async () => {

@@ -1,5 +1,6 @@
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
+import { GeneralException, NaoAutorizadoException } from "../../http/custom_exception.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { chamaServidor } from "../chamada_servidor.ts";
 import { ComandaService } from "./comanda_service.ts";
@@ -41,9 +42,12 @@ export const criaTrabalhadorPadrao: CriaTrabalhadorLista = (aoResponder, aoFalha
 /**
  * A failure of the background request, with the same name and text it had there; a reader's
  * type error stays one, so the screen says "Resposta inválida do servidor." as when the list is
- * read on this thread.
+ * read on this thread, and a refused token is the same refusal a direct request gives, which the
+ * screen answers with a token renewal.
  */
-function falhaDaLista(nome: string, mensagem: string, texto: string, leitura: boolean): Error {
+function falhaDaLista(r: Extract<RespostaLista, { tipo: "falha" }>): Error {
+  const { nome, mensagem, texto, leitura, recusa } = r;
+  if (recusa !== null) return new GeneralException(new NaoAutorizadoException(recusa));
   const erro = leitura ? new TypeError(mensagem) : new Error(mensagem);
   erro.name = nome;
   erro.toString = () => texto;
@@ -126,7 +130,7 @@ export class ComandaServiceSegundoPlano {
     const pendente = this.pendentes.get(r.numero);
     this.pendentes.delete(r.numero);
     if (r.tipo === "falha") {
-      pendente?.reject(falhaDaLista(r.nome, r.mensagem, r.texto, r.leitura));
+      pendente?.reject(falhaDaLista(r));
       return;
     }
     if (r.tipo === "renovar") {

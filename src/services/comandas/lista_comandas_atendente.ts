@@ -1,6 +1,6 @@
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { causaOriginal } from "../../http/custom_exception.ts";
+import { NaoAutorizadoException, causaOriginal } from "../../http/custom_exception.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { diferencas, type TrocasComandas } from "./lista_comandas_diferencas.ts";
@@ -22,8 +22,19 @@ export type RespostaLista =
   | { numero: number; tipo: "antiga" }
   /** The token expired on the way: the screen's thread, which holds the login, must renew it. */
   | { numero: number; tipo: "renovar" }
-  /** `leitura`: the answer had the wrong shape (a reader's type error), which the thread boundary would hide. */
-  | { numero: number; tipo: "falha"; nome: string; mensagem: string; texto: string; leitura: boolean };
+  /**
+   * `leitura`: the answer had the wrong shape (a reader's type error); `recusa`: the server refused
+   * the token (403), with the refusal's own text. The thread boundary would hide both.
+   */
+  | {
+      numero: number;
+      tipo: "falha";
+      nome: string;
+      mensagem: string;
+      texto: string;
+      leitura: boolean;
+      recusa: string | null;
+    };
 
 /**
  * The background side of the list: asks for the list and hands over only what changed since the
@@ -40,7 +51,8 @@ export class AtendenteListaComandas {
     try {
       novas = await lista();
     } catch (e) {
-      if (causaOriginal(e) instanceof RenovacaoNaTelaPrincipal) return { numero, tipo: "renovar" };
+      const causa = causaOriginal(e);
+      if (causa instanceof RenovacaoNaTelaPrincipal) return { numero, tipo: "renovar" };
       return {
         numero,
         tipo: "falha",
@@ -48,6 +60,7 @@ export class AtendenteListaComandas {
         mensagem: e instanceof Error ? e.message : String(e),
         texto: String(e),
         leitura: e instanceof TypeError,
+        recusa: causa instanceof NaoAutorizadoException ? causa.mensagem : null,
       };
     }
     if (numero <= this.ultimo) return { numero, tipo: "antiga" };
