@@ -16,7 +16,8 @@ import { obrigatorio, useQVFormulario } from "../../componentes/qv_formulario.ts
 import { QVLoading } from "../../componentes/qv_loading.ts";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { versaoNova } from "../../plataforma/versao_nova.ts";
 import logoSvg from "../../../public/imagens/logo.svg?raw";
 
 // The login screen comes with only what it draws. The screens after it are separate chunks,
@@ -74,6 +75,7 @@ export function ComandaInitPage({
   telaInicial = () => <ComandasHomePage />,
 }: ComandaInitPageProps): ReactNode {
   const tela = useTela();
+  const pilha = usePilha();
   const contexto = useContextoTela();
   const formulario = useQVFormulario();
   const [login, setLogin] = useState("");
@@ -91,7 +93,22 @@ export function ComandaInitPage({
   const campoLogin = useRef<HTMLInputElement>(null);
   const campoSenha = useRef<HTMLInputElement>(null);
 
+  // The one moment a new version may reload the page: this screen alone, nothing typed in it
+  // (read from the fields themselves, which hold what was typed before the script, too).
+  const livreParaAtualizar = (): boolean =>
+    tela.ativa() &&
+    pilha.lista().length === 1 &&
+    (campoLogin.current?.value ?? "") === "" &&
+    (campoSenha.current?.value ?? "") === "";
+  const mudaCampo =
+    (muda: (texto: string) => void) =>
+    (texto: string): void => {
+      muda(texto);
+      if (texto === "") versaoNova.tenta();
+    };
+
   usePrimeiraExibicao(() => {
+    versaoNova.defineMomentoLivre(livreParaAtualizar);
     // Text typed into the page's HTML before the script took it over is the waiter's: keep it.
     const digitado = (campo: HTMLInputElement | null): string => campo?.value ?? "";
     if (digitado(campoLogin.current) !== "") setLogin(digitado(campoLogin.current));
@@ -103,10 +120,19 @@ export function ComandaInitPage({
     await tela.push(<SettingsPage />);
     // The settings may have changed: the next login must use them without a restart.
     await carregaConfiguracao();
+    versaoNova.tenta();
   };
 
   // One login at a time: the go key, Enter and "Entrar" all lead here.
   const efetuaLogin = useAcaoUnica(async (): Promise<void> => {
+    try {
+      await entra();
+    } finally {
+      versaoNova.tenta();
+    }
+  });
+
+  const entra = async (): Promise<void> => {
     await configuracaoLida();
     if (AppConfiguration.instance.conf.api === "") {
       const continua = await QVDialog.simOuNao(contexto, "Deseja continuar com a versão de testes?");
@@ -133,7 +159,7 @@ export function ComandaInitPage({
     progresso.close();
     await AppConfiguration.instance.loadLogin(login, senha, token.vendedorId);
     if (tela.ativa()) tela.replaceAll(telaInicial());
-  });
+  };
 
   return (
     <main
@@ -182,7 +208,7 @@ export function ComandaInitPage({
           <QVTextField
             label="Login ( usuário do garçon )"
             texto={login}
-            aoMudar={setLogin}
+            aoMudar={mudaCampo(setLogin)}
             validator={obrigatorio}
             formulario={formulario}
             autoComplete="username"
@@ -191,7 +217,7 @@ export function ComandaInitPage({
           <QVTextField
             label="Senha"
             texto={senha}
-            aoMudar={setSenha}
+            aoMudar={mudaCampo(setSenha)}
             validator={obrigatorio}
             formulario={formulario}
             oculto
