@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page, Request } from "@playwright/test";
+import type { Request } from "@playwright/test";
 import { startServer, type RunningServer } from "../server/main.ts";
 import { abreTabletMedido } from "./chromium.ts";
 
