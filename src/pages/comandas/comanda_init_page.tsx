@@ -37,13 +37,20 @@ const ComandasHomePage = lazy(async () => {
   const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
   return { default: () => <ComTema>{<m.ComandasHomePage />}</ComTema> };
 });
+// The home screen once its code is here, drawn without the lazy screen's placeholder: React shows
+// a placeholder for at least 300 ms once shown, which would hold back the grid's first requests.
+let HomePronta: (() => ReactNode) | null = null;
+const carregaHomePronta = async (): Promise<void> => {
+  const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
+  HomePronta ??= () => <ComTema>{<m.ComandasHomePage />}</ComTema>;
+};
+const telaHome = (): ReactNode => (HomePronta ? <HomePronta /> : <ComandasHomePage />);
 
 /** Fetches the later chunks once the browser has drawn the form and has nothing else to do. */
 function preCarregaTelas(): void {
   const carrega = (): void => {
     // A failure here is left to the screen that needs the chunk, which shows it when opened.
-    for (const c of [carregaTema, carregaHome, carregaTelaConfiguracao, carregaLeitorQr])
-      c().catch(() => undefined);
+    for (const c of [carregaHomePronta, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
     // The grid's background thread is a script of its own; read whole, it stays in the cache.
     fetch(URL_TRABALHADOR_LISTA)
       .then((r) => r.blob())
@@ -72,7 +79,7 @@ export interface ComandaInitPageProps {
 export function ComandaInitPage({
   repositorio = new ConfiguracaoRepository(),
   autenticacao = new AutenticacaoService(),
-  telaInicial = () => <ComandasHomePage />,
+  telaInicial = telaHome,
 }: ComandaInitPageProps): ReactNode {
   const tela = useTela();
   const pilha = usePilha();
@@ -140,10 +147,12 @@ export function ComandaInitPage({
     }
     if (!formulario.valida()) return;
 
+    // The request goes out first: drawing the progress box must not hold it back.
+    const pedido = autenticacao.renovaToken(login, senha);
     const progresso = QVLoading.show(contexto);
     let token: TokenDto;
     try {
-      token = await autenticacao.renovaToken(login, senha);
+      token = await pedido;
     } catch (e) {
       progresso.close();
       if (e instanceof TypeError || causaOriginal(e) instanceof FormatException) {
