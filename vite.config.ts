@@ -1,14 +1,72 @@
-import { defineConfig } from "vite";
+import { createServer, defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { constants } from "node:zlib";
+
+/**
+ * Puts the first screen, rendered from its own components, into the built index.html: the login is
+ * in the page's first paint, before any script has arrived, and the script takes that HTML over.
+ */
+function primeiraTelaNoHtml(): Plugin {
+  return {
+    name: "quelvo-primeira-tela",
+    apply: "build",
+    async transformIndexHtml(html) {
+      const servidor = await createServer({
+        configFile: false,
+        root: import.meta.dirname,
+        logLevel: "error",
+        appType: "custom",
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+        plugins: [react()],
+      });
+      try {
+        const modulo = (await servidor.ssrLoadModule("/src/primeira_tela_html.tsx")) as {
+          htmlPrimeiraTela: () => string;
+        };
+        const vazia = '<div id="root"></div>';
+        if (!html.includes(vazia)) throw new Error("index.html sem o elemento raiz vazio");
+        return html.replace(vazia, `<div id="root">${modulo.htmlPrimeiraTela()}</div>`);
+      } finally {
+        await servidor.close();
+      }
+    },
+  };
+}
+
+/**
+ * The page's own stylesheet goes into the page, in a style element (the page's policy allows
+ * inline styles, never inline scripts): the first paint then waits for nothing but the HTML.
+ */
+function estiloNoHtml(): Plugin {
+  return {
+    name: "quelvo-estilo-no-html",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, contexto) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+          (tag, arquivo: string) => {
+            const folha = contexto.bundle?.[arquivo];
+            if (folha?.type !== "asset") return tag;
+            return `<style>${String(folha.source).replace(/<\/style/gi, "<\\/style")}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative asset paths: the application works wherever the management server mounts it.
   base: "./",
   plugins: [
     react(),
+    primeiraTelaNoHtml(),
+    estiloNoHtml(),
     VitePWA({
       // main.tsx registers the worker itself, only in a production build.
       injectRegister: false,

@@ -1,7 +1,8 @@
 // The first load of the login screen as a restaurant's IT person would audit it: Lighthouse's
 // mobile preset (simulated slow 4G, 4x CPU slow-down) against the demo server serving a fresh
 // build, in Debian's Chromium, three runs, each figure the median of the three. The performance
-// score and the largest contentful paint are reported against their bars (0.90, 2.5 s), like every
+// score and the largest contentful paint are reported against their bars (0.90; 1.8 s and at most
+// 150 ms after the first contentful paint, since the login screen is in the page's HTML), like every
 // timing here; an accessibility or best-practices score under 1.0 fails the run.
 // LIGHTHOUSE_RUNS=n changes the number of runs; CHROMIUM_PATH or CHROME_PATH picks another Chromium.
 import { spawnSync } from "node:child_process";
@@ -17,7 +18,8 @@ import { achaChromium } from "./chromium.ts";
 const EXECUCOES = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const MIN_DESEMPENHO = 0.9;
 const META_DESEMPENHO = 0.98;
-const MAX_LCP_MS = 2500;
+const MAX_LCP_MS = 1800;
+const MAX_LCP_DEPOIS_FCP_MS = 150;
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-lighthouse-"));
@@ -118,6 +120,11 @@ async function main(): Promise<void> {
     );
     linha("first contentful paint", `${(m("fcp") / 1000).toFixed(2)} s`);
     linha("largest contentful paint", `${(m("lcp") / 1000).toFixed(2)} s`, `  (bar ${MAX_LCP_MS / 1000} s)`);
+    linha(
+      "LCP after FCP",
+      `${(m("lcp") - m("fcp")).toFixed(0)} ms`,
+      `  (bar ${MAX_LCP_DEPOIS_FCP_MS} ms, aim 0 ms)`,
+    );
     linha("total blocking time", `${m("tbt").toFixed(0)} ms`);
     linha("cumulative layout shift", m("cls").toFixed(3));
     linha("bytes transferred", `${(m("bytes") / 1024).toFixed(1)} KiB`);
@@ -133,6 +140,8 @@ async function main(): Promise<void> {
       abaixo.push(`performance ${m("desempenho").toFixed(2)} < ${MIN_DESEMPENHO}`);
     if (!(m("lcp") <= MAX_LCP_MS))
       abaixo.push(`LCP ${(m("lcp") / 1000).toFixed(2)} s > ${MAX_LCP_MS / 1000} s`);
+    if (!(m("lcp") - m("fcp") <= MAX_LCP_DEPOIS_FCP_MS))
+      abaixo.push(`LCP ${(m("lcp") - m("fcp")).toFixed(0)} ms after FCP > ${MAX_LCP_DEPOIS_FCP_MS} ms`);
     for (const f of abaixo) console.log(`below the bar: ${f}`);
     const falhas: string[] = [];
     if (!(m("acessibilidade") >= 1)) falhas.push(`accessibility ${m("acessibilidade").toFixed(2)} < 1`);

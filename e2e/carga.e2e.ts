@@ -87,7 +87,8 @@ test("the page, its code and the logo arrive compressed", async ({ page }) => {
   const scripts = respostas.filter((r) => r.caminho.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(2);
   expect(scripts.filter((r) => r.codificacao !== "br")).toEqual([]);
-  // The logo is a small drawing, sharp at any screen density.
+  // The logo is a small drawing, sharp at any screen density: the page's icon, and drawn by the
+  // login screen from the page itself.
   const logo = respostas.find((r) => r.caminho.startsWith("/imagens/"));
   expect(logo).toEqual({ caminho: "/imagens/logo.svg", codificacao: "br", tipo: "image/svg+xml" });
 });

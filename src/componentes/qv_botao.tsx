@@ -9,7 +9,10 @@ type EstiloBotao = CSSProperties & {
 
 export interface QVBotaoProps {
   children: ReactNode;
-  onClick: () => void;
+  /** Optional for a form's submit button: the form's submit handler acts for it. */
+  onClick?: () => void;
+  /** "submit" makes it its form's submit button. */
+  tipo?: "button" | "submit";
   /** Filled in the primary colour (the main action); otherwise a text button. */
   cheio?: boolean;
   grande?: boolean;
@@ -36,7 +39,7 @@ export function QVBotao(props: QVBotaoProps): ReactNode {
   if (props.fundoSobre) estilo["--qv-sobre"] = estilo["--qv-pressionado"] = props.fundoSobre;
   return (
     <button
-      type="button"
+      type={props.tipo ?? "button"}
       className={classes.join(" ")}
       onClick={props.onClick}
       style={estilo}

@@ -122,26 +122,40 @@ async function iniciado(primeira: ComandaDto[] = [comanda(1), comanda(2, true)])
 }
 
 describe("ComandasHomeController start", () => {
-  it("loads the food configuration, then the comandas one, then the list, and only then starts the timer", async () => {
+  it("asks for both configurations and the list together, and starts the timer only when all three are in", async () => {
     const f = monta();
     const inicio = f.controller.inicia();
     await esvazia();
-    expect(f.ordem).toEqual(["food"]);
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
     expect(f.controller.estado.carregando).toBe(true);
-    f.food.ultima().resolve(confFood);
+    const primeira = [comanda(1)];
+    // Answers in any order: the list first, the configurations after it.
+    f.listas.ultima().resolve(primeira);
     await esvazia();
-    expect(f.ordem).toEqual(["food", "comandas"]);
     f.comandas.ultima().resolve(confComandas);
     await esvazia();
-    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.controller.estado.carregando).toBe(true);
     expect(f.relogio.ativos).toBe(0);
-    const primeira = [comanda(1)];
-    f.listas.ultima().resolve(primeira);
+    f.food.ultima().resolve(confFood);
     await inicio;
     expect(f.controller.estado).toMatchObject({ carregando: false, comandas: primeira, erroInicio: null });
     expect(f.controller.configuracaoFood).toBe(confFood);
     expect(f.controller.configuracaoComandasDto).toBe(confComandas);
     expect(f.relogio.ativos).toBe(1);
+  });
+
+  it("when several of the three fail, the failure shown is the first in order, without waiting for a later one", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.listas.ultima().reject(new GeneralException("lista fora"));
+    f.comandas.ultima().reject(new GeneralException("comandas fora"));
+    await esvazia();
+    expect(f.controller.estado.erroInicio).toBeNull();
+    f.food.ultima().reject(new GeneralException("food fora"));
+    await inicio;
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "food fora" });
+    expect(f.relogio.ativos).toBe(0);
   });
 
   it("an empty first list leaves the loading state with an empty grid", async () => {
@@ -160,11 +174,10 @@ describe("ComandasHomeController start", () => {
       const inicio = f.controller.inicia();
       const passos = [f.food, f.comandas, f.listas] as const;
       const valores = [confFood, confComandas, [comanda(1)]] as const;
-      for (let i = 0; i < etapa; i++) {
-        await esvazia();
-        (passos[i] as Pendentes<unknown>).ultima().resolve(valores[i]);
-      }
       await esvazia();
+      passos.forEach((passo, i) => {
+        if (i !== etapa) (passo as Pendentes<unknown>).ultima().resolve(valores[i]);
+      });
       (passos[etapa] as Pendentes<unknown>)
         .ultima()
         .reject(new GeneralException(new GeneralException("Falha na comunicação com a API.")));
@@ -175,7 +188,7 @@ describe("ComandasHomeController start", () => {
       });
       expect(f.relogio.ativos).toBe(0);
       await f.relogio.avanca(3000);
-      expect(f.ordem.filter((o) => o === "lista").length).toBe(etapa === 2 ? 1 : 0);
+      expect(f.ordem.filter((o) => o === "lista").length).toBe(1);
     },
   );
 

@@ -140,10 +140,17 @@ export class ComandasHomeController {
     };
   };
 
-  /** Loads both configurations, one after the other. */
+  /**
+   * Loads both configurations. Neither needs the other, so both requests go out together; a
+   * failure is the one the first of them in this order gives.
+   */
   async init(): Promise<void> {
-    this.configuracaoFood = await this.configuracaoFoodService.load();
-    this.configuracaoComandasDto = await this.configuracaoComandasService.load();
+    const [food, comandas] = juntas(
+      this.configuracaoFoodService.load(),
+      this.configuracaoComandasService.load(),
+    );
+    this.configuracaoFood = await food;
+    this.configuracaoComandasDto = await comandas;
   }
 
   /**
@@ -155,9 +162,11 @@ export class ComandasHomeController {
     this.iniciando = true;
     this.muda({ carregando: true, erroInicio: null });
     try {
-      await this.init();
+      // The first list needs only the token, like the configurations: it goes out with them.
+      const [configuracoes, lista] = juntas(this.init(), this.atualizaComandas());
+      await configuracoes;
       if (this.descartado) return;
-      await this.atualizaComandas();
+      await lista;
       if (this.descartado) return;
       if (this._estado.sessaoEncerrada) {
         this.muda({ carregando: false });
@@ -329,4 +338,14 @@ function textoDaFalha(e: unknown): string {
   if (e instanceof TypeError) return QVUtils.textoFalha(e) + "\n" + e.message;
   const texto = QVUtils.textoFalha(e);
   return texto === "" ? "Não foi possível carregar as comandas." : texto;
+}
+
+/**
+ * Promises started together and awaited one by one, in order: the failure reported is the first
+ * one in that order, as if they had run one after the other. The later ones' failures, when an
+ * earlier one already failed, are left unheard on purpose.
+ */
+function juntas<T extends readonly Promise<unknown>[]>(...promessas: T): T {
+  for (const p of promessas) p.catch(() => undefined);
+  return promessas;
 }

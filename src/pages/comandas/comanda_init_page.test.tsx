@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
@@ -36,15 +36,57 @@ beforeEach(() => AppConfiguration.reset());
 afterEach(() => AppConfiguration.reset());
 
 describe("ComandaInitPage", () => {
-  it("shows the loading placeholder until the stored settings are read, then loads them", async () => {
+  it("draws the form at once; a login tapped before the stored settings are read waits for them", async () => {
     let libera!: (c: TabletConfigDto) => void;
     const conf = new Promise<TabletConfigDto>((r) => (libera = r));
-    const repositorio = { loadConfiguracaoTablet: () => conf };
-    montaTela(() => <ComandaInitPage repositorio={repositorio} />);
-    expect(screen.getByText("Carregando...")).toBeInTheDocument();
+    const renovaToken = vi.fn(() =>
+      Promise.resolve(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId: 7 })),
+    );
+    montaTela(() => (
+      <ComandaInitPage
+        repositorio={{ loadConfiguracaoTablet: () => conf }}
+        autenticacao={{ renovaToken }}
+        telaInicial={() => <p>home</p>}
+      />
+    ));
+    expect(screen.queryByText("Carregando...")).toBeNull();
+    await userEvent.type(campoLogin(), "ana");
+    await userEvent.type(campoSenha(), "1234");
+    await entrar();
+    // The stored address is not known yet: neither the test-version question nor a login.
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(renovaToken).not.toHaveBeenCalled();
     await act(async () => libera(new TabletConfigDto({ api: "https://srv", bancoDados: "loja" })));
-    await screen.findByLabelText("Senha");
+    await screen.findByText("home");
+    expect(renovaToken).toHaveBeenCalledWith("ana", "1234");
     expect(AppConfiguration.instance.conf.api).toBe("https://srv");
+  });
+
+  it("logs in once however often Enter and Entrar come while the login is on its way", async () => {
+    let responde!: (t: TokenDto) => void;
+    const t = monta({
+      conf: new TabletConfigDto({ api: "https://srv/api" }),
+      renovaToken: () => new Promise((r) => (responde = r)),
+    });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), "ana");
+    await userEvent.type(campoSenha(), "1234{Enter}");
+    fireEvent.keyDown(campoSenha(), { key: "Enter" });
+    fireEvent.click(screen.getByRole("button", { name: "Entrar" }));
+    expect(t.renovaToken).toHaveBeenCalledTimes(1);
+    await act(async () => responde(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId: 7 })));
+    await screen.findByText("home");
+    expect(t.renovaToken).toHaveBeenCalledTimes(1);
+  });
+
+  it("puts the fields in a form whose Entrar submits it, with the browser's login hints", async () => {
+    monta();
+    const form = await screen.findByRole("form", { name: "Login" });
+    expect(form).toContainElement(campoLogin());
+    expect(form).toContainElement(campoSenha());
+    expect(screen.getByRole("button", { name: "Entrar" })).toHaveAttribute("type", "submit");
+    expect(campoLogin()).toHaveAttribute("autocomplete", "username");
+    expect(campoSenha()).toHaveAttribute("autocomplete", "current-password");
   });
 
   describe("with no server address stored", () => {

@@ -1,4 +1,4 @@
-import { lazy, useState, type ReactNode } from "react";
+import { lazy, useRef, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { causaOriginal } from "../../http/custom_exception.ts";
 import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
@@ -8,7 +8,7 @@ import { AutenticacaoService } from "../../services/seguranca/autenticacao_servi
 import { FormatException } from "../../utils/format_exception.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
-import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { carregaTema } from "../../componentes/moldura_telas.ts";
 import { ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
 import { QVDialog } from "../../componentes/qv_dialog.ts";
@@ -16,7 +16,9 @@ import { obrigatorio, useQVFormulario } from "../../componentes/qv_formulario.ts
 import { QVLoading } from "../../componentes/qv_loading.ts";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { versaoNova } from "../../plataforma/versao_nova.ts";
+import logoSvg from "../../../public/imagens/logo.svg?raw";
 
 // The login screen comes with only what it draws. The screens after it are separate chunks,
 // fetched in the background as soon as the form shows, so the first tap after login does not
@@ -35,13 +37,20 @@ const ComandasHomePage = lazy(async () => {
   const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
   return { default: () => <ComTema>{<m.ComandasHomePage />}</ComTema> };
 });
+// The home screen once its code is here, drawn without the lazy screen's placeholder: React shows
+// a placeholder for at least 300 ms once shown, which would hold back the grid's first requests.
+let HomePronta: (() => ReactNode) | null = null;
+const carregaHomePronta = async (): Promise<void> => {
+  const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
+  HomePronta ??= () => <ComTema>{<m.ComandasHomePage />}</ComTema>;
+};
+const telaHome = (): ReactNode => (HomePronta ? <HomePronta /> : <ComandasHomePage />);
 
 /** Fetches the later chunks once the browser has drawn the form and has nothing else to do. */
 function preCarregaTelas(): void {
   const carrega = (): void => {
     // A failure here is left to the screen that needs the chunk, which shows it when opened.
-    for (const c of [carregaTema, carregaHome, carregaTelaConfiguracao, carregaLeitorQr])
-      c().catch(() => undefined);
+    for (const c of [carregaHomePronta, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
     // The grid's background thread is a script of its own; read whole, it stays in the cache.
     fetch(URL_TRABALHADOR_LISTA)
       .then((r) => r.blob())
@@ -51,6 +60,9 @@ function preCarregaTelas(): void {
     window.requestIdleCallback(carrega, { timeout: 1000 });
   else setTimeout(carrega, 0);
 }
+
+// The logo is inside the page itself: the first paint draws it, with no request to wait for.
+const LOGO = "data:image/svg+xml," + encodeURIComponent(logoSvg);
 
 export const MENSAGEM_RESPOSTA_INESPERADA =
   "O servidor respondeu de forma inesperada ao login. Confira o endereço e o banco de dados na Configuração.";
@@ -67,44 +79,80 @@ export interface ComandaInitPageProps {
 export function ComandaInitPage({
   repositorio = new ConfiguracaoRepository(),
   autenticacao = new AutenticacaoService(),
-  telaInicial = () => <ComandasHomePage />,
+  telaInicial = telaHome,
 }: ComandaInitPageProps): ReactNode {
   const tela = useTela();
+  const pilha = usePilha();
   const contexto = useContextoTela();
   const formulario = useQVFormulario();
-  const [carregando, setCarregando] = useState(true);
   const [login, setLogin] = useState("");
   const [senha, setSenha] = useState("");
+  // The form is drawn at once (it is in the page's HTML); what needs the stored settings waits
+  // for their read, which the local store ends in a moment.
+  const [leitura] = useState<{ pronta: Promise<void> | null }>(() => ({ pronta: null }));
 
   const carregaConfiguracao = async (): Promise<void> => {
     const conf = await repositorio.loadConfiguracaoTablet();
     if (conf) await AppConfiguration.instance.loadConfigs(conf);
   };
+  const configuracaoLida = (): Promise<void> => (leitura.pronta ?? Promise.resolve()).catch(() => undefined);
+
+  const campoLogin = useRef<HTMLInputElement>(null);
+  const campoSenha = useRef<HTMLInputElement>(null);
+
+  // The one moment a new version may reload the page: this screen alone, nothing typed in it
+  // (read from the fields themselves, which hold what was typed before the script, too).
+  const livreParaAtualizar = (): boolean =>
+    tela.ativa() &&
+    pilha.lista().length === 1 &&
+    (campoLogin.current?.value ?? "") === "" &&
+    (campoSenha.current?.value ?? "") === "";
+  const mudaCampo =
+    (muda: (texto: string) => void) =>
+    (texto: string): void => {
+      muda(texto);
+      if (texto === "") versaoNova.tenta();
+    };
 
   usePrimeiraExibicao(() => {
-    void carregaConfiguracao().finally(() => {
-      setCarregando(false);
-      preCarregaTelas();
-    });
+    versaoNova.defineMomentoLivre(livreParaAtualizar);
+    // Text typed into the page's HTML before the script took it over is the waiter's: keep it.
+    const digitado = (campo: HTMLInputElement | null): string => campo?.value ?? "";
+    if (digitado(campoLogin.current) !== "") setLogin(digitado(campoLogin.current));
+    if (digitado(campoSenha.current) !== "") setSenha(digitado(campoSenha.current));
+    leitura.pronta = carregaConfiguracao().finally(preCarregaTelas);
   });
 
   const abreConfiguracao = async (): Promise<void> => {
     await tela.push(<SettingsPage />);
     // The settings may have changed: the next login must use them without a restart.
     await carregaConfiguracao();
+    versaoNova.tenta();
   };
 
-  const efetuaLogin = async (): Promise<void> => {
+  // One login at a time: the go key, Enter and "Entrar" all lead here.
+  const efetuaLogin = useAcaoUnica(async (): Promise<void> => {
+    try {
+      await entra();
+    } finally {
+      versaoNova.tenta();
+    }
+  });
+
+  const entra = async (): Promise<void> => {
+    await configuracaoLida();
     if (AppConfiguration.instance.conf.api === "") {
       const continua = await QVDialog.simOuNao(contexto, "Deseja continuar com a versão de testes?");
       if (!continua) return;
     }
     if (!formulario.valida()) return;
 
+    // The request goes out first: drawing the progress box must not hold it back.
+    const pedido = autenticacao.renovaToken(login, senha);
     const progresso = QVLoading.show(contexto);
     let token: TokenDto;
     try {
-      token = await autenticacao.renovaToken(login, senha);
+      token = await pedido;
     } catch (e) {
       progresso.close();
       if (e instanceof TypeError || causaOriginal(e) instanceof FormatException) {
@@ -121,8 +169,6 @@ export function ComandaInitPage({
     await AppConfiguration.instance.loadLogin(login, senha, token.vendedorId);
     if (tela.ativa()) tela.replaceAll(telaInicial());
   };
-
-  if (carregando) return <LoadingComponent />;
 
   return (
     <main
@@ -146,10 +192,18 @@ export function ComandaInitPage({
           padding: "24px 16px",
         }}
       >
-        <img src="imagens/logo.svg" alt="Quelvo Food" width={100} height={100} />
-        <div
-          role="form"
+        <img src={LOGO} alt="Quelvo Food" width={100} height={100} />
+        {/* A form, so the keyboard's go key submits and the browser offers its saved login. Its
+            method "dialog" outside a dialog never leaves the page: a tap before the script has
+            taken the page over sends nothing anywhere (and never the password in an address). */}
+        <form
+          method="dialog"
           aria-label="Login"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            efetuaLogin();
+          }}
           style={{
             ...QVTemplate.formBodyDecoration,
             width: "100%",
@@ -163,31 +217,27 @@ export function ComandaInitPage({
           <QVTextField
             label="Login ( usuário do garçon )"
             texto={login}
-            aoMudar={setLogin}
+            aoMudar={mudaCampo(setLogin)}
             validator={obrigatorio}
             formulario={formulario}
             autoComplete="username"
+            foco={campoLogin}
           />
           <QVTextField
             label="Senha"
             texto={senha}
-            aoMudar={setSenha}
+            aoMudar={mudaCampo(setSenha)}
             validator={obrigatorio}
             formulario={formulario}
             oculto
             autoComplete="current-password"
-            aoSubmeter={() => void efetuaLogin()}
+            foco={campoSenha}
+            aoSubmeter={() => efetuaLogin()}
           />
-          <QVBotao
-            cheio
-            grande
-            icone={ICONES.entrar}
-            onClick={() => void efetuaLogin()}
-            style={{ minHeight: 52, fontSize: 16 }}
-          >
+          <QVBotao cheio grande tipo="submit" icone={ICONES.entrar} style={{ minHeight: 52, fontSize: 16 }}>
             Entrar
           </QVBotao>
-        </div>
+        </form>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", padding: 16 }}>
         <QVBotao
