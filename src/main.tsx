@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { aplicacao } from "./aplicacao.tsx";
+import { depoisDaPintura } from "./plataforma/agenda_desenho.ts";
 import { versaoNova } from "./plataforma/versao_nova.ts";
 import "./estilo_base.css";
 
@@ -7,8 +8,9 @@ import "./estilo_base.css";
 // A built page already holds the login screen's HTML: the script takes it over in place, so what
 // the waiter typed meanwhile stays. The development server's page comes empty.
 const raiz = document.getElementById("root");
-if (raiz?.firstElementChild) hydrateRoot(raiz, aplicacao());
-else if (raiz) createRoot(raiz).render(aplicacao());
+// A tapped control paints pressed before the screen it opens is mounted.
+if (raiz?.firstElementChild) hydrateRoot(raiz, aplicacao(depoisDaPintura));
+else if (raiz) createRoot(raiz).render(aplicacao(depoisDaPintura));
 
 // The service worker keeps the application shell for opening without the network. Browsers
 // offer it only on secure pages (https or localhost); elsewhere the application simply runs online.

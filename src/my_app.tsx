@@ -4,7 +4,7 @@ import { LoadingComponent } from "./componentes/loading_component.tsx";
 import { molduraTelas } from "./componentes/moldura_telas.ts";
 import { ComandaInitPage } from "./pages/comandas/comanda_init_page.tsx";
 import { ligaHistorico, Navegador } from "./plataforma/navegador.tsx";
-import { PilhaNavegacao } from "./plataforma/pilha_navegacao.ts";
+import { PilhaNavegacao, PROTECAO_TOQUE_MS, type AgendaDesenho } from "./plataforma/pilha_navegacao.ts";
 
 export const TITULO = "Quelvo Food - Gestão de Pedidos";
 
@@ -14,10 +14,13 @@ export const TITULO = "Quelvo Food - Gestão de Pedidos";
  */
 export function MyApp({
   telaInicial = () => <ComandaInitPage />,
+  agendaDesenho,
 }: {
   telaInicial?: () => ReactNode;
+  /** When a newly opened screen is drawn (the browser puts it after the next paint). */
+  agendaDesenho?: AgendaDesenho;
 }): ReactNode {
-  const [pilha] = useState(() => new PilhaNavegacao(telaInicial));
+  const [pilha] = useState(() => new PilhaNavegacao(telaInicial, PROTECAO_TOQUE_MS, agendaDesenho));
   useEffect(() => {
     document.title = TITULO;
     return ligaHistorico(pilha);

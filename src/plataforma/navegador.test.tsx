@@ -80,6 +80,55 @@ describe("Navegador", () => {
   });
 });
 
+describe("Navegador with a deferred drawing of new screens", () => {
+  function montaAdiada() {
+    const agendadas: (() => void)[] = [];
+    const pilha = new PilhaNavegacao(
+      () => <button>base</button>,
+      400,
+      (desenha) => agendadas.push(desenha),
+    );
+    render(<Navegador pilha={pilha} />);
+    const base = screen.getByRole("button", { name: "base" });
+    const camadaBase = base.closest("[data-camada]")!;
+    return { pilha, agendadas, base, camadaBase };
+  }
+
+  it("keeps the screens inert and the shield up until the new top is drawn, then moves the focus", () => {
+    const { pilha, agendadas, base, camadaBase } = montaAdiada();
+    act(() => base.focus());
+    fireEvent.pointerDown(base, { clientX: 30, clientY: 40 });
+    act(() => void pilha.push(<h1>nova</h1>));
+    const topo = pilha.lista().at(-1)!;
+    expect(pilha.noTopo(topo.id)).toBe(true);
+    expect(screen.queryByText("nova")).toBeNull();
+    expect(camadaBase).toHaveAttribute("inert");
+    expect(document.querySelector("[data-protecao-toque]")).not.toBeNull();
+    act(() => agendadas.shift()!());
+    const titulo = screen.getByRole("heading", { name: "nova" });
+    expect(titulo).toHaveFocus();
+    expect(titulo.closest("[data-camada]")).not.toHaveAttribute("inert");
+    expect(camadaBase).toHaveAttribute("inert");
+    act(() => pilha.pop());
+    expect(titulo.closest("[data-camada]")).toHaveAttribute("inert");
+    act(() => agendadas.shift()!());
+    expect(camadaBase).not.toHaveAttribute("inert");
+    expect(base).toHaveFocus();
+  });
+
+  it("gives the old screen its input back when the new one closes before it was drawn", () => {
+    const { pilha, agendadas, camadaBase } = montaAdiada();
+    act(() => void pilha.push(<p>breve</p>));
+    expect(camadaBase).toHaveAttribute("inert");
+    act(() => pilha.pop());
+    expect(camadaBase).toHaveAttribute("inert");
+    // The push's drawing comes first and is void; the pop's draws the stack as it was.
+    act(() => agendadas.splice(0).forEach((desenha) => desenha()));
+    expect(camadaBase).not.toHaveAttribute("inert");
+    expect(screen.queryByText("breve")).toBeNull();
+  });
+});
+
 describe("Navegador's frame", () => {
   function Campo({ nome }: { nome: string }): ReactNode {
     const [texto, setTexto] = useState("");

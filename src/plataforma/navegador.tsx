@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -114,8 +115,7 @@ export function Navegador({
   /** Shown instead of a screen whose drawing failed (say its code could not be loaded). */
   falha?: (erro: unknown, tela: TelaNavegacao) => ReactNode;
 }): ReactNode {
-  const camadas = useSyncExternalStore(pilha.assina, pilha.lista, pilha.lista);
-  const protegido = useSyncExternalStore(pilha.assina, pilha.pontoProtegido, pilha.pontoProtegido);
+  const camadas = useSyncExternalStore(pilha.assinaDesenho, pilha.lista, pilha.lista);
   useEffect(() => {
     // Seen before any screen handles it, so the tap that changes the screen is already known.
     const aoTocar = (e: PointerEvent): void => pilha.registraToque({ x: e.clientX, y: e.clientY });
@@ -140,7 +140,26 @@ export function Navegador({
   });
   const ultimo = camadas.length - 1;
   const topo = camadas[ultimo];
-  const { divDe, aoFocar } = useFocoDasCamadas(topo?.id, camadas);
+  const { divs, divDe, aoFocar } = useFocoDasCamadas(topo?.id, camadas);
+  // A newly opened screen is drawn a moment after the tap that opened it; meanwhile the screen
+  // on view is already left, so no layer takes input until the drawing catches up.
+  useLayoutEffect(
+    () =>
+      pilha.assinaAdiamento(() => {
+        for (const div of divs.current.values()) div.toggleAttribute("inert", true);
+      }),
+    [pilha, divs],
+  );
+  useLayoutEffect(() => {
+    // After every drawing, and not only when React's own value changes: the layers marked
+    // above must be set back even when the drawn stack ends as it was. A drawing of an older
+    // state leaves them all marked.
+    if (camadas !== pilha.lista()) return;
+    camadas.forEach((c, i) => {
+      const div = divs.current.get(c.id);
+      div?.toggleAttribute("inert", i !== ultimo);
+    });
+  });
 
   return (
     <PilhaAtual.Provider value={pilha}>
@@ -174,16 +193,26 @@ export function Navegador({
           </div>
         );
       })}
-      {protegido && (
-        <div
-          data-protecao-toque
-          aria-hidden
-          // A dropped tap must not take the focus away from where the person is either.
-          onMouseDown={(e) => e.preventDefault()}
-          style={estiloProtecao(protegido)}
-        />
-      )}
+      <DiscoProtecao pilha={pilha} />
     </PilhaAtual.Provider>
+  );
+}
+
+/**
+ * The shield over the last tap. Drawn on its own, at once: a screen opened by the tap is drawn
+ * a moment later, and the second tap of a double tap may land in between.
+ */
+function DiscoProtecao({ pilha }: { pilha: PilhaNavegacao }): ReactNode {
+  const protegido = useSyncExternalStore(pilha.assina, pilha.pontoProtegido, pilha.pontoProtegido);
+  if (!protegido) return null;
+  return (
+    <div
+      data-protecao-toque
+      aria-hidden
+      // A dropped tap must not take the focus away from where the person is either.
+      onMouseDown={(e) => e.preventDefault()}
+      style={estiloProtecao(protegido)}
+    />
   );
 }
 
@@ -214,6 +243,7 @@ function useFocoDasCamadas(
   // Any change of the stack: a box closing under the top one may have moved the focus away.
   camadas: unknown,
 ): {
+  divs: { readonly current: ReadonlyMap<number, HTMLDivElement> };
   divDe: (id: number, div: HTMLDivElement | null) => void;
   aoFocar: (id: number, alvo: EventTarget) => void;
 } {
@@ -242,6 +272,7 @@ function useFocoDasCamadas(
     return () => observador.disconnect();
   }, [topoId, camadas]);
   return {
+    divs,
     divDe: (id, div) => {
       // Called with null on every draw too (a new ref function), so only forget on unmount below.
       if (div) divs.current.set(id, div);

@@ -163,3 +163,79 @@ describe("PilhaNavegacao", () => {
     });
   });
 });
+
+describe("PilhaNavegacao with a deferred drawing", () => {
+  /** A stack of two drawn screens whose scheduler holds the next drawings until the test runs them. */
+  function montaAdiada() {
+    const agendadas: (() => void)[] = [];
+    const pilha = new PilhaNavegacao(
+      () => "login",
+      400,
+      (desenha) => agendadas.push(desenha),
+    );
+    const resultado = pilha.push<string>("cima");
+    agendadas.splice(0).forEach((desenha) => desenha());
+    const desenhos = vi.fn();
+    const avisos = vi.fn();
+    const adiamentos = vi.fn();
+    pilha.assinaDesenho(desenhos);
+    pilha.assina(avisos);
+    pilha.assinaAdiamento(adiamentos);
+    return { pilha, agendadas, desenhos, avisos, adiamentos, resultado };
+  }
+
+  it.each<[string, (pilha: PilhaNavegacao) => void]>([
+    ["push", (p) => void p.push("nova")],
+    ["replaceAll", (p) => p.replaceAll("nova")],
+    ["closing the top screen", (p) => p.pop()],
+    ["the back button", (p) => p.voltar()],
+  ])("%s: the state is new at once, the drawing waits for the scheduler", (_, muda) => {
+    const { pilha, agendadas, desenhos, avisos, adiamentos } = montaAdiada();
+    const antes = pilha.lista().at(-1)!;
+    muda(pilha);
+    const topo = pilha.lista().at(-1)!;
+    expect(topo).not.toBe(antes);
+    expect(pilha.noTopo(topo.id)).toBe(true);
+    expect(pilha.noTopo(antes.id)).toBe(false);
+    expect(avisos).toHaveBeenCalledTimes(1);
+    expect(adiamentos).toHaveBeenCalledTimes(1);
+    expect(desenhos).not.toHaveBeenCalled();
+    expect(agendadas).toHaveLength(1);
+    agendadas[0]!();
+    expect(desenhos).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (pilha: PilhaNavegacao) => void]>([
+    ["opening a box", (p) => void p.abreCaixa(p.lista().at(-1)!.id, "caixa")],
+    ["a rule for the back button", (p) => p.defineAoVoltar(p.lista().at(-1)!.id, () => {})],
+  ])("%s keeps the top screen, so it is drawn at once", (_, muda) => {
+    const { pilha, agendadas, desenhos, adiamentos } = montaAdiada();
+    muda(pilha);
+    expect(desenhos).toHaveBeenCalledTimes(1);
+    expect(adiamentos).not.toHaveBeenCalled();
+    expect(agendadas).toHaveLength(0);
+  });
+
+  it("hands a closed screen's result to its opener once the screen below is drawn", async () => {
+    const { pilha, agendadas, resultado } = montaAdiada();
+    const visto = vi.fn();
+    void resultado.then(visto);
+    pilha.pop("mesa 1");
+    await Promise.resolve();
+    expect(visto).not.toHaveBeenCalled();
+    agendadas[0]!();
+    await expect(resultado).resolves.toBe("mesa 1");
+  });
+
+  it("drops a deferred drawing that a later change has already drawn, and loses no result", async () => {
+    const { pilha, agendadas, desenhos, resultado } = montaAdiada();
+    pilha.pop("mesa 2");
+    void pilha.push("outra");
+    pilha.abreCaixa(pilha.lista().at(-1)!.id, "caixa");
+    expect(desenhos).toHaveBeenCalledTimes(1);
+    await expect(resultado).resolves.toBe("mesa 2");
+    agendadas.forEach((desenha) => desenha());
+    expect(desenhos).toHaveBeenCalledTimes(1);
+    expect(telas(pilha)).toEqual(["tela:login", "tela:outra", "caixa:caixa"]);
+  });
+});

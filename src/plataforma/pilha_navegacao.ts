@@ -28,6 +28,15 @@ export const PROTECAO_TOQUE_MS = 400;
 /** About a finger's width: a second tap farther than this from the first one is meant. */
 export const RAIO_PROTECAO_PX = 48;
 
+/**
+ * When the view draws a newly opened screen: `desenha` runs at once by default; the browser
+ * application runs it after the next paint, so the tapped control shows pressed first.
+ */
+export type AgendaDesenho = (desenha: () => void) => void;
+
+/** Draws at once: the stack's state and its drawing never differ. */
+export const desenhaJa: AgendaDesenho = (desenha) => desenha();
+
 /** Where a tap landed, in the viewport's pixels. */
 export interface PontoToque {
   readonly x: number;
@@ -43,6 +52,13 @@ export class PilhaNavegacao {
   private camadas: readonly CamadaInterna[] = [];
   private proximoId = 1;
   private readonly ouvintes = new Set<() => void>();
+  private readonly ouvintesDesenho = new Set<() => void>();
+  private readonly ouvintesAdiamento = new Set<() => void>();
+  /** Bumped by every change: a deferred drawing that an older change scheduled is void. */
+  private versao = 0;
+  private adiado = false;
+  /** Results held until the screen they return to is drawn (see `quandoDesenhado`). */
+  private readonly aposDesenho: (() => void)[] = [];
   private protegido: PontoToque | null = null;
   private ultimoToque: PontoToque | null = null;
   private fimProtecao: ReturnType<typeof setTimeout> | undefined;
@@ -51,6 +67,7 @@ export class PilhaNavegacao {
     private readonly telaInicial: () => ReactNode,
     /** How long taps are refused after the top screen changes; 0 turns the shield off. */
     private readonly protecaoMs = PROTECAO_TOQUE_MS,
+    private readonly agendaDesenho: AgendaDesenho = desenhaJa,
   ) {
     this.camadas = [this.novaTela(telaInicial())];
   }
@@ -86,6 +103,25 @@ export class PilhaNavegacao {
     return () => this.ouvintes.delete(ouvinte);
   };
 
+  /**
+   * The view's drawing of the entries. Told at once of every change, except one that brings a new
+   * screen to the top: mounting it is the slow part, so it waits for `agendaDesenho`. The state
+   * itself (`lista`, `noTopo`, `ativa`) is new at once either way.
+   */
+  readonly assinaDesenho = (ouvinte: () => void): (() => void) => {
+    this.ouvintesDesenho.add(ouvinte);
+    return () => this.ouvintesDesenho.delete(ouvinte);
+  };
+
+  /**
+   * Told synchronously when the drawing of a change is put off: until then the screen on view is
+   * no longer the top one and must take no input.
+   */
+  readonly assinaAdiamento = (ouvinte: () => void): (() => void) => {
+    this.ouvintesAdiamento.add(ouvinte);
+    return () => this.ouvintesAdiamento.delete(ouvinte);
+  };
+
   /** Opens a screen on top; settles with the screen's result when it closes (undefined on back). */
   push<T = unknown>(conteudo: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -109,7 +145,7 @@ export class PilhaNavegacao {
     // The stack is never empty: closing the only screen starts the application over.
     this.muda(ficam.some((c) => c.tipo === "tela") ? ficam : [this.novaTela(this.telaInicial())]);
     for (const c of saem) if (c !== tela) c.aoDescartar?.();
-    tela.resolve?.(resultado);
+    this.quandoDesenhado(() => tela.resolve?.(resultado));
   }
 
   /** Replaces every screen with `conteudo` (login, logout): nothing is left to go back to. */
@@ -118,7 +154,7 @@ export class PilhaNavegacao {
     this.muda([this.novaTela(conteudo)]);
     for (const c of saem) {
       if (c.tipo === "caixa") c.aoDescartar?.();
-      else c.resolve?.(undefined);
+      else this.quandoDesenhado(() => c.resolve?.(undefined));
     }
   }
 
@@ -219,8 +255,35 @@ export class PilhaNavegacao {
   private muda(camadas: readonly CamadaInterna[]): void {
     const topoAntes = this.telaDoTopo();
     this.camadas = camadas;
-    if (this.protecaoMs > 0 && topoAntes !== undefined && this.telaDoTopo() !== topoAntes) this.protege();
+    const topo = this.telaDoTopo();
+    if (this.protecaoMs > 0 && topoAntes !== undefined && topo !== topoAntes) this.protege();
+    const versao = ++this.versao;
+    const telaNova = topo !== undefined && topo !== topoAntes;
+    if (telaNova && this.agendaDesenho !== desenhaJa) {
+      this.adiado = true;
+      for (const ouvinte of [...this.ouvintesAdiamento]) ouvinte();
+      this.agendaDesenho(() => {
+        if (versao === this.versao) this.avisaDesenho();
+      });
+    } else {
+      this.avisaDesenho();
+    }
     this.avisaOuvintes();
+  }
+
+  private avisaDesenho(): void {
+    this.adiado = false;
+    for (const ouvinte of [...this.ouvintesDesenho]) ouvinte();
+    for (const acao of this.aposDesenho.splice(0)) acao();
+  }
+
+  /**
+   * A screen's result reaches its opener once the screen it returns to is drawn: the opener's
+   * answer to it (a new flavour in the builder) is drawn in that same later task, not in the tap's.
+   */
+  private quandoDesenhado(acao: () => void): void {
+    if (this.adiado) this.aposDesenho.push(acao);
+    else acao();
   }
 
   private protege(): void {
