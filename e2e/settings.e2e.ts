@@ -1,4 +1,5 @@
-import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { certificadoLocal } from "../server/servidor_teste.ts";
 import { startServer } from "../server/main.ts";
 import {
   abreLogin,
@@ -158,13 +159,8 @@ test.describe("settings screen", () => {
     servidor,
   }, testInfo) => {
     // A page on https of its own: the demo server with a certificate made here for 127.0.0.1.
-    const cert = testInfo.outputPath("tls.crt");
-    const key = testInfo.outputPath("tls.key");
-    const feito = spawnSync("openssl", [
-      ...["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1"],
-      ...["-addext", "subjectAltName=IP:127.0.0.1", "-keyout", key, "-out", cert],
-    ]);
-    test.skip(feito.status !== 0, "openssl ausente");
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const { cert, key } = certificadoLocal(testInfo.outputDir);
     const seguro = await startServer(ambienteServidor({ TLS_CERT: cert, TLS_KEY: key }));
     // The worker's server on plain http, by a name that is not this machine's loopback.
     const porta = new URL(servidor.url).port;

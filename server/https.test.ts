@@ -1,37 +1,16 @@
 // HTTPS when a certificate and its key are given: made here with openssl for 127.0.0.1.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startServer } from "./main.ts";
-
-const openssl = spawnSync("openssl", ["version"]).status === 0;
+import { certificadoLocal } from "./servidor_teste.ts";
 
 describe("TLS_CERT and TLS_KEY", () => {
-  it.skipIf(!openssl)("serve the API over https with that certificate", async () => {
+  it("serve the API over https with that certificate", async () => {
     const dir = mkdtempSync(join(tmpdir(), "demo-tls-"));
-    const cert = join(dir, "cert.pem");
-    const key = join(dir, "key.pem");
-    const made = spawnSync("openssl", [
-      "req",
-      "-x509",
-      "-newkey",
-      "rsa:2048",
-      "-nodes",
-      "-days",
-      "1",
-      "-subj",
-      "/CN=127.0.0.1",
-      "-addext",
-      "subjectAltName=IP:127.0.0.1",
-      "-keyout",
-      key,
-      "-out",
-      cert,
-    ]);
-    expect(made.status, made.stderr.toString()).toBe(0);
+    const { cert, key } = certificadoLocal(dir);
     const server = await startServer({
       PORT: "0",
       DEMO_DB: ":memory:",

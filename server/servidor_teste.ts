@@ -1,5 +1,7 @@
 // Test support: the demo server on 127.0.0.1, a free port, an in-memory database, and a small
 // HTTP client that speaks to it as the tablet does.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
 import { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { jsonDecode, jsonEncode } from "../src/http/json_codec.ts";
@@ -140,4 +142,20 @@ export function itemPedido(
     promocao: false,
     ...campos,
   };
+}
+
+/**
+ * A self-signed certificate for 127.0.0.1 made with openssl in `pasta`, for the https tests.
+ * Without openssl the test fails here: CI installs it, and a test that skipped would prove nothing.
+ */
+export function certificadoLocal(pasta: string): { cert: string; key: string } {
+  const cert = join(pasta, "tls.crt");
+  const key = join(pasta, "tls.key");
+  const feito = spawnSync("openssl", [
+    ...["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1"],
+    ...["-addext", "subjectAltName=IP:127.0.0.1", "-keyout", key, "-out", cert],
+  ]);
+  if (feito.status !== 0)
+    throw new Error(`openssl não fez o certificado de teste: ${feito.error ?? feito.stderr.toString()}`);
+  return { cert, key };
 }
