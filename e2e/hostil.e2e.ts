@@ -414,6 +414,8 @@ test.describe("hostile names and prices", () => {
     await page.getByRole("button", { name: comecaCom(HOSTIS.img) }).click();
     await page.getByRole("button", { name: "Confirmar", exact: true }).click();
     await expect(cabecalho(page, "Personalize o item")).toBeVisible();
+    // The title bar shows while the option's product loads: its texts come with "Continuar".
+    await expect(page.getByRole("button", { name: /^Continuar/ })).toBeVisible();
     await confere(
       page,
       info,
