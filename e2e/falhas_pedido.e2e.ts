@@ -346,3 +346,26 @@ testTokenCurto(
     await expect(caixaAviso(page)).toHaveCount(0);
   },
 );
+
+testTokenCurto(
+  "an order whose token expires on the way to the server is renewed and stored once",
+  async ({ page, proprio, arma }) => {
+    const pedidos = contaPedidos(page);
+    await entra(page);
+    await tile(page, "21").click();
+    await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
+    await duasSobremesas(page);
+    // Held longer than the token lives, before the server reads the token: it arrives expired.
+    await arma({
+      path: "mesa-aberta/adiciona-item",
+      method: "POST",
+      kind: "delay",
+      delayMs: 4500,
+      times: 1,
+    });
+    await botao(page, /^Enviar pedido/).click();
+    await confirmaEnviado(page);
+    expect(pedidos()).toBe(2);
+    expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
+  },
+);

@@ -709,3 +709,106 @@ describe("token check and renewal", () => {
     expect(linhasRegistro()).toEqual([]);
   });
 });
+
+describe("a token that expires on the way to the server", () => {
+  const velho = makeToken({ exp: EXP });
+  const novo = makeToken({ exp: EXP + 7200 });
+
+  /**
+   * The server's clock reads `chegada` when a request arrives (the device's clock follows it),
+   * and it refuses the old token from its "exp" second on; a login answers `renovacao`.
+   */
+  function servidor(
+    chegada: number,
+    renovacao: ScriptedAnswer = { body: { tipo: "Bearer", token: novo, vendedorId: 5 } },
+  ) {
+    server.answer((req) => {
+      agora = chegada;
+      if (req.url.endsWith("/autenticacao")) return renovacao;
+      if (server.header(req, "Authorization") === "Bearer " + velho) return { status: 403, body: "" };
+      return { body: [{ ok: 1 }] };
+    });
+  }
+  const pedidos = () =>
+    server.requests.map(
+      (r) =>
+        r.method +
+        " " +
+        r.url +
+        " " +
+        (r.url.endsWith("/autenticacao")
+          ? ""
+          : server.header(r, "Authorization") === "Bearer " + novo
+            ? "novo"
+            : "velho"),
+    );
+
+  beforeEach(async () => {
+    await AppConfiguration.instance.loadLogin("maria", "1234", 5);
+    ApiClient.token = velho;
+    // Checked valid on the device: the last millisecond of the token's life.
+    agora = EXP * 1000;
+  });
+
+  it.each([
+    ["GET", () => ApiClient.requestGet("comandas"), "GET /api/comandas"],
+    ["POST", () => ApiClient.requestPost("pedido/salvar", { itens: [] }), "POST /api/pedido/salvar"],
+  ])(
+    "a %s refused after the expiry is renewed and sent once more, with the new token",
+    async (_m, faz, pedido) => {
+      servidor(EXP * 1000 + 40);
+      await expect(faz()).resolves.toEqual([{ ok: 1 }]);
+      expect(pedidos()).toEqual([pedido + " velho", "POST /api/autenticacao ", pedido + " novo"]);
+      expect(ApiClient.token).toBe(novo);
+    },
+  );
+
+  it("a POST's record tells it went out and the status of its last answer", async () => {
+    servidor(EXP * 1000 + 40);
+    const envio: EnvioPost = { saiu: false, status: null };
+    await ApiClient.requestPost("pedido/salvar", {}, { envio });
+    expect(envio).toEqual({ saiu: true, status: 200 });
+  });
+
+  it("a 403 while the token is still valid is the server's refusal, reported without a renewal", async () => {
+    agora = EXP * 1000 - 5000;
+    servidor(EXP * 1000 - 4000);
+    const erro = await falhaDe(ApiClient.requestGet("comandas"));
+    expect(erro).toBeInstanceOf(NaoAutorizadoException);
+    expect(pedidos()).toEqual(["GET /api/comandas velho"]);
+  });
+
+  it("a renewed token refused too is reported, not tried a third time", async () => {
+    servidor(EXP * 1000 + 40, { body: { tipo: "Bearer", token: velho, vendedorId: 5 } });
+    const erro = await falhaDe(ApiClient.requestPost("pedido/salvar", {}));
+    expect(erro).toBeInstanceOf(NaoAutorizadoException);
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it("a refused renewal fails the request as the check before a request does, and the order is not sent again", async () => {
+    servidor(EXP * 1000 + 40, { body: { tipo: "Bearer", token: novo, vendedorId: 0 } });
+    const erro = await falhaDe(ApiClient.requestPost("pedido/salvar", {}));
+    expect(String(erro)).toBe("Exception: Exception: Exception: Login e/ou senha inválidos");
+    expect(pedidos()).toEqual(["POST /api/pedido/salvar velho", "POST /api/autenticacao "]);
+    expect(ApiClient.token).toBe(velho);
+  });
+
+  it("a token another request renewed meanwhile is used without another login", async () => {
+    server.answer((req) => {
+      agora = EXP * 1000 + 40;
+      // The other request's renewal finished while this one was on the way.
+      ApiClient.token = novo;
+      return server.header(req, "Authorization") === "Bearer " + velho
+        ? { status: 403, body: "" }
+        : { body: [] };
+    });
+    await ApiClient.requestGet("comandas");
+    expect(pedidos()).toEqual(["GET /api/comandas velho", "GET /api/comandas novo"]);
+  });
+
+  it("the login itself is never repeated on a 403", async () => {
+    servidor(EXP * 1000 + 40, { status: 403, body: "" });
+    await falhaDe(ApiClient.autentica("maria", "1234"));
+    expect(server.requests).toHaveLength(1);
+  });
+});

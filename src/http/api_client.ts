@@ -116,14 +116,12 @@ export class ApiClient {
     const endereco = ApiClient._baseUrl + "/" + path + textoQuery(query);
     let resposta: Resposta;
     try {
-      resposta = await envia(
-        endereco,
-        { method: "GET", headers: Object.entries(ApiClient._baseHeader()) },
-        LIMITE_GET_MS,
+      resposta = await comTokenRenovadoNoCaminho(() =>
+        envia(endereco, { method: "GET", headers: Object.entries(ApiClient._baseHeader()) }, LIMITE_GET_MS),
       );
     } catch (error) {
-      Registro.escreve(linhaDeLog("GET " + path, error));
-      throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
+      if (!(error instanceof FalhaRenovacao)) Registro.escreve(linhaDeLog("GET " + path, error));
+      throw error instanceof FalhaRenovacao ? error.causa : new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
     }
     switch (resposta.status) {
       case 200:
@@ -151,17 +149,22 @@ export class ApiClient {
     ApiClient._baseUrl = baseUrlDasConfiguracoes();
     if (validarToken) await ApiClient.validaToken();
     const endereco = ApiClient._baseUrl + "/" + path;
-    const headers = Object.entries({
-      ...ApiClient._baseHeader(),
-      "Content-Type": "application/json; charset=utf-8",
-    });
+    const headers = () =>
+      Object.entries({
+        ...ApiClient._baseHeader(),
+        "Content-Type": "application/json; charset=utf-8",
+      });
     const texto = jsonEncode(body);
-    let resposta: Resposta;
-    try {
-      resposta = await envia(endereco, { method: "POST", headers, body: texto }, LIMITE_POST_MS, () => {
+    const uma = () =>
+      envia(endereco, { method: "POST", headers: headers(), body: texto }, LIMITE_POST_MS, () => {
         if (envio) envio.saiu = true;
       });
-    } catch {
+    let resposta: Resposta;
+    try {
+      // The login itself carries no token to renew.
+      resposta = await (validarToken ? comTokenRenovadoNoCaminho(uma) : uma());
+    } catch (error) {
+      if (error instanceof FalhaRenovacao) throw error.causa;
       // Nothing is logged here: the body may hold the login and password.
       throw new GeneralException(MENSAGEM_FALHA_COMUNICACAO);
     }
@@ -230,6 +233,42 @@ export class ApiClient {
     if (!Array.isArray(json)) throw new FormatException("Resposta de erro não é uma lista");
     return json.map((item) => ErroDto.fromJson(item).erro + "\n").join("");
   }
+}
+
+/** A renewal that failed on the way to a second attempt: its error reaches the caller as it is. */
+class FalhaRenovacao {
+  constructor(readonly causa: unknown) {}
+}
+
+/**
+ * Sends with the current token. A token checked valid just before its expiry can expire on the
+ * way, and the server then refuses it: when the refusal comes back after the token's expiry, the
+ * token is renewed (unless another request already did) and the request sent once more. The
+ * server checks the token before anything else, so a refused order was not stored.
+ */
+async function comTokenRenovadoNoCaminho(envio: () => Promise<Resposta>): Promise<Resposta> {
+  const token = ApiClient.token;
+  const resposta = await envio();
+  if (resposta.status !== 403 || !expirado(token)) return resposta;
+  if (ApiClient.token === token) {
+    try {
+      await ambiente.renova();
+    } catch (error) {
+      throw new FalhaRenovacao(error);
+    }
+  }
+  return envio();
+}
+
+/** Whether the device clock has reached the token's expiry (the server's own rule). */
+function expirado(token: string): boolean {
+  let exp: number | null;
+  try {
+    exp = expiracaoToken(token);
+  } catch {
+    return false;
+  }
+  return exp !== null && ambiente.now() >= exp * 1000;
 }
 
 /** A reader's TypeError passes unchanged; every other failure gains one "Exception: ". */
