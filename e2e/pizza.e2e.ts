@@ -451,6 +451,9 @@ test.describe("the flavour picker", () => {
     await slotVazio(page, 1).click();
     const mussarela = linhaSabor(page, "Mussarela");
     await expect(mussarela).toContainText("*** PROMOÇÃO ***");
+    // Drawn with its asterisks, read without them.
+    await expect(mussarela).not.toHaveAccessibleName(/\*/);
+    await expect(mussarela).toHaveAccessibleName(/PROMOÇÃO/);
     await expect(mussarela).toContainText("38,90");
     await expect(linhaSabor(page, "Margherita")).not.toContainText("PROMOÇÃO");
     await mussarela.click();

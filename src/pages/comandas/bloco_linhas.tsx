@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import type { LinhaTexto } from "./linhas_item_cesta.ts";
+import { MarcaSemLeitura } from "./texto_promocao.tsx";
 
 /** A column of text lines that keeps their leading blanks, as the card and summary rows lay them out. */
 export function BlocoLinhas({
@@ -14,7 +15,7 @@ export function BlocoLinhas({
     <div style={{ flex: 1, minWidth: 0, color: cor }}>
       {linhas.map((l, i) => (
         <div key={i} style={ESTILOS[l.estilo]}>
-          {l.texto}
+          <MarcaSemLeitura texto={l.texto} />
         </div>
       ))}
     </div>

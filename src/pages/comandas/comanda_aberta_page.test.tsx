@@ -120,7 +120,10 @@ describe("ComandaAbertaPage", () => {
     expect(cartao!.firstElementChild).toHaveTextContent(/^Quantidade 2$/);
     const linhas = [...cartao!.querySelectorAll("div > div")].map((d) => d.textContent);
     expect(linhas).toEqual(["X-BURGER", "+ 2 Bacon extra", "* Ao ponto", "*** sem cebola"]);
-    expect(within(cartao!).getByText("*** sem cebola")).toHaveStyle({ fontStyle: "italic" });
+    const observacao = [...cartao!.querySelectorAll("div > div")].at(-1)!;
+    expect(observacao).toHaveStyle({ fontStyle: "italic" });
+    // The mark is drawn, not read.
+    expect(within(cartao!).getByText("***")).toHaveAttribute("aria-hidden", "true");
   });
 
   describe("what the order costs", () => {

@@ -97,7 +97,7 @@ const rodape = () => topo().getByRole("contentinfo");
 async function escolheSabor(slot: number, nome: string): Promise<void> {
   fireEvent.click(topo().getByRole("button", { name: new RegExp(`^${slot}\\s+Selecione o sabor`) }));
   await screen.findByRole("heading", { name: "Selecione o sabor da pizza" });
-  fireEvent.click(await topo().findByRole("button", { name: new RegExp(`(^|\\*\\*\\* )${nome}\\b`) }));
+  fireEvent.click(await topo().findByRole("button", { name: new RegExp(`(^|PROMOÇÃO )${nome}\\b`) }));
   await topo().findByRole("button", { name: new RegExp(`x ${nome} R\\$`) });
 }
 

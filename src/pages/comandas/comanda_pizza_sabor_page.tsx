@@ -13,6 +13,7 @@ import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegad
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { corLinhaSabor, saborVisivel } from "./comanda_pizza_sabor_filtro.ts";
+import { SemAsteriscosNaLeitura } from "./texto_promocao.tsx";
 
 export interface ComandaPizzaSaborPageProps {
   /** The size the flavours are offered in. */
@@ -84,7 +85,9 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
                 >
                   {entrada.promocao && (
                     <>
-                      <span style={estiloPromocao}>*** PROMOÇÃO ***</span>{" "}
+                      <span style={estiloPromocao}>
+                        <SemAsteriscosNaLeitura texto="*** PROMOÇÃO ***" />
+                      </span>{" "}
                     </>
                   )}
                   <span style={estiloNome}>{entrada.produto.nome}</span>{" "}

@@ -24,6 +24,7 @@ import { QVUtils } from "../../utils/qv_utils.ts";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
 import { linhasOpcaoCombo, marcaOpcaoCombo, type LinhaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
 import { FoodComboSelectOpcaoPage } from "./food_combo_select_opcao_page.tsx";
+import { MarcaSemLeitura } from "./texto_promocao.tsx";
 
 export interface FoodComboDetalhePageProps {
   /** The combo product tapped on the product list. */
@@ -280,7 +281,7 @@ function TileEscolhido({
         </span>
         {linhasOpcaoCombo(opcao).map((linha, i) => (
           <span key={i} style={estiloLinha[linha.tipo]}>
-            {linha.texto}
+            <MarcaSemLeitura texto={linha.texto} />
           </span>
         ))}
         {falta !== null && <LinhaFalta id={idFalta} texto={falta} />}

@@ -15,3 +15,19 @@ export function SemAsteriscosNaLeitura({ texto }: { texto: string }): ReactNode 
     ),
   );
 }
+
+/**
+ * A line whose leading run of asterisks marks it (an observation: "*** sem sal"): the mark is
+ * drawn but not read, and the waiter's own text after it is read as typed.
+ */
+export function MarcaSemLeitura({ texto }: { texto: string }): ReactNode {
+  const partes = /^(\s*)(\*+)([\s\S]*)$/.exec(texto);
+  if (partes === null) return texto;
+  return (
+    <>
+      {partes[1]}
+      <span aria-hidden="true">{partes[2]}</span>
+      {partes[3]}
+    </>
+  );
+}
