@@ -122,7 +122,7 @@ async function iniciado(primeira: ComandaDto[] = [comanda(1), comanda(2, true)])
 }
 
 describe("ComandasHomeController start", () => {
-  it("asks for both configurations and the list together, and starts the timer only when all three are in", async () => {
+  it("asks for both configurations and the list together, draws the list the moment it is in, and starts the timer only when all three are in", async () => {
     const f = monta();
     const inicio = f.controller.inicia();
     await esvazia();
@@ -132,9 +132,9 @@ describe("ComandasHomeController start", () => {
     // Answers in any order: the list first, the configurations after it.
     f.listas.ultima().resolve(primeira);
     await esvazia();
+    expect(f.controller.estado).toMatchObject({ carregando: false, comandas: primeira, erroInicio: null });
     f.comandas.ultima().resolve(confComandas);
     await esvazia();
-    expect(f.controller.estado.carregando).toBe(true);
     expect(f.relogio.ativos).toBe(0);
     f.food.ultima().resolve(confFood);
     await inicio;
@@ -142,6 +142,20 @@ describe("ComandasHomeController start", () => {
     expect(f.controller.configuracaoFood).toBe(confFood);
     expect(f.controller.configuracaoComandasDto).toBe(confComandas);
     expect(f.relogio.ativos).toBe(1);
+  });
+
+  it("a configuration that fails after the list was drawn replaces the grid with its failure, and no timer starts", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.listas.ultima().resolve([comanda(1)]);
+    f.food.ultima().resolve(confFood);
+    await esvazia();
+    expect(f.controller.estado.carregando).toBe(false);
+    f.comandas.ultima().reject(new GeneralException("comandas fora"));
+    await inicio;
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "comandas fora" });
+    expect(f.relogio.ativos).toBe(0);
   });
 
   it("when several of the three fail, the failure shown is the first in order, without waiting for a later one", async () => {
@@ -225,6 +239,67 @@ describe("ComandasHomeController start", () => {
     await f.controller.inicia();
     expect(f.ordem).toEqual(["food", "comandas", "lista"]);
     expect(f.relogio.ativos).toBe(1);
+  });
+});
+
+describe("ComandasHomeController reads sent ahead", () => {
+  it("go out side by side at once, and the start takes their answers without asking again", async () => {
+    const f = monta();
+    f.controller.adianta();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.controller.estado.carregando).toBe(true);
+    // Answered before the screen has started: nothing is shown until it does.
+    const primeira = [comanda(7)];
+    f.listas.ultima().resolve(primeira);
+    f.food.ultima().resolve(confFood);
+    f.comandas.ultima().resolve(confComandas);
+    await esvazia();
+    expect(f.relogio.ativos).toBe(0);
+    await f.controller.inicia();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.controller.estado).toMatchObject({ carregando: false, comandas: primeira, erroInicio: null });
+    expect(f.relogio.ativos).toBe(1);
+    // The refresh counts on from the list sent ahead: its answer is not taken for an older one.
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(8)]);
+    await esvazia();
+    expect(f.controller.estado.comandas.map((c) => c.id)).toEqual([8]);
+  });
+
+  it("sent a second time, or after the start, send nothing more", async () => {
+    const f = monta();
+    f.controller.adianta();
+    f.controller.adianta();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    const g = await iniciado();
+    g.controller.adianta();
+    expect(g.ordem).toEqual(["food", "comandas", "lista"]);
+  });
+
+  it("a failure among them shows at the start, and trying again asks anew", async () => {
+    const f = monta();
+    f.controller.adianta();
+    f.food.ultima().reject(new GeneralException("food fora"));
+    f.comandas.ultima().resolve(confComandas);
+    f.listas.ultima().resolve([comanda(1)]);
+    await f.controller.inicia();
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "food fora" });
+    const outra = f.controller.inicia();
+    await esvazia();
+    expect(f.ordem).toEqual(["food", "comandas", "lista", "food", "comandas", "lista"]);
+    f.food.ultima().resolve(confFood);
+    f.comandas.ultima().resolve(confComandas);
+    f.listas.ultima().resolve([comanda(2)]);
+    await outra;
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: null });
+    expect(f.relogio.ativos).toBe(1);
+  });
+
+  it("a removed controller sends none", () => {
+    const f = monta();
+    f.controller.descarta();
+    f.controller.adianta();
+    expect(f.ordem).toEqual(["encerra"]);
   });
 });
 
@@ -576,6 +651,38 @@ describe("ComandasHomeController taps", () => {
     expect(n.abreAbertura).not.toHaveBeenCalled();
     expect(n.abreComandaAberta).toHaveBeenCalledWith(ocupada, confFood);
     expect(f.listas.chamadas.length).toBe(1);
+  });
+
+  it("a tile tapped before the configurations are in opens its screen once they are, with them", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.listas.ultima().resolve([comanda(1, true)]);
+    await esvazia();
+    const n = navegacao(Promise.resolve(undefined));
+    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    await esvazia();
+    expect(n.abreComandaAberta).not.toHaveBeenCalled();
+    f.food.ultima().resolve(confFood);
+    f.comandas.ultima().resolve(confComandas);
+    await toque;
+    await inicio;
+    expect(n.abreComandaAberta).toHaveBeenCalledWith(f.controller.estado.comandas[0], confFood);
+  });
+
+  it("a tile tapped before a configuration that then fails opens nothing", async () => {
+    const f = monta();
+    const inicio = f.controller.inicia();
+    await esvazia();
+    f.listas.ultima().resolve([comanda(1)]);
+    await esvazia();
+    const n = navegacao(Promise.resolve(undefined));
+    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
+    f.food.ultima().reject(new GeneralException("food fora"));
+    await toque;
+    await inicio;
+    expect(n.abreAbertura).not.toHaveBeenCalled();
+    expect(f.controller.estado.erroInicio).toBe("food fora");
   });
 
   it("a second tap while the opening screen is up is ignored", async () => {
