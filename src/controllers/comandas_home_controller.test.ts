@@ -122,7 +122,7 @@ async function iniciado(primeira: ComandaDto[] = [comanda(1), comanda(2, true)])
 }
 
 describe("ComandasHomeController start", () => {
-  it("asks for both configurations and the list together, draws the list the moment it is in, and starts the timer only when all three are in", async () => {
+  it("asks for both configurations and the list together, and starts the timer only when all three are in", async () => {
     const f = monta();
     const inicio = f.controller.inicia();
     await esvazia();
@@ -132,9 +132,9 @@ describe("ComandasHomeController start", () => {
     // Answers in any order: the list first, the configurations after it.
     f.listas.ultima().resolve(primeira);
     await esvazia();
-    expect(f.controller.estado).toMatchObject({ carregando: false, comandas: primeira, erroInicio: null });
     f.comandas.ultima().resolve(confComandas);
     await esvazia();
+    expect(f.controller.estado.carregando).toBe(true);
     expect(f.relogio.ativos).toBe(0);
     f.food.ultima().resolve(confFood);
     await inicio;
@@ -142,20 +142,6 @@ describe("ComandasHomeController start", () => {
     expect(f.controller.configuracaoFood).toBe(confFood);
     expect(f.controller.configuracaoComandasDto).toBe(confComandas);
     expect(f.relogio.ativos).toBe(1);
-  });
-
-  it("a configuration that fails after the list was drawn replaces the grid with its failure, and no timer starts", async () => {
-    const f = monta();
-    const inicio = f.controller.inicia();
-    await esvazia();
-    f.listas.ultima().resolve([comanda(1)]);
-    f.food.ultima().resolve(confFood);
-    await esvazia();
-    expect(f.controller.estado.carregando).toBe(false);
-    f.comandas.ultima().reject(new GeneralException("comandas fora"));
-    await inicio;
-    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "comandas fora" });
-    expect(f.relogio.ativos).toBe(0);
   });
 
   it("when several of the three fail, the failure shown is the first in order, without waiting for a later one", async () => {
@@ -651,38 +637,6 @@ describe("ComandasHomeController taps", () => {
     expect(n.abreAbertura).not.toHaveBeenCalled();
     expect(n.abreComandaAberta).toHaveBeenCalledWith(ocupada, confFood);
     expect(f.listas.chamadas.length).toBe(1);
-  });
-
-  it("a tile tapped before the configurations are in opens its screen once they are, with them", async () => {
-    const f = monta();
-    const inicio = f.controller.inicia();
-    await esvazia();
-    f.listas.ultima().resolve([comanda(1, true)]);
-    await esvazia();
-    const n = navegacao(Promise.resolve(undefined));
-    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
-    await esvazia();
-    expect(n.abreComandaAberta).not.toHaveBeenCalled();
-    f.food.ultima().resolve(confFood);
-    f.comandas.ultima().resolve(confComandas);
-    await toque;
-    await inicio;
-    expect(n.abreComandaAberta).toHaveBeenCalledWith(f.controller.estado.comandas[0], confFood);
-  });
-
-  it("a tile tapped before a configuration that then fails opens nothing", async () => {
-    const f = monta();
-    const inicio = f.controller.inicia();
-    await esvazia();
-    f.listas.ultima().resolve([comanda(1)]);
-    await esvazia();
-    const n = navegacao(Promise.resolve(undefined));
-    const toque = f.controller.tocaComanda(f.controller.estado.comandas[0]!, n.nav);
-    f.food.ultima().reject(new GeneralException("food fora"));
-    await toque;
-    await inicio;
-    expect(n.abreAbertura).not.toHaveBeenCalled();
-    expect(f.controller.estado.erroInicio).toBe("food fora");
   });
 
   it("a second tap while the opening screen is up is ignored", async () => {

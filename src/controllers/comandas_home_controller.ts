@@ -100,10 +100,6 @@ export class ComandasHomeController {
   private iniciando = false;
   /** Reads sent by `adianta` that the next start takes instead of asking again. */
   private adiantadas: LeiturasInicio | null = null;
-  /** The configurations of the start under way, for a tap that comes before they are in. */
-  private configuracoes: Promise<void> | null = null;
-  /** Number of the latest start. */
-  private inicios = 0;
   private descartado = false;
   private tocando = false;
   /** Number of the latest list request sent, and of the one whose answer is on screen. */
@@ -190,9 +186,10 @@ export class ComandasHomeController {
   }
 
   /**
-   * The start: configurations and the first list, then the timer. The grid is drawn as soon as
-   * its list is in (only a tap needs the configurations, and it waits for them). A failure is
-   * shown with its text (the screen offers "Tentar novamente", which calls this again).
+   * The start: configurations and the first list, then the timer. The grid waits for the
+   * configurations too: a tile tapped before them would have to wait, unseen, on their
+   * repetitions. A failure is shown with its text (the screen offers "Tentar novamente", which
+   * calls this again).
    */
   async inicia(): Promise<void> {
     if (this.iniciando || this.descartado || this.cancelaTimer || this._estado.sessaoEncerrada) return;
@@ -207,15 +204,6 @@ export class ComandasHomeController {
           this.configuracaoComandasDto = await leituras.comandas;
         })(),
         this.mostraLista(leituras.numero, leituras.lista),
-      );
-      this.configuracoes = configuracoes;
-      const vez = ++this.inicios;
-      lista.then(
-        () => {
-          if (!this.descartado && vez === this.inicios && this.iniciando && this._estado.carregando)
-            this.muda({ carregando: false });
-        },
-        () => undefined,
       );
       await configuracoes;
       if (this.descartado) return;
@@ -304,16 +292,11 @@ export class ComandasHomeController {
 
   /** A tile was tapped. Taps that come while an earlier one is being handled are ignored. */
   async tocaComanda(comanda: ComandaDto, navegacao: NavegacaoComandasHome): Promise<void> {
-    if (this.tocando || this.descartado) return;
+    const configuracaoFood = this.configuracaoFood;
+    const configuracaoComandas = this.configuracaoComandasDto;
+    if (this.tocando || this.descartado || !configuracaoFood || !configuracaoComandas) return;
     this.tocando = true;
     try {
-      // Drawn before the configurations were in: the tap goes on once they are; a failed one
-      // shows on the screen instead.
-      if (!this.configuracaoFood || !this.configuracaoComandasDto)
-        await this.configuracoes?.catch(() => undefined);
-      const configuracaoFood = this.configuracaoFood;
-      const configuracaoComandas = this.configuracaoComandasDto;
-      if (this.descartado || !configuracaoFood || !configuracaoComandas) return;
       if (comanda.ocupado) {
         navegacao.abreComandaAberta(comanda, configuracaoFood);
         return;
