@@ -60,6 +60,29 @@ function estiloNoHtml(): Plugin {
   };
 }
 
+/**
+ * Takes the installed app's manifest link out of the built page; the script puts it back once the
+ * page has painted. Chromium fetches a manifest named in the HTML during the load, and a request
+ * that ends before the first paint counts as one the first paint waited for.
+ */
+function manifestoDepoisDaPintura(): Plugin {
+  return {
+    name: "quelvo-manifesto-depois-da-pintura",
+    apply: "build",
+    // After the installable app's plugin, which writes the link.
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const link = /<link rel="manifest" href="\.\/manifest\.webmanifest"[^>]*>/;
+        // The script adds this very address: a plugin that names it otherwise must be seen here.
+        if (!link.test(html)) throw new Error("index.html sem o link do manifesto em ./manifest.webmanifest");
+        return html.replace(link, "");
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths: the application works wherever the management server mounts it.
   base: "./",
@@ -102,6 +125,7 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    manifestoDepoisDaPintura(),
     // Brotli and gzip copies beside every text file, for a server that sends them as they are
     // (the demo server does); the originals stay for clients that accept neither.
     compression({

@@ -68,6 +68,15 @@ test.describe("the login screen in the page's HTML", () => {
     });
   }
 
+  test("the installed app's manifest is named only once the page has painted: the first paint waits for no other request", async ({
+    page,
+  }) => {
+    const libera = await abreSemScript(page);
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
+    await libera();
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute("href", "./manifest.webmanifest");
+  });
+
   test("text typed before the script is kept and logs in; a tap on Entrar before it sends nothing", async ({
     page,
   }) => {

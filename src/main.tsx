@@ -12,6 +12,19 @@ const raiz = document.getElementById("root");
 if (raiz?.firstElementChild) hydrateRoot(raiz, aplicacao(depoisDaPintura));
 else if (raiz) createRoot(raiz).render(aplicacao(depoisDaPintura));
 
+// The installed app's manifest (the build takes its link out of the page): named only once the page
+// has painted, so the first paint waits for no request but the page's own.
+if (import.meta.env.PROD) {
+  window.addEventListener("load", () =>
+    depoisDaPintura(() => {
+      const link = document.createElement("link");
+      link.rel = "manifest";
+      link.href = import.meta.env.BASE_URL + "manifest.webmanifest";
+      document.head.append(link);
+    }),
+  );
+}
+
 // The service worker keeps the application shell for opening without the network. Browsers
 // offer it only on secure pages (https or localhost); elsewhere the application simply runs online.
 if (import.meta.env.PROD && "serviceWorker" in navigator) {

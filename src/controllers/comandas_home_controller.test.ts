@@ -228,6 +228,67 @@ describe("ComandasHomeController start", () => {
   });
 });
 
+describe("ComandasHomeController reads sent ahead", () => {
+  it("go out side by side at once, and the start takes their answers without asking again", async () => {
+    const f = monta();
+    f.controller.adianta();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.controller.estado.carregando).toBe(true);
+    // Answered before the screen has started: nothing is shown until it does.
+    const primeira = [comanda(7)];
+    f.listas.ultima().resolve(primeira);
+    f.food.ultima().resolve(confFood);
+    f.comandas.ultima().resolve(confComandas);
+    await esvazia();
+    expect(f.relogio.ativos).toBe(0);
+    await f.controller.inicia();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    expect(f.controller.estado).toMatchObject({ carregando: false, comandas: primeira, erroInicio: null });
+    expect(f.relogio.ativos).toBe(1);
+    // The refresh counts on from the list sent ahead: its answer is not taken for an older one.
+    await f.relogio.avanca(1000);
+    f.listas.ultima().resolve([comanda(8)]);
+    await esvazia();
+    expect(f.controller.estado.comandas.map((c) => c.id)).toEqual([8]);
+  });
+
+  it("sent a second time, or after the start, send nothing more", async () => {
+    const f = monta();
+    f.controller.adianta();
+    f.controller.adianta();
+    expect(f.ordem).toEqual(["food", "comandas", "lista"]);
+    const g = await iniciado();
+    g.controller.adianta();
+    expect(g.ordem).toEqual(["food", "comandas", "lista"]);
+  });
+
+  it("a failure among them shows at the start, and trying again asks anew", async () => {
+    const f = monta();
+    f.controller.adianta();
+    f.food.ultima().reject(new GeneralException("food fora"));
+    f.comandas.ultima().resolve(confComandas);
+    f.listas.ultima().resolve([comanda(1)]);
+    await f.controller.inicia();
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: "food fora" });
+    const outra = f.controller.inicia();
+    await esvazia();
+    expect(f.ordem).toEqual(["food", "comandas", "lista", "food", "comandas", "lista"]);
+    f.food.ultima().resolve(confFood);
+    f.comandas.ultima().resolve(confComandas);
+    f.listas.ultima().resolve([comanda(2)]);
+    await outra;
+    expect(f.controller.estado).toMatchObject({ carregando: false, erroInicio: null });
+    expect(f.relogio.ativos).toBe(1);
+  });
+
+  it("a removed controller sends none", () => {
+    const f = monta();
+    f.controller.descarta();
+    f.controller.adianta();
+    expect(f.ordem).toEqual(["encerra"]);
+  });
+});
+
 describe("ComandasHomeController refresh", () => {
   it("starts a request every second without waiting for the previous one", async () => {
     const f = await iniciado();

@@ -64,6 +64,14 @@ export interface EstadoComandasHome {
   sessaoEncerrada: boolean;
 }
 
+/** The start's reads, once they have gone out: both configurations and the first list (request `numero`). */
+interface LeiturasInicio {
+  food: Promise<ConfiguracaoFoodDto>;
+  comandas: Promise<ConfiguracaoComandasDto>;
+  numero: number;
+  lista: Promise<ComandaDto[]>;
+}
+
 export const TEXTO_SESSAO_ENCERRADA = "Acesso não autorizado: faça login novamente.";
 
 export const INTERVALO_ATUALIZACAO_MS = 1000;
@@ -90,6 +98,8 @@ export class ComandasHomeController {
   private readonly ouvintesPosicao = new Map<number, Set<() => void>>();
   private cancelaTimer: (() => void) | null = null;
   private iniciando = false;
+  /** Reads sent by `adianta` that the next start takes instead of asking again. */
+  private adiantadas: LeiturasInicio | null = null;
   private descartado = false;
   private tocando = false;
   /** Number of the latest list request sent, and of the one whose answer is on screen. */
@@ -154,16 +164,47 @@ export class ComandasHomeController {
   }
 
   /**
-   * The start: configurations, the first list, then the timer. A failure is shown with its text
-   * (the screen offers "Tentar novamente", which calls this again).
+   * Sends the start's reads now, before the screen is drawn (the login does it the moment it is
+   * accepted): drawing the screen then happens while they are on their way. The screen's
+   * `inicia` takes their answers; the timer starts only there.
+   */
+  adianta(): void {
+    if (this.adiantadas || this.iniciando || this.descartado || this.cancelaTimer) return;
+    if (this._estado.sessaoEncerrada) return;
+    this.adiantadas = this.leiturasInicio();
+  }
+
+  /** Every read of the start goes out at once: each needs only the token. */
+  private leiturasInicio(): LeiturasInicio {
+    const [food, comandas] = juntas(
+      this.configuracaoFoodService.load(),
+      this.configuracaoComandasService.load(),
+    );
+    const numero = ++this.pedidoEnviado;
+    const [lista] = juntas(this.comandaService.lista());
+    return { food, comandas, numero, lista };
+  }
+
+  /**
+   * The start: configurations and the first list, then the timer. The grid waits for the
+   * configurations too: a tile tapped before them would have to wait, unseen, on their
+   * repetitions. A failure is shown with its text (the screen offers "Tentar novamente", which
+   * calls this again).
    */
   async inicia(): Promise<void> {
     if (this.iniciando || this.descartado || this.cancelaTimer || this._estado.sessaoEncerrada) return;
     this.iniciando = true;
+    const leituras = this.adiantadas ?? this.leiturasInicio();
+    this.adiantadas = null;
     this.muda({ carregando: true, erroInicio: null });
     try {
-      // The first list needs only the token, like the configurations: it goes out with them.
-      const [configuracoes, lista] = juntas(this.init(), this.atualizaComandas());
+      const [configuracoes, lista] = juntas(
+        (async () => {
+          this.configuracaoFood = await leituras.food;
+          this.configuracaoComandasDto = await leituras.comandas;
+        })(),
+        this.mostraLista(leituras.numero, leituras.lista),
+      );
       await configuracoes;
       if (this.descartado) return;
       await lista;
@@ -188,9 +229,14 @@ export class ComandasHomeController {
   async atualizaComandas(): Promise<void> {
     if (this._estado.sessaoEncerrada) return;
     const numero = ++this.pedidoEnviado;
+    return this.mostraLista(numero, this.comandaService.lista());
+  }
+
+  /** Shows the answer of list request `numero`, unless a newer one is already on screen. */
+  private async mostraLista(numero: number, pedido: Promise<ComandaDto[]>): Promise<void> {
     let comandas: ComandaDto[];
     try {
-      comandas = await this.comandaService.lista();
+      comandas = await pedido;
     } catch (e) {
       if (this.descartado || !(causaOriginal(e) instanceof NaoAutorizadoException)) throw e;
       return this.recusado(numero);

@@ -185,13 +185,15 @@ export class ApiClient {
 
   /** Makes sure a usable token exists: logs in again when there is none or it has expired. */
   static async validaToken(): Promise<void> {
-    if (ApiClient.token === "") {
-      await ambiente.renova();
-      return;
-    }
+    if (!ApiClient.tokenEmDia()) await ambiente.renova();
+  }
+
+  /** There is a token and it has not expired: a request may go with it as it is. */
+  static tokenEmDia(): boolean {
+    if (ApiClient.token === "") return false;
     const exp = expiracaoToken(ApiClient.token);
     // No margin: the token serves up to its very "exp" second.
-    if (exp !== null && ambiente.now() > exp * 1000) await ambiente.renova();
+    return exp === null || ambiente.now() <= exp * 1000;
   }
 
   /** Logs in again with the login and password remembered from the last accepted login. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -11,7 +12,11 @@ import { ComandaInitPage, MENSAGEM_RESPOSTA_INESPERADA } from "./comanda_init_pa
 const PERGUNTA = "Deseja continuar com a versão de testes?";
 
 function monta(
-  opcoes: { conf?: TabletConfigDto | null; renovaToken?: (l: string, s: string) => Promise<TokenDto> } = {},
+  opcoes: {
+    conf?: TabletConfigDto | null;
+    renovaToken?: (l: string, s: string) => Promise<TokenDto>;
+    telaInicial?: () => ReactNode;
+  } = {},
 ) {
   const repositorio = { loadConfiguracaoTablet: vi.fn(() => Promise.resolve(opcoes.conf ?? null)) };
   const renovaToken = vi.fn(
@@ -22,7 +27,7 @@ function monta(
     <ComandaInitPage
       repositorio={repositorio}
       autenticacao={{ renovaToken }}
-      telaInicial={() => <p>home</p>}
+      telaInicial={opcoes.telaInicial ?? (() => <p>home</p>)}
     />
   ));
   return { ...t, repositorio, renovaToken };
@@ -141,6 +146,24 @@ describe("ComandaInitPage", () => {
     expect(t.pilha.lista().map((c) => c.tipo)).toEqual(["tela"]);
     const conf = AppConfiguration.instance;
     expect([conf.login, conf.senha, conf.garcomId]).toEqual([" ana ", "s3nh@ ", 42]);
+  });
+
+  it("makes the home screen (which sends its reads) with the login remembered, before the progress box closes", async () => {
+    const visto: { login: string; camadas: string[] }[] = [];
+    const t = monta({
+      conf: new TabletConfigDto({ api: "https://srv/api" }),
+      telaInicial: () => {
+        visto.push({ login: AppConfiguration.instance.login, camadas: t.pilha.lista().map((c) => c.tipo) });
+        return <p>home</p>;
+      },
+    });
+    await screen.findByLabelText("Senha");
+    await userEvent.type(campoLogin(), "ana");
+    await userEvent.type(campoSenha(), "1234");
+    await entrar();
+    await screen.findByText("home");
+    expect(visto).toEqual([{ login: "ana", camadas: ["tela", "caixa"] }]);
+    expect(t.pilha.lista().map((c) => c.tipo)).toEqual(["tela"]);
   });
 
   it("Enter in the password field logs in too", async () => {

@@ -2,7 +2,7 @@ import { lazy, useRef, useState, type ReactNode } from "react";
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { causaOriginal } from "../../http/custom_exception.ts";
 import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
-import { URL_TRABALHADOR_LISTA } from "../../services/comandas/lista_comandas_trabalhador_url.ts";
+import { reservaTrabalhadorLista } from "../../services/comandas/trabalhador_lista_reserva.ts";
 import { ConfiguracaoRepository } from "../../services/configuracao_repository.ts";
 import { AutenticacaoService } from "../../services/seguranca/autenticacao_service.ts";
 import { FormatException } from "../../utils/format_exception.ts";
@@ -37,24 +37,24 @@ const ComandasHomePage = lazy(async () => {
   const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
   return { default: () => <ComTema>{<m.ComandasHomePage />}</ComTema> };
 });
-// The home screen once its code is here, drawn without the lazy screen's placeholder: React shows
-// a placeholder for at least 300 ms once shown, which would hold back the grid's first requests.
-let HomePronta: (() => ReactNode) | null = null;
+// The home screen once its code is here, drawn without the lazy screen's placeholder (React shows
+// one for at least 300 ms once shown), and with its first requests sent as it is made, before it
+// is drawn.
+let abreHomePronta: (() => ReactNode) | null = null;
 const carregaHomePronta = async (): Promise<void> => {
   const [m, ComTema] = await Promise.all([carregaHome(), carregaTema()]);
-  HomePronta ??= () => <ComTema>{<m.ComandasHomePage />}</ComTema>;
+  abreHomePronta ??= () => <ComTema>{m.telaComandasHomeAdiantada()}</ComTema>;
 };
-const telaHome = (): ReactNode => (HomePronta ? <HomePronta /> : <ComandasHomePage />);
+const telaHome = (): ReactNode => (abreHomePronta ? abreHomePronta() : <ComandasHomePage />);
 
 /** Fetches the later chunks once the browser has drawn the form and has nothing else to do. */
 function preCarregaTelas(): void {
   const carrega = (): void => {
     // A failure here is left to the screen that needs the chunk, which shows it when opened.
     for (const c of [carregaHomePronta, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
-    // The grid's background thread is a script of its own; read whole, it stays in the cache.
-    fetch(URL_TRABALHADOR_LISTA)
-      .then((r) => r.blob())
-      .catch(() => undefined);
+    // The grid's background thread is a script of its own: it is started now, so the grid's first
+    // list finds it running.
+    reservaTrabalhadorLista();
   };
   if (typeof window.requestIdleCallback === "function")
     window.requestIdleCallback(carrega, { timeout: 1000 });
@@ -165,9 +165,12 @@ export function ComandaInitPage({
       await QVDialog.aviso(contexto, QVUtils.exceptionTxt(String(e)));
       return;
     }
-    progresso.close();
     await AppConfiguration.instance.loadLogin(login, senha, token.vendedorId);
-    if (tela.ativa()) tela.replaceAll(telaInicial());
+    // The next screen is made first: the home's requests leave before closing the progress box
+    // and drawing anything else.
+    const proxima = tela.ativa() ? telaInicial() : null;
+    progresso.close();
+    if (proxima) tela.replaceAll(proxima);
   };
 
   return (

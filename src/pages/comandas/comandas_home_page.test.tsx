@@ -74,6 +74,9 @@ describe("ComandasHomePage", () => {
     let entrega: (l: ComandaDto[]) => void = () => undefined;
     const t = monta([() => new Promise((r) => (entrega = r))]);
     expect(await screen.findByText("Carregando...")).toBeInTheDocument();
+    // The title bar is already drawn under the placeholder, but neither seen nor reachable.
+    expect(screen.queryByRole("heading", { name: "Quelvo Food - Gestão de Comandas" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Sair" })).toBeNull();
     await act(async () =>
       entrega([comanda(1, false), comanda(2, true, false, "JOÃO DA SILVA"), comanda(3, true, true, "Maria")]),
     );

@@ -39,12 +39,24 @@ const ESPACO = 10;
 export interface ComandasHomePageProps {
   /** Services and clock for tests; the real ones by default. */
   servicos?: ComandasHomeServicos;
+  /** A controller whose first reads were sent ahead (`adianta`); a new one by default. */
+  controller?: ComandasHomeController;
+}
+
+/**
+ * The home screen with its first reads already on their way, for the login to open the moment
+ * it is accepted: the screen is then drawn while they travel.
+ */
+export function telaComandasHomeAdiantada(): ReactNode {
+  const controller = new ComandasHomeController();
+  controller.adianta();
+  return <ComandasHomePage controller={controller} />;
 }
 
 /** The waiter's main screen: every comanda as a tile, refreshed once a second. */
-export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode {
+export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHomePageProps): ReactNode {
   const tela = useTela();
-  const [controller] = useState(() => new ComandasHomeController(servicos));
+  const [controller] = useState(() => adiantado ?? new ComandasHomeController(servicos));
   // The screen follows only what it draws itself: a changed comanda redraws its tile alone.
   const carregando = useSyncExternalStore(controller.assina, () => controller.estado.carregando);
   const semConexao = useSyncExternalStore(controller.assina, () => controller.estado.semConexao);
@@ -70,29 +82,40 @@ export function ComandasHomePage({ servicos }: ComandasHomePageProps): ReactNode
     tela.voltaAoInicio();
   });
 
-  if (carregando) return <LoadingComponent />;
-
   return (
     <div style={estiloTela}>
-      <BarraTitulo aoSair={sair} />
-      {semConexao && (
-        // Laid over the foot of the screen: the tiles never move under a waiter's finger.
-        <div role="status" style={estiloSemConexao}>
-          Sem conexão com o servidor. Tentando novamente...
-        </div>
-      )}
-      {sessaoEncerrada ? (
-        <SessaoEncerrada aoEntrar={sair} />
-      ) : erroInicio !== null ? (
-        <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
+      {/* Drawn from the start, hidden under the placeholder while the first list travels: when
+          it comes, only the tiles are left to draw. */}
+      <div style={carregando ? estiloBarraEscondida : estiloBarra}>
+        <BarraTitulo aoSair={sair} />
+      </div>
+      {carregando ? (
+        <LoadingComponent />
       ) : (
-        <main style={estiloRolagem}>
-          <GradeComandas total={total} controller={controller} aoTocar={aoTocar} />
-        </main>
+        <>
+          {semConexao && (
+            // Laid over the foot of the screen: the tiles never move under a waiter's finger.
+            <div role="status" style={estiloSemConexao}>
+              Sem conexão com o servidor. Tentando novamente...
+            </div>
+          )}
+          {sessaoEncerrada ? (
+            <SessaoEncerrada aoEntrar={sair} />
+          ) : erroInicio !== null ? (
+            <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
+          ) : (
+            <main style={estiloRolagem}>
+              <GradeComandas total={total} controller={controller} aoTocar={aoTocar} />
+            </main>
+          )}
+        </>
       )}
     </div>
   );
 }
+
+const estiloBarra: CSSProperties = { flexShrink: 0 };
+const estiloBarraEscondida: CSSProperties = { flexShrink: 0, visibility: "hidden" };
 
 // Apart from its first drawing, the screen redraws only when the list or its state changes; the
 // title bar never needs to.

@@ -114,6 +114,14 @@ describe("the comandas list read on a background thread", () => {
     expect(api.server.header(fundo!, "schema")).toBe("loja");
   });
 
+  it("with a current token the request is handed to the thread within the call, before anything else queued runs", async () => {
+    api.server.answerInTurn({ body: LIVRES });
+    const { t, cria } = trabalhadorEmProcesso();
+    const lista = new ComandaServiceSegundoPlano(cria).lista();
+    expect(t.pedidos.map((p) => p.numero)).toEqual([1]);
+    await lista;
+  });
+
   it("checks the token on this side first: an expired one is renewed here, and the new one goes along", async () => {
     await AppConfiguration.instance.loadLogin("maria", "1234", 5);
     const novo = makeToken({ exp: EXP_TESTE + 3600 });

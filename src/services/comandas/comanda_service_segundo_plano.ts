@@ -6,7 +6,7 @@ import { chamaServidor } from "../chamada_servidor.ts";
 import { ComandaService } from "./comanda_service.ts";
 import type { PedidoLista, RespostaLista } from "./lista_comandas_atendente.ts";
 import { aplicaDiferencas } from "./lista_comandas_diferencas.ts";
-import { URL_TRABALHADOR_LISTA } from "./lista_comandas_trabalhador_url.ts";
+import { novoTrabalhadorLista } from "./trabalhador_lista_reserva.ts";
 
 /** The background thread as this side sees it. */
 export interface TrabalhadorLista {
@@ -23,10 +23,7 @@ export type CriaTrabalhadorLista = (
 export const criaTrabalhadorPadrao: CriaTrabalhadorLista = (aoResponder, aoFalhar) => {
   if (typeof Worker === "undefined") return null;
   try {
-    const w = new Worker(URL_TRABALHADOR_LISTA, {
-      type: "module",
-      name: "lista-comandas",
-    });
+    const w = novoTrabalhadorLista();
     w.onmessage = (e: MessageEvent<RespostaLista>) => aoResponder(e.data);
     w.onerror = (e) => {
       e.preventDefault();
@@ -106,7 +103,9 @@ export class ComandaServiceSegundoPlano {
     if (maisAntigo && this.agora() - maisAntigo.enviadoEm > LIMITE_SEM_RESPOSTA_MS) this.perdeTrabalhador();
     if (!this.trabalhador) return this.direto.lista();
     const numero = ++this.numero;
-    await chamaServidor(() => ApiClient.validaToken());
+    // A current token needs no wait: the request is handed over in this very task, ahead of any
+    // drawing queued behind it (the home screen's, right after the login).
+    if (!ApiClient.tokenEmDia()) await chamaServidor(() => ApiClient.validaToken());
     const trabalhador = this.trabalhador;
     if (!trabalhador) return this.direto.lista();
     const { api, bancoDados } = AppConfiguration.instance.conf;

@@ -1,5 +1,5 @@
 // Where the comandas list's background thread is built to, apart from the page's chunks. The login
-// screen fetches it ahead into the browser's cache, so the grid's thread starts without waiting.
+// screen starts the thread ahead, so the grid's first list finds it running.
 import URL_TRABALHADOR_LISTA from "./lista_comandas.worker.ts?worker&url";
 
 export { URL_TRABALHADOR_LISTA };
