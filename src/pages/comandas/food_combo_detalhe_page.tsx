@@ -100,7 +100,7 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
         comboOpcao={comboOpcao}
         permiteComplemento={produto.permiteComplemento}
         totalDoCombo={(opcao) => controller.totalCom(comboItem, opcao)}
-        cardapioService={cardapioService}
+        cardapioService={controller.leitorDetalhes}
       />,
     );
     if (personalizada === undefined) return;
