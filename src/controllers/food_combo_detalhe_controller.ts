@@ -94,14 +94,15 @@ export class FoodComboDetalheController {
   }
 
   /**
-   * Loads the detail and settles every combo item that offers a single option. The options'
+   * Loads the detail (`leitura`: the read the tap on the combo's row already started) and settles
+   * every combo item that offers a single option. The options'
    * details are independent reads and go out together; they are settled in step order up to the
    * first that failed, as one read after another would have left them.
    */
-  async inicializa(produto: ProdutoListaDto): Promise<void> {
+  async inicializa(produto: ProdutoListaDto, leitura?: Promise<CardapioProdutoDetalheDto>): Promise<void> {
     this.produto = produto;
     try {
-      this.produtoCompleto = await this.cardapioService.load(produto.id);
+      this.produtoCompleto = await (leitura ?? this.cardapioService.load(produto.id));
       const unicas = this.produtoCompleto.comboItens.flatMap((item) =>
         item.opcoes.length === 1 && item.opcoes[0] !== undefined ? [{ item, opcao: item.opcoes[0] }] : [],
       );

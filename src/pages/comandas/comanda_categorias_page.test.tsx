@@ -182,13 +182,27 @@ describe("ComandaCategoriasPage", () => {
     await waitFor(() => expect(t.listaProdutos).toHaveBeenLastCalledWith("suc", { categoriaId: 1 }));
   });
 
+  it("a category tile reads the category and its products side by side, and shows the products read so", async () => {
+    let entrega!: (c: CategoriaProdutoDto) => void;
+    const load = vi.fn(() => new Promise<CategoriaProdutoDto>((r) => (entrega = r)));
+    const t = abre({ load });
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    // The category has not answered, and its products are already asked for.
+    expect(t.listaProdutos.mock.calls).toEqual([["", { categoriaId: 1 }]]);
+    await act(async () => entrega(LANCHES));
+    await topo().findByRole("heading", { name: "Selecione um produto" });
+    expect(topo().getAllByRole("listitem")).toHaveLength(4);
+    expect(t.listaProdutos).toHaveBeenCalledTimes(1);
+  });
+
   it("a pizza category tile and a pizza row (pizza before combo) open the pizza builder; a combo row opens the combo builder", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "PIZZAS" }));
     await topo().findByRole("heading", { name: "Monte a Pizza" });
     expect(t.load).toHaveBeenCalledWith(3);
     expect(telas(t)).toBe(3);
-    expect(t.listaProdutos).not.toHaveBeenCalled();
+    // The products went out beside the category, before it told it was a pizza one: unused.
+    expect(t.listaProdutos.mock.calls).toEqual([["", { categoriaId: 3 }]]);
     await toca(topo().getByRole("button", { name: "Voltar" }));
     await toca(screen.getByRole("button", { name: "LANCHES" }));
     await toca(await topo().findByRole("button", { name: /^Lanches PIZZA CALABRESA/ }));
@@ -246,8 +260,10 @@ describe("ComandaCategoriasPage", () => {
   it("a failed tile load, product list or search shows the text; a failed search keeps the list shown before", async () => {
     const recusa = new GeneralException(new BadRequestException("Categoria inexistente\n"));
     const load = vi.fn().mockRejectedValueOnce(recusa).mockResolvedValue(LANCHES);
+    // The first tap's products, read beside its failed category, are never shown.
     const listaProdutos = vi
       .fn()
+      .mockResolvedValueOnce([COMBO])
       .mockResolvedValueOnce([XBURGER, SUCO])
       .mockRejectedValueOnce(new TypeError("CardapioProdutoDto: menorPreco"));
     const t = abre({ load, listaProdutos });
@@ -310,7 +326,8 @@ describe("ComandaCategoriasPage", () => {
     await expect(t.resultado).resolves.toBeUndefined();
     await act(async () => entrega(LANCHES));
     expect(telas(t)).toBe(1);
-    expect(t.listaProdutos).not.toHaveBeenCalled();
+    // Only the read that went out with the category at the tap.
+    expect(t.listaProdutos).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

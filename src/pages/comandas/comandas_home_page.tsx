@@ -22,7 +22,8 @@ import {
 } from "../../controllers/comandas_home_controller.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
-import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { antecipada, FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import {
   useAoVoltar,
@@ -146,8 +147,15 @@ function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
       tela.push<MesaAbertaDto>(
         <ComandaAberturaPage comanda={comanda} configuracaoComandas={configuracaoComandas} />,
       ),
+    // The open table is read from the tap on, while the basket is being drawn.
     abreComandaAberta: (comanda, configuracaoFood) =>
-      void tela.push(<ComandaAbertaPage configuracaoFood={configuracaoFood} comanda={comanda} />),
+      void tela.push(
+        <ComandaAbertaPage
+          configuracaoFood={configuracaoFood}
+          comanda={comanda}
+          leituraMesa={antecipada(new MesaAbertaService().carrega(comanda.id))}
+        />,
+      ),
   };
 }
 

@@ -7,13 +7,14 @@ import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import WarningIcon from "@mui/icons-material/Warning";
 import { FoodComboDetalheController } from "../../controllers/food_combo_detalhe_controller.ts";
+import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.ts";
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
-import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
+import { FalhaCarga, useCargaInicial, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -28,21 +29,28 @@ import { FoodComboSelectOpcaoPage } from "./food_combo_select_opcao_page.tsx";
 export interface FoodComboDetalhePageProps {
   /** The combo product tapped on the product list. */
   produto: ProdutoListaDto;
-  /** The menu service (tests give their own); the personalisation screen gets it too. */
+  /** The menu service (tests give their own); the personalisation screen reads through it too. */
   cardapioService?: Pick<CardapioService, "load">;
+  /** The combo's detail as the tap on its row started reading it. */
+  leituraDetalhe?: Promise<CardapioProdutoDetalheDto>;
 }
 
 /**
  * The combo builder: one tile per combo step, to be chosen or already settled, and the running
  * total. Closes with the finished item once the combo is valid.
  */
-export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDetalhePageProps): ReactNode {
+export function FoodComboDetalhePage({
+  produto,
+  cardapioService,
+  leituraDetalhe,
+}: FoodComboDetalhePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
+  const leituraInicial = useLeituraAntecipada(leituraDetalhe);
   // A new controller per try: a failed start leaves nothing half settled behind.
   const { estado, tentaDeNovo } = useCargaInicial(async () => {
     const novo = new FoodComboDetalheController(cardapioService);
-    await novo.inicializa(produto);
+    await novo.inicializa(produto, leituraInicial());
     if (novo.falhaCarregamento !== null) throw novo.falhaCarregamento;
     return novo;
   });
