@@ -136,8 +136,8 @@ describe("FoodComboDetalheController", () => {
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, GELO) }));
     expect(await c.valida(tela)).toBe(true);
     expect(tela.avisos).toHaveLength(1);
-    // One progress box per check, over its loads.
-    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(2);
+    // Every detail came when its option was settled or picked: no check waits, no progress box.
+    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(0);
     expect(tela.progressosAbertos).toBe(0);
   });
 
@@ -420,6 +420,9 @@ describe("FoodComboDetalheController", () => {
       expect(await validando).toBe(true);
       await escolhendo;
       expect(tela.avisos).toEqual([]);
+      // The check waited on the pick's read under the progress box, closed since.
+      expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(1);
+      expect(tela.progressosAbertos).toBe(0);
       expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/63"]);
     });
   });

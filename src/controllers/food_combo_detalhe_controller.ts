@@ -76,6 +76,8 @@ export class FoodComboDetalheController {
    * failed read is dropped, so the next need asks the server again.
    */
   private readonly detalhesOpcoes = new Map<number, Promise<CardapioProdutoDetalheDto>>();
+  /** The product ids of `detalhesOpcoes` whose read has arrived. */
+  private readonly detalhesChegados = new Set<number>();
   /** The menu service as the personalisation screen sees it: the details read here are reused. */
   readonly leitorDetalhes: Pick<CardapioService, "load"> = { load: (id) => this.detalheOpcao(id) };
 
@@ -87,9 +89,14 @@ export class FoodComboDetalheController {
     if (lido !== undefined) return lido;
     const lendo = this.cardapioService.load(produtoId);
     this.detalhesOpcoes.set(produtoId, lendo);
-    lendo.catch(() => {
-      if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesOpcoes.delete(produtoId);
-    });
+    lendo.then(
+      () => {
+        if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesChegados.add(produtoId);
+      },
+      () => {
+        if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesOpcoes.delete(produtoId);
+      },
+    );
     return lendo;
   }
 
@@ -236,9 +243,12 @@ export class FoodComboDetalheController {
       resposta = false;
     }
     if (escolhidos.length === 0) return resposta;
-    const fechaProgresso = context.mostraProgresso("Aguarde...");
+    // With every detail already here there is nothing to wait for: no progress box.
+    const espera = escolhidos.every(({ opcao }) => this.detalhesChegados.has(opcao.produto.id))
+      ? null
+      : context.mostraProgresso("Aguarde...");
     const lidos = await detalhes;
-    fechaProgresso();
+    espera?.();
     for (const [i, { item, opcao }] of escolhidos.entries()) {
       const lido = lidos[i];
       if (lido === undefined) break;
