@@ -121,8 +121,13 @@ export function FoodComboDetalhePage({
       await contexto.aviso(SEM_OPCOES);
       return;
     }
+    // The picked option's detail (its personalisation's and its count's) is read from the tap
+    // on the picker's "Confirmar".
     const opcao = await tela.push<ProdutoComboItemOpcaoDto>(
-      <FoodComboSelectOpcaoPage comboItem={comboItem} />,
+      <FoodComboSelectOpcaoPage
+        comboItem={comboItem}
+        aoConfirmar={(escolhida) => void controller.detalheOpcao(escolhida.produto.id)}
+      />,
     );
     if (opcao === undefined || !tela.ativa()) return;
     // The count of its obligatory questions redraws the step when it arrives; no tap waits on it.
