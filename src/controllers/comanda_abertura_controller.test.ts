@@ -265,7 +265,7 @@ describe("ComandaAberturaController start", () => {
     await f.controller.iniciaComanda(ctx, (mesa) => eventos.push("aoAbrir:" + JSON.stringify(mesa)));
     expect(f.inicia).toHaveBeenCalledTimes(1);
     expect(f.inicia.mock.calls[0]![0].numeroPessoas).toBe(3);
-    expect(eventos).toEqual(["progresso", "fechaProgresso", 'aoAbrir:{"id":99}', "fecha:resultado"]);
+    expect(eventos).toEqual(["progresso", 'aoAbrir:{"id":99}', "fechaProgresso", "fecha:resultado"]);
     expect(ctx.fecha).toHaveBeenCalledWith({ id: 99 });
   });
 

@@ -150,8 +150,8 @@ export class ComandaAberturaController {
       await contexto.aviso(QVUtils.textoFalha(e));
       return;
     }
-    fechaProgresso();
     aoAbrir?.(mesaAberta);
+    fechaProgresso();
     contexto.fecha(mesaAberta);
   }
 
