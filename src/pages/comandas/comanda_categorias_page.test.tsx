@@ -7,7 +7,8 @@ import { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
 import { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produto_lista_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
-import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
 import { colunasPara, ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 import { linhasProduto, type ServicosCardapio } from "./comanda_produtos_page.tsx";
 
@@ -39,7 +40,7 @@ const SUCO = entrada(11, "Suco", 8, 12);
 const CALABRESA = entrada(12, "Pizza calabresa", 30, 60, { tipoPizza: true, tipoCombo: true });
 const COMBO = entrada(13, "Combo casal", 50, 50, { tipoCombo: true });
 
-function abre(servicos: Partial<Record<string, unknown>> = {}) {
+function abre(servicos: Partial<Record<string, unknown>> = {}, agenda?: AgendaDesenho) {
   const s = {
     lista: vi.fn(async () => [
       new CategoriaProdutoListaDto({ id: 1, nome: "Lanches" }),
@@ -60,7 +61,7 @@ function abre(servicos: Partial<Record<string, unknown>> = {}) {
     categoriaProdutoService: { lista: s.lista, load: s.load, getByProduto: s.getByProduto },
     cardapioService: { listaProdutos: s.listaProdutos, load: s.carrega },
   };
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(agenda);
   let resultado!: Promise<FoodPedidoItemDto | undefined>;
   act(() => {
     resultado = t
@@ -193,6 +194,26 @@ describe("ComandaCategoriasPage", () => {
     await topo().findByRole("heading", { name: "Selecione um produto" });
     expect(topo().getAllByRole("listitem")).toHaveLength(4);
     expect(t.listaProdutos).toHaveBeenCalledTimes(1);
+  });
+
+  it("a product row's or a combo row's detail is read from the tap on, before its screen is drawn, and only once", async () => {
+    const agenda = agendaRetida();
+    const t = abre({}, agenda);
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    for (const [linha, titulo, id] of [
+      [/^Lanches X-BURGER/, "Detalhes do produto", 10],
+      [/^Lanches COMBO CASAL/, "Monte o seu combo", 13],
+    ] as const) {
+      agenda.retem = true;
+      fireEvent.click(await topo().findByRole("button", { name: linha }));
+      expect(screen.queryByRole("heading", { name: titulo })).toBeNull();
+      expect(t.carrega).toHaveBeenLastCalledWith(id);
+      const lidos = t.carrega.mock.calls.length;
+      act(() => agenda.solta());
+      await topo().findByRole("heading", { name: titulo });
+      expect(t.carrega.mock.calls.slice(lidos - 1).map(([i]) => i)).toEqual([id]);
+      await toca(topo().getByRole("button", { name: "Voltar" }));
+    }
   });
 
   it("a pizza category tile and a pizza row (pizza before combo) open the pizza builder; a combo row opens the combo builder", async () => {
