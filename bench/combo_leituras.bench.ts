@@ -8,7 +8,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 import { startServer } from "../server/main.ts";
 import { abreCategorias, constroi, mediana } from "./cardapio_bench.ts";
 import { abreTabletMedido } from "./chromium.ts";
@@ -34,6 +34,15 @@ async function mede(alvo: () => Promise<void>, pronto: () => Promise<void>): Pro
   return performance.now() - inicio;
 }
 
+/**
+ * A deliberate tap: after the double-tap shield of the last screen change has gone, so that a
+ * tap where the last one landed is not taken for its second tap.
+ */
+async function toca(page: Page, alvo: Locator): Promise<void> {
+  await page.locator("[data-protecao-toque]").waitFor({ state: "detached", timeout: 5_000 });
+  await alvo.tap();
+}
+
 async function rodada(page: Page, apiUrl: string): Promise<{ abre: number; confirma: number }> {
   await page.getByRole("button", { name: "COMBOS", exact: true }).tap();
   await page.getByRole("heading", { name: "Selecione um produto" }).waitFor();
@@ -53,18 +62,20 @@ async function rodada(page: Page, apiUrl: string): Promise<{ abre: number; confi
     ["Lanche", "X-Burger", /MAL PASSADO/],
     ["Sobremesa especial", "Sorvete 2 bolas", null],
   ] as const) {
-    await passos
-      .filter({ hasText: new RegExp("^" + passo, "i") })
-      .getByRole("button", { name: /Escolher/ })
-      .tap();
-    await page.getByRole("button", { name: new RegExp("^" + opcao) }).tap();
-    await page.getByRole("button", { name: "Confirmar", exact: true }).tap();
+    await toca(
+      page,
+      passos.filter({ hasText: new RegExp("^" + passo, "i") }).getByRole("button", { name: /Escolher/ }),
+    );
+    await toca(page, page.getByRole("button", { name: new RegExp("^" + opcao) }));
+    await toca(page, page.getByRole("button", { name: "Confirmar", exact: true }));
     await page.getByRole("heading", { name: opcao, exact: true }).waitFor();
-    if (resposta) await page.getByRole("checkbox", { name: resposta }).tap();
-    await page.getByRole("button", { name: /^Continuar/ }).tap();
+    if (resposta) await toca(page, page.getByRole("checkbox", { name: resposta }));
+    await toca(page, page.getByRole("button", { name: /^Continuar/ }));
     await page.getByRole("heading", { name: "Personalize o item" }).waitFor({ state: "hidden" });
   }
   const cesta = page.getByRole("list", { name: "Cesta de pedidos" });
+  // The shield's wait is not the check's: it ends before the clock starts.
+  await page.locator("[data-protecao-toque]").waitFor({ state: "detached", timeout: 5_000 });
   const confirma = await mede(
     () => page.getByRole("button", { name: /^Confirmar\s*R\$/ }).tap(),
     () => cesta.getByRole("listitem").filter({ hasText: "COMBO FESTA" }).last().waitFor(),

@@ -244,27 +244,53 @@ testProprio.describe("combo failures", () => {
     await expect(passos(page)).toHaveCount(3);
   });
 
-  testProprio("a failed option load on Personalizar and during the check is told", async ({ page, arma }) => {
-    await abreCesta(page);
-    await abreProdutosCombo(page);
-    await abreCombo(page, "Combo kids");
-    await arma({ path: "food/cardapio/*", method: "GET", kind: "wrongShape" });
-    await passo(page, "Lanche").getByRole("button", { name: "Personalizar" }).click();
-    await fechaAviso(page, "Resposta inválida do servidor.");
-    await expect(page.getByRole("alert")).toContainText("Resposta inválida do servidor.");
-    await page.getByRole("button", { name: "Tentar novamente" }).click();
-    await expect(page.getByRole("heading", { name: "Hambúrguer kids", exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "Voltar" }).click();
+  testProprio(
+    "a failed option load on its personalisation and during the check is told",
+    async ({ page, arma }) => {
+      await abreCesta(page);
+      await abreProdutosCombo(page);
+      await abreCombo(page, "Combo kids");
+      // The single option's detail came with the combo: its personalisation reads nothing.
+      await passo(page, "Lanche").getByRole("button", { name: "Personalizar" }).click();
+      await page.getByRole("checkbox", { name: /AO PONTO/ }).click();
+      await continuar(page).click();
+      await expect(personaliza(page)).toBeHidden();
 
-    await escolhe(page, "Bebida", "Suco de uva integral");
-    await page.getByRole("button", { name: "Voltar" }).click();
-    await escolhe(page, "Sobremesa", "Mousse de chocolate");
-    await page.getByRole("button", { name: "Voltar" }).click();
-    await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Servidor ocupado." });
-    await rodape(page).click();
-    await fechaAviso(page, "Servidor ocupado.");
-    await expect(page.getByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
-  });
+      // A pick's detail is read at the pick, and its personalisation waits on that read.
+      const escolheSemDetalhe = async (descricao: string, opcao: string) => {
+        await passo(page, descricao)
+          .getByRole("button", { name: /Escolher/ })
+          .click();
+        await page.getByRole("button", { name: new RegExp("^" + opcao) }).click();
+        await page.getByRole("button", { name: "Confirmar", exact: true }).click();
+      };
+      // A detail whose read failed is read again by the check.
+      await arma({
+        path: "food/cardapio/*",
+        method: "GET",
+        kind: "erro",
+        erro: "Servidor ocupado.",
+        delayMs: 1500,
+      });
+      await escolheSemDetalhe("Sobremesa", "Mousse de chocolate");
+      await fechaAviso(page, "Servidor ocupado.");
+      await page.getByRole("button", { name: "Voltar" }).click();
+      await expect(page.getByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
+      await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Servidor ocupado." });
+      await rodape(page).click();
+      await fechaAviso(page, "Selecione o item: Bebida");
+      await fechaAviso(page, "Servidor ocupado.");
+      await expect(page.getByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
+
+      await arma({ path: "food/cardapio/*", method: "GET", kind: "wrongShape", delayMs: 1500 });
+      await escolheSemDetalhe("Bebida", "Suco de uva integral");
+      await fechaAviso(page, "Resposta inválida do servidor.");
+      await expect(page.getByRole("alert")).toContainText("Resposta inválida do servidor.");
+      await page.getByRole("button", { name: "Tentar novamente" }).click();
+      await expect(page.getByRole("heading", { name: "Suco de uva integral", exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Voltar" }).click();
+    },
+  );
 });
 
 for (const [nome, viewport] of [

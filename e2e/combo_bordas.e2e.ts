@@ -276,7 +276,7 @@ testProprio.describe("combo reads side by side", () => {
   testProprio.use({ viewport: RETRATO });
 
   testProprio(
-    "with every answer delayed, the builder's start and Confirmar each send their reads together",
+    "with every answer delayed, the builder's start sends its reads together and Confirmar reuses them",
     async ({ page, arma }) => {
       await abreCesta(page);
       await abreProdutosCombo(page);
@@ -296,7 +296,8 @@ testProprio.describe("combo reads side by side", () => {
       emVoo.zera();
       await rodape(page).click();
       await expect(page.getByRole("list", { name: "Cesta de pedidos" })).toBeVisible();
-      expect(emVoo.maximo()).toBe(14);
+      // Every option's detail was read on opening or at its pick, on this same combo.
+      expect(emVoo.maximo()).toBe(0);
       await expect(caixaAviso(page)).toBeHidden();
     },
   );
@@ -309,10 +310,13 @@ testProprio(
     await abreProdutosCombo(page);
     await abreCombo(page, "Combo X-Burger");
     // Longer than any wait below, and the spinner goes once it arrives: all of it is seen before.
+    // A pick's detail is read at the pick (a single option's came with the combo).
     await arma({ path: "food/cardapio/*", method: "GET", kind: "delay", delayMs: 15_000 });
-    await passo(page, "Lanche")
-      .getByRole("button", { name: /^Personalizar/ })
+    await passo(page, "Acompanhamento")
+      .getByRole("button", { name: /Escolher/ })
       .click();
+    await page.getByRole("button", { name: /^Onion rings/ }).click();
+    await page.getByRole("button", { name: "Confirmar", exact: true }).click();
     await expect(personaliza(page)).toBeVisible();
     await expect(page.getByRole("progressbar")).toBeVisible();
     await expect(page.getByText("Carregando...")).toBeVisible();

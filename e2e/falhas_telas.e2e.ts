@@ -92,6 +92,11 @@ interface Tela {
   aviso?: (page: Page) => Locator;
   /** The text of an answer of the wrong shape, when the screen has its own. */
   invalida?: RegExp;
+  /**
+   * How late a failed answer comes, when the read starts at the tap and the screen must be up
+   * and waiting on it (an early failure is read again by the screen, which then works).
+   */
+  atrasoFalhaMs?: number;
 }
 
 const TELAS: Tela[] = [
@@ -253,9 +258,18 @@ const TELAS: Tela[] = [
     caminho: "food/cardapio/*",
     method: "GET",
     chega: combo,
-    dispara: (page) => passoCombo(page, "Lanche").getByRole("button", { name: "Personalizar" }).click(),
-    pronto: (page) => cabecalho(page, "Hambúrguer kids"),
+    // A picked option's detail is read at the pick: its personalisation takes that read. (A
+    // single option's came with the combo, and its Personalizar reads nothing.)
+    dispara: async (page) => {
+      await passoCombo(page, "Bebida")
+        .getByRole("button", { name: /Escolher/ })
+        .click();
+      await botao(page, /^Suco de uva integral/).click();
+      await botao(page, "Confirmar").click();
+    },
+    pronto: (page) => cabecalho(page, "Suco de uva integral"),
     retoma: tentaDeNovo,
+    atrasoFalhaMs: 1500,
   },
   {
     nome: "comanda summary",
@@ -314,7 +328,7 @@ for (const t of TELAS) {
         proprio,
       }) => {
         await t.chega(page);
-        await arma({ path: t.caminho, method: t.method, ...caso.falha });
+        await arma({ path: t.caminho, method: t.method, delayMs: t.atrasoFalhaMs, ...caso.falha });
         await t.dispara(page);
         if (t.aviso) {
           await expect(t.aviso(page)).toContainText("Resposta inválida do servidor.");

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { usePrimeiraExibicao, useTela } from "../plataforma/navegador.tsx";
@@ -34,6 +34,28 @@ export function useCargaInicial<T>(carrega: () => Promise<T>): {
   });
   usePrimeiraExibicao(() => void executa());
   return { estado, tentaDeNovo: () => void executa() };
+}
+
+/**
+ * A read started at the tap that opens a screen, before the screen is drawn: it is marked as
+ * heard, so a failure the screen never takes (the waiter left first) is not reported as unhandled.
+ */
+export function antecipada<T>(leitura: Promise<T>): Promise<T> {
+  leitura.catch(() => undefined);
+  return leitura;
+}
+
+/**
+ * The read the opener started for this screen (see `antecipada`), for its first load only: a
+ * later try ("Tentar novamente") must read again.
+ */
+export function useLeituraAntecipada<T>(leitura: Promise<T> | undefined): () => Promise<T> | undefined {
+  const pendente = useRef(leitura);
+  return () => {
+    const l = pendente.current;
+    pendente.current = undefined;
+    return l;
+  };
 }
 
 /** What a screen shows in place of its content when its load failed: the text and "Tentar novamente". */

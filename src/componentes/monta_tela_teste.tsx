@@ -2,7 +2,7 @@
 import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Navegador, useTela, type TelaNavegacao } from "../plataforma/navegador.tsx";
-import { PilhaNavegacao } from "../plataforma/pilha_navegacao.ts";
+import { desenhaJa, PilhaNavegacao, type AgendaDesenho } from "../plataforma/pilha_navegacao.ts";
 import type { ContextoTela } from "./contexto_tela.ts";
 import { useContextoTela } from "./contexto_tela_navegacao.tsx";
 
@@ -10,14 +10,35 @@ export interface TelaMontada extends RenderResult {
   pilha: PilhaNavegacao;
 }
 
-/** Renders `tela` as the first screen of a new stack. */
-export function montaTela(tela: () => ReactNode): TelaMontada {
-  const pilha = new PilhaNavegacao(tela);
+/** Renders `tela` as the first screen of a new stack; `agenda` decides when a new top screen is drawn. */
+export function montaTela(tela: () => ReactNode, agenda?: AgendaDesenho): TelaMontada {
+  const pilha = agenda ? new PilhaNavegacao(tela, undefined, agenda) : new PilhaNavegacao(tela);
   return { pilha, ...render(<Navegador pilha={pilha} />) };
 }
 
+/**
+ * A drawing schedule that holds the new top screens while `retem` is set, until `solta`: shows
+ * what a tap started before its screen was drawn.
+ */
+export function agendaRetida(): AgendaDesenho & { retem: boolean; solta(): void } {
+  const retidos: (() => void)[] = [];
+  const agenda = Object.assign(
+    (desenha: () => void) => (agenda.retem ? retidos.push(desenha) : desenhaJa(desenha)),
+    {
+      retem: false,
+      solta: () => {
+        agenda.retem = false;
+        for (const d of retidos.splice(0)) d();
+      },
+    },
+  );
+  return agenda;
+}
+
 /** A blank screen that hands out its navigation handle and `ContextoTela`. */
-export function montaTelaVazia(): TelaMontada & { contexto: () => ContextoTela; tela: () => TelaNavegacao } {
+export function montaTelaVazia(
+  agenda?: AgendaDesenho,
+): TelaMontada & { contexto: () => ContextoTela; tela: () => TelaNavegacao } {
   let contexto: ContextoTela | undefined;
   let tela: TelaNavegacao | undefined;
   function Vazia(): ReactNode {
@@ -25,7 +46,7 @@ export function montaTelaVazia(): TelaMontada & { contexto: () => ContextoTela; 
     tela = useTela();
     return <p>tela vazia</p>;
   }
-  const montada = montaTela(() => <Vazia />);
+  const montada = montaTela(() => <Vazia />, agenda);
   return {
     ...montada,
     contexto: () => contexto ?? fail(),

@@ -8,6 +8,7 @@ import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 import { mesaAbertaJson, produto } from "./cardapio_teste.ts";
+import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
 import { ComandaAbertaController, PODE_TER_SIDO_GRAVADO } from "./comanda_aberta_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
@@ -113,6 +114,24 @@ describe("ComandaAbertaController", () => {
       expect(String(erro)).toBe("Exception: Exception: Comanda não está aberta.\n");
       expect(c.falhaCarregamento).not.toBeNull();
       expect(c.comandaAberta).toBeUndefined();
+    });
+
+    it("takes the read that the tap opening the basket started, wrapping its failure the same way", async () => {
+      const servico = new MesaAbertaService();
+      const c = new ComandaAbertaController(servico);
+      await c.inicializa(COMANDA, servico.carrega(3));
+      expect(rotas.caminhos()).toEqual(["mesa-aberta/3"]);
+      expect(c.comandaAberta?.id).toBe(77);
+
+      rotas.rotas.set("mesa-aberta/3", { status: 400, body: [{ erro: "Comanda não está aberta." }] });
+      const falhou = new ComandaAbertaController(servico);
+      const erro = await falhou.inicializa(COMANDA, servico.carrega(3)).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(String(erro)).toBe("Exception: Exception: Comanda não está aberta.\n");
+      expect(falhou.falhaCarregamento).not.toBeNull();
+      expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/3"]);
     });
 
     it("lets a reader's type error through unchanged", async () => {

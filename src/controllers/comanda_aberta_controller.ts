@@ -55,12 +55,13 @@ export class ComandaAbertaController {
   ) {}
 
   /**
-   * Loads the open table. A failure is kept in `falhaCarregamento` and raised, so the screen can
-   * tell the waiter; the controller shows nothing itself.
+   * Loads the open table (`leitura`: the read the tap that opened the basket already started). A
+   * failure is kept in `falhaCarregamento` and raised, so the screen can tell the waiter; the
+   * controller shows nothing itself.
    */
-  async inicializa(comanda: ComandaDto): Promise<void> {
+  async inicializa(comanda: ComandaDto, leitura?: Promise<MesaAbertaDto>): Promise<void> {
     this.comanda = comanda;
-    await this.carregaMesa(comanda);
+    await this.carregaMesa(comanda, leitura);
   }
 
   adicionaItem(item: FoodPedidoItemDto): Promise<void> {
@@ -130,9 +131,9 @@ export class ComandaAbertaController {
     }
   }
 
-  private async carregaMesa(comanda: ComandaDto): Promise<MesaAbertaDto> {
+  private async carregaMesa(comanda: ComandaDto, leitura?: Promise<MesaAbertaDto>): Promise<MesaAbertaDto> {
     try {
-      const mesa = await this.mesaAbertaService.carrega(comanda.id);
+      const mesa = await (leitura ?? this.mesaAbertaService.carrega(comanda.id));
       this.comandaAberta = mesa;
       this.falhaCarregamento = null;
       return mesa;

@@ -261,10 +261,11 @@ describe("ComandaAberturaController start", () => {
     const f = monta();
     const { ctx, eventos } = contexto();
     f.controller.defineCampo("numeroPessoas", "3");
-    await f.controller.iniciaComanda(ctx);
+    // The opener hears of the open table before the screen closes: the basket's read starts then.
+    await f.controller.iniciaComanda(ctx, (mesa) => eventos.push("aoAbrir:" + JSON.stringify(mesa)));
     expect(f.inicia).toHaveBeenCalledTimes(1);
     expect(f.inicia.mock.calls[0]![0].numeroPessoas).toBe(3);
-    expect(eventos).toEqual(["progresso", "fechaProgresso", "fecha:resultado"]);
+    expect(eventos).toEqual(["progresso", 'aoAbrir:{"id":99}', "fechaProgresso", "fecha:resultado"]);
     expect(ctx.fecha).toHaveBeenCalledWith({ id: 99 });
   });
 
@@ -274,7 +275,7 @@ describe("ComandaAberturaController start", () => {
     const { ctx, eventos } = contexto();
     f.controller.defineCampo("responsavel", "Ana");
     f.controller.defineCampo("observacao", "sem sal");
-    await f.controller.iniciaComanda(ctx);
+    await f.controller.iniciaComanda(ctx, (mesa) => eventos.push("aoAbrir:" + JSON.stringify(mesa)));
     expect(eventos).toEqual(["progresso", "fechaProgresso", "aviso:Comanda já está aberta"]);
     expect(ctx.fecha).not.toHaveBeenCalled();
     expect([f.controller.responsavel, f.controller.observacao]).toEqual(["Ana", "sem sal"]);

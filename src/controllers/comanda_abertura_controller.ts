@@ -1,6 +1,7 @@
 import type { ContextoTela } from "../componentes/contexto_tela.ts";
 import type { ClienteDto } from "../modelos/cliente_dto.ts";
 import type { ComandaDto } from "../modelos/comanda_dto.ts";
+import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import { MesaAbertaIniciaDto } from "../modelos/mesa_aberta_inicia_dto.ts";
 import { ClienteService } from "../services/cliente_service.ts";
@@ -133,8 +134,11 @@ export class ComandaAberturaController {
     if (cliente) this.escolheCliente(cliente, tela);
   }
 
-  /** Sends the opening request; on success the screen closes with the open table. */
-  async iniciaComanda(contexto: ContextoTela): Promise<void> {
+  /**
+   * Sends the opening request; on success the screen closes with the open table. `aoAbrir` hears
+   * of the open table first, as soon as the server answers (the basket's read can start then).
+   */
+  async iniciaComanda(contexto: ContextoTela, aoAbrir?: (mesaAberta: MesaAbertaDto) => void): Promise<void> {
     const corpo = this.corpoAbertura();
     const fechaProgresso = contexto.mostraProgresso("Aguarde...");
     let mesaAberta;
@@ -146,6 +150,7 @@ export class ComandaAberturaController {
       await contexto.aviso(QVUtils.textoFalha(e));
       return;
     }
+    aoAbrir?.(mesaAberta);
     fechaProgresso();
     contexto.fecha(mesaAberta);
   }

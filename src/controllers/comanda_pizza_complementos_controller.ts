@@ -28,11 +28,15 @@ export class ComandaPizzaComplementosController {
     private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService(),
   ) {}
 
-  async carregaDadosProduto(pizza: FoodPedidoPizzaDto): Promise<void> {
+  /** `leitura`: the flavour's detail as the tap that opened the screen already started reading it. */
+  async carregaDadosProduto(
+    pizza: FoodPedidoPizzaDto,
+    leitura?: Promise<CardapioProdutoDetalheDto>,
+  ): Promise<void> {
     this.pizza = pizza;
     this.valor = pizza.precoUnitario;
     this.produto = pizza.produto;
-    this.produtoCompleto = await this.cardapioService.load(this.produto.id);
+    this.produtoCompleto = await (leitura ?? this.cardapioService.load(this.produto.id));
     this.complementos.copiaDe(pizza.complementos);
     this.observacao = pizza.observacao;
   }

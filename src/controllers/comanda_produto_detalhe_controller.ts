@@ -33,9 +33,13 @@ export class ComandaProdutoDetalheController {
 
   constructor(private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService()) {}
 
-  async carregaDadosProduto(produto: ProdutoListaDto): Promise<void> {
+  /** `leitura`: the product's detail as the tap that opened the screen already started reading it. */
+  async carregaDadosProduto(
+    produto: ProdutoListaDto,
+    leitura?: Promise<CardapioProdutoDetalheDto>,
+  ): Promise<void> {
     this.produto = produto;
-    this.produtoCompleto = await this.cardapioService.load(produto.id);
+    this.produtoCompleto = await (leitura ?? this.cardapioService.load(produto.id));
     for (const tamanho of this.produtoCompleto.tamanhos) {
       if (tamanho.produto.id === produto.id) this.tamanhoSelecionado = tamanho;
     }

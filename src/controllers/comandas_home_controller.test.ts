@@ -582,19 +582,20 @@ describe("ComandasHomeController taps", () => {
     return { nav, abreAbertura, abreComandaAberta };
   }
 
-  it("a free comanda opens the opening screen, refreshes on return and then opens its basket", async () => {
+  it("a free comanda opens the opening screen, then its basket at once, with the grid's refresh beside it", async () => {
     const f = await iniciado();
     const livre = f.controller.estado.comandas[0]!;
     const n = navegacao(Promise.resolve(mesa));
     const toque = f.controller.tocaComanda(livre, n.nav);
     await esvazia();
     expect(n.abreAbertura).toHaveBeenCalledWith(livre, confComandas);
-    expect(n.abreComandaAberta).not.toHaveBeenCalled();
+    // The basket does not wait for the list: both reads are on their way.
     expect(f.listas.chamadas.length).toBe(2);
+    expect(n.abreComandaAberta).toHaveBeenCalledWith(livre, confFood);
     f.listas.ultima().resolve([comanda(1, true)]);
     await toque;
     expect(f.controller.estado.comandas[0]!.ocupado).toBe(true);
-    expect(n.abreComandaAberta).toHaveBeenCalledWith(livre, confFood);
+    expect(n.abreComandaAberta).toHaveBeenCalledTimes(1);
   });
 
   it("cancelling the opening screen refreshes the grid and opens nothing", async () => {

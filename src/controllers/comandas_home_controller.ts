@@ -302,10 +302,12 @@ export class ComandasHomeController {
         return;
       }
       const mesaAberta = await navegacao.abreAbertura(comanda, configuracaoComandas);
-      // A failed refresh here is like a failed tick: the timer tries again, and a table that
-      // was opened still leads to its basket.
-      await this.atualizaComandas().catch(() => undefined);
+      // The grid's refresh shows the comanda taken; the basket reads its open table itself and
+      // needs nothing from it, so it opens at once and the two reads go out side by side. A
+      // failed refresh here is like a failed tick: the timer tries again.
+      const refresh = this.atualizaComandas().catch(() => undefined);
       if (mesaAberta && !this.descartado) navegacao.abreComandaAberta(comanda, configuracaoFood);
+      await refresh;
     } finally {
       this.tocando = false;
     }

@@ -136,8 +136,8 @@ describe("FoodComboDetalheController", () => {
     c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, GELO) }));
     expect(await c.valida(tela)).toBe(true);
     expect(tela.avisos).toHaveLength(1);
-    // One progress box per check, over its loads.
-    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(2);
+    // Every detail came when its option was settled or picked: no check waits, no progress box.
+    expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(0);
     expect(tela.progressosAbertos).toBe(0);
   });
 
@@ -356,27 +356,51 @@ describe("FoodComboDetalheController", () => {
       expect(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!.perguntasObrigatorias).toBe(2);
     });
 
-    it("on Confirmar: every option's detail is asked for at once, and the first in step order decides the message", async () => {
-      rotas.rotas.set("food/cardapio/62", detalheJson({ perguntas: [perguntaJson(PONTO)] }));
+    it("on Confirmar: the details not held (their reads failed) are asked for at once, and the first in step order decides the message", async () => {
+      // Two steps of two options each: nothing is read on opening but the combo.
+      rotas.rotas.set(
+        "food/cardapio/50",
+        detalheJson({
+          comboItens: [
+            comboItemJson(1, "Lanche", [
+              { id: 11, produto: BURGER, quantidade: 1.0, preco: 15.0 },
+              { id: 12, produto: AGUA, quantidade: 1.0, preco: 3.0 },
+            ]),
+            comboItemJson(2, "Bebida", [
+              { id: 21, produto: REFRI, quantidade: 1.0, preco: 5.0 },
+              { id: 22, produto: SUCO, quantidade: 1.0, preco: 7.0 },
+            ]),
+          ],
+        }),
+      );
       const c = await aberto();
-      const bebida = c.produtoCompleto.comboItens[1]!;
-      await c.escolheOpcao(bebida, bebida.opcoes[1]!);
-      // The burger's detail fails, the juice's shows an unanswered question: the burger comes first.
+      const [lanche, bebida] = c.produtoCompleto.comboItens as [
+        (typeof c.produtoCompleto.comboItens)[0],
+        (typeof c.produtoCompleto.comboItens)[0],
+      ];
+      // Both picks' reads fail: the check must ask again.
       rotas.rotas.delete("food/cardapio/60");
-      const antes = rotas.caminhos().length;
+      rotas.rotas.delete("food/cardapio/62");
+      await c.escolheOpcao(lanche, lanche.opcoes[0]!);
+      await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+      expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/62"]);
+      // The burger's detail fails again, the juice's shows an unanswered question: the burger comes first.
+      rotas.rotas.set("food/cardapio/62", detalheJson({ perguntas: [perguntaJson(PONTO)] }));
       const tela = new ContextoTelaTeste();
       expect(await c.valida(tela)).toBe(false);
-      expect(rotas.caminhos().slice(antes).sort()).toEqual(["food/cardapio/60", "food/cardapio/62"]);
+      expect(rotas.caminhos().slice(3).sort()).toEqual(["food/cardapio/60", "food/cardapio/62"]);
       expect(tela.avisos).toEqual(["Ops, ocorreu um erro. Erro: 404"]);
 
+      // Only the failed read goes out again; the juice's, read by the last check, is reused.
       rotas.rotas.set("food/cardapio/60", detalheJson({ perguntas: [perguntaJson(GELO)] }));
       const outra = new ContextoTelaTeste();
       expect(await c.valida(outra)).toBe(false);
+      expect(rotas.caminhos().slice(5)).toEqual(["food/cardapio/60"]);
       expect(outra.avisos).toEqual(["Suco: possui perguntas não respondidas."]);
       expect(outra.progressosAbertos).toBe(0);
     });
 
-    it("on Confirmar: the loads are all in flight before the first one answers", async () => {
+    it("on Confirmar: the details read on opening and at the pick are reused, one still in flight too", async () => {
       const detalhes = new CardapioAManual();
       const c = new FoodComboDetalheController(detalhes);
       await c.inicializa(produto(COMBO));
@@ -384,28 +408,54 @@ describe("FoodComboDetalheController", () => {
         (typeof c.produtoCompleto.comboItens)[0],
         (typeof c.produtoCompleto.comboItens)[0],
       ];
-      await c.escolheOpcao(bebida, bebida.opcoes[2]!);
       detalhes.segura = true;
+      const escolhendo = c.escolheOpcao(bebida, bebida.opcoes[2]!);
       c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO) }));
       const tela = new ContextoTelaTeste();
       const validando = c.valida(tela);
       await detalhes.esperaPedidos(2);
-      expect(detalhes.pendentes()).toEqual([60, 63]);
-      await detalhes.respondeTodos({ inverso: true });
+      // The burger's detail came with the combo; the water's pick is still being read: no second read.
+      expect(detalhes.pendentes()).toEqual([63]);
+      await detalhes.respondeTodos();
       expect(await validando).toBe(true);
+      await escolhendo;
       expect(tela.avisos).toEqual([]);
+      // The check waited on the pick's read under the progress box, closed since.
+      expect(tela.eventos.filter((e) => e.tipo === "progresso")).toHaveLength(1);
+      expect(tela.progressosAbertos).toBe(0);
+      expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/63"]);
     });
+  });
+
+  it("lends the personalisation its reads: a detail read on opening or at the pick is not asked again, a failed one is", async () => {
+    const c = await aberto();
+    const bebida = c.produtoCompleto.comboItens[1]!;
+    rotas.rotas.delete("food/cardapio/62");
+    await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+    expect(rotas.caminhos()).toEqual(["food/cardapio/50", "food/cardapio/60", "food/cardapio/62"]);
+    const burger = await c.leitorDetalhes.load(60);
+    expect(burger.perguntas.map((p) => p.descricao)).toEqual(["Ponto da carne", "Gelo", "Queijo"]);
+    rotas.rotas.set("food/cardapio/62", detalheJson({}));
+    await c.leitorDetalhes.load(62);
+    await c.leitorDetalhes.load(62);
+    expect(rotas.caminhos()).toEqual([
+      "food/cardapio/50",
+      "food/cardapio/60",
+      "food/cardapio/62",
+      "food/cardapio/62",
+    ]);
   });
 
   it("tells the waiter when an option's questions cannot be checked, and closes the progress box", async () => {
     const c = await aberto();
     const bebida = c.produtoCompleto.comboItens[1]!;
+    // The pick's read failed too: the check reads it again.
+    rotas.rotas.delete("food/cardapio/62");
     await c.escolheOpcao(bebida, bebida.opcoes[1]!);
     c.substituiOpcao(
       c.produtoCompleto.comboItens[0]!,
       personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }),
     );
-    rotas.rotas.delete("food/cardapio/62");
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);
     expect(tela.avisos).toEqual(["Ops, ocorreu um erro. Erro: 404"]);
@@ -416,12 +466,12 @@ describe("FoodComboDetalheController", () => {
   it("tells the waiter in a plain sentence when an option's detail comes in the wrong shape", async () => {
     const c = await aberto();
     const bebida = c.produtoCompleto.comboItens[1]!;
+    rotas.rotas.set("food/cardapio/62", "[]");
     await c.escolheOpcao(bebida, bebida.opcoes[1]!);
     c.substituiOpcao(
       c.produtoCompleto.comboItens[0]!,
       personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, { respostas: respostas(PONTO, QUEIJO) }),
     );
-    rotas.rotas.set("food/cardapio/62", "[]");
     const tela = new ContextoTelaTeste();
     expect(await c.valida(tela)).toBe(false);
     expect(tela.avisos).toEqual(["Resposta inválida do servidor."]);

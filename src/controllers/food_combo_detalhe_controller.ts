@@ -70,23 +70,51 @@ export class FoodComboDetalheController {
   passosAvisados: ProdutoComboItemDto[] = [];
   /** The options settled on opening: the waiter made none of them. */
   private readonly automaticas = new Set<FoodPedidoItemComboOpcaoDto>();
+  /**
+   * The option products' details read while this combo is built, by product id: the step's
+   * personalisation and the check on "Confirmar" take the same read instead of asking again. A
+   * failed read is dropped, so the next need asks the server again.
+   */
+  private readonly detalhesOpcoes = new Map<number, Promise<CardapioProdutoDetalheDto>>();
+  /** The product ids of `detalhesOpcoes` whose read has arrived. */
+  private readonly detalhesChegados = new Set<number>();
+  /** The menu service as the personalisation screen sees it: the details read here are reused. */
+  readonly leitorDetalhes: Pick<CardapioService, "load"> = { load: (id) => this.detalheOpcao(id) };
 
   constructor(private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService()) {}
 
+  /** An option product's detail: the read already made on this combo, or a new one. */
+  detalheOpcao(produtoId: number): Promise<CardapioProdutoDetalheDto> {
+    const lido = this.detalhesOpcoes.get(produtoId);
+    if (lido !== undefined) return lido;
+    const lendo = this.cardapioService.load(produtoId);
+    this.detalhesOpcoes.set(produtoId, lendo);
+    lendo.then(
+      () => {
+        if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesChegados.add(produtoId);
+      },
+      () => {
+        if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesOpcoes.delete(produtoId);
+      },
+    );
+    return lendo;
+  }
+
   /**
-   * Loads the detail and settles every combo item that offers a single option. The options'
+   * Loads the detail (`leitura`: the read the tap on the combo's row already started) and settles
+   * every combo item that offers a single option. The options'
    * details are independent reads and go out together; they are settled in step order up to the
    * first that failed, as one read after another would have left them.
    */
-  async inicializa(produto: ProdutoListaDto): Promise<void> {
+  async inicializa(produto: ProdutoListaDto, leitura?: Promise<CardapioProdutoDetalheDto>): Promise<void> {
     this.produto = produto;
     try {
-      this.produtoCompleto = await this.cardapioService.load(produto.id);
+      this.produtoCompleto = await (leitura ?? this.cardapioService.load(produto.id));
       const unicas = this.produtoCompleto.comboItens.flatMap((item) =>
         item.opcoes.length === 1 && item.opcoes[0] !== undefined ? [{ item, opcao: item.opcoes[0] }] : [],
       );
       const detalhes = await Promise.allSettled(
-        unicas.map(({ opcao }) => this.cardapioService.load(opcao.produto.id)),
+        unicas.map(({ opcao }) => this.detalheOpcao(opcao.produto.id)),
       );
       for (const [i, { item, opcao }] of unicas.entries()) {
         const lido = detalhes[i];
@@ -166,7 +194,7 @@ export class FoodComboDetalheController {
     this.calculaTotal();
     let detalhe: CardapioProdutoDetalheDto;
     try {
-      detalhe = await this.cardapioService.load(opcao.produto.id);
+      detalhe = await this.detalheOpcao(opcao.produto.id);
     } catch (e) {
       // The check on "Confirmar" loads it again and tells the waiter.
       Registro.escreve("---- erro: " + QVUtils.exceptionTxt(String(e)));
@@ -190,8 +218,8 @@ export class FoodComboDetalheController {
 
   /**
    * Every combo item settled, and every settled option holding as many answers as its product has
-   * obligatory questions. Those counts are loaded from the menu, one option at a time, under the
-   * progress box; a failed load is told to the waiter and fails the check.
+   * obligatory questions. Those counts come from the options' details, read under the progress box
+   * where this combo does not hold them yet; a failed load is told to the waiter and fails the check.
    */
   async valida(context: ContextoTela): Promise<boolean> {
     this.passosAvisados = [];
@@ -203,11 +231,10 @@ export class FoodComboDetalheController {
     const escolhidos = this.comboItens.flatMap((item) =>
       this.settled(item).map((opcao) => ({ item, opcao })),
     );
-    // Independent reads: all go out at once (while the first warning is read), and are judged in
-    // step order, with the messages one read after another would give.
-    const detalhes = Promise.allSettled(
-      escolhidos.map(({ opcao }) => this.cardapioService.load(opcao.produto.id)),
-    );
+    // The details read when the options were settled or picked are reused; the others (a read
+    // that failed) go out at once, while the first warning is read. All are judged in step
+    // order, with the messages one read after another would give.
+    const detalhes = Promise.allSettled(escolhidos.map(({ opcao }) => this.detalheOpcao(opcao.produto.id)));
     let resposta = true;
     const pendente = this.comboItens.find((item) => !this.opcoesEscolhidas.has(String(item.id)));
     if (pendente !== undefined) {
@@ -216,9 +243,12 @@ export class FoodComboDetalheController {
       resposta = false;
     }
     if (escolhidos.length === 0) return resposta;
-    const fechaProgresso = context.mostraProgresso("Aguarde...");
+    // With every detail already here there is nothing to wait for: no progress box.
+    const espera = escolhidos.every(({ opcao }) => this.detalhesChegados.has(opcao.produto.id))
+      ? null
+      : context.mostraProgresso("Aguarde...");
     const lidos = await detalhes;
-    fechaProgresso();
+    espera?.();
     for (const [i, { item, opcao }] of escolhidos.entries()) {
       const lido = lidos[i];
       if (lido === undefined) break;

@@ -7,7 +7,8 @@ import { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_form.ts";
-import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
 import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
 import { comp, itemCesta, linhaResumo, mesa, opcao, resp, resumo, sabor } from "./itens_pedido_teste.ts";
 
@@ -19,6 +20,7 @@ interface Opcoes {
   adicionaItens?: (form: MesaAbertaItemForm) => Promise<MesaAbertaDto>;
   /** Items the product choice hands back, one per opening; nothing once they run out. */
   escolhidos?: FoodPedidoItemDto[];
+  agenda?: AgendaDesenho;
 }
 
 function abre(opcoes: Opcoes = {}) {
@@ -32,7 +34,7 @@ function abre(opcoes: Opcoes = {}) {
     resumoItem: vi.fn(async () => []),
   };
   const escolheProduto = vi.fn<EscolheProduto>(async () => escolhidos.shift());
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(opcoes.agenda);
   let resultado!: Promise<unknown>;
   act(() => {
     resultado = t
@@ -80,6 +82,19 @@ const botoesLargos = () =>
 afterEach(() => vi.restoreAllMocks());
 
 describe("ComandaAbertaPage", () => {
+  it("reads the summary from the tap on, before its screen is drawn, and only once", async () => {
+    const agenda = agendaRetida();
+    const t = abre({ agenda });
+    await screen.findByRole("heading", { name: "COMANDA 07" });
+    agenda.retem = true;
+    fireEvent.click(botao("Visualizar dados da comanda")!);
+    expect(screen.queryByRole("heading", { name: "Resumo da Comanda" })).toBeNull();
+    expect(t.servico.resumo).toHaveBeenCalledWith(77);
+    act(() => agenda.solta());
+    expect(await screen.findByText("TOTAL RECEBER")).toBeInTheDocument();
+    expect(t.servico.resumo).toHaveBeenCalledTimes(1);
+  });
+
   it("loads the comanda's open table, then shows the empty basket with its add button and the summary button only", async () => {
     const t = abre();
     expect(screen.getByText("Carregando...")).toBeInTheDocument();

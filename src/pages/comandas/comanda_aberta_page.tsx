@@ -18,10 +18,17 @@ import ShoppingBasketIcon from "@mui/icons-material/ShoppingBasketOutlined";
 import { ComandaAbertaController } from "../../controllers/comanda_aberta_controller.ts";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
-import type { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
-import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
+import {
+  antecipada,
+  FalhaCarga,
+  useCargaInicial,
+  useLeituraAntecipada,
+} from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -51,6 +58,8 @@ export interface ComandaAbertaPageProps {
   mesaAbertaService?: Pick<MesaAbertaService, "carrega" | "adicionaItens" | "resumo" | "resumoItem">;
   /** The way to the categories screen (tests give their own). */
   escolheProduto?: EscolheProduto;
+  /** The read of the open table that the tap opening this screen started. */
+  leituraMesa?: Promise<MesaAbertaDto>;
 }
 
 /** "Enviar pedido · 3 itens · R$ 153,60": what the order costs, from the items' own totals. */
@@ -60,8 +69,14 @@ export function textoEnvio(itens: readonly FoodPedidoItemDto[]): string {
   return `Enviar pedido · ${quantos} · R$ ${QVNumber.formata(total)}`;
 }
 
+// The categories are read from the tap on, while their screen is being drawn.
 const escolhePorCategoria: EscolheProduto = (tela, configuracaoFood) =>
-  tela.push<FoodPedidoItemDto>(<ComandaCategoriasPage configuracaoFood={configuracaoFood} />);
+  tela.push<FoodPedidoItemDto>(
+    <ComandaCategoriasPage
+      configuracaoFood={configuracaoFood}
+      leituraCategorias={antecipada(new CategoriaProdutoService().lista())}
+    />,
+  );
 
 /** The basket of one open comanda: collects the composed items and sends them as one order. */
 export function ComandaAbertaPage({
@@ -69,6 +84,7 @@ export function ComandaAbertaPage({
   comanda,
   mesaAbertaService,
   escolheProduto = escolhePorCategoria,
+  leituraMesa,
 }: ComandaAbertaPageProps): ReactNode {
   const tela = useTela();
   const pilha = usePilha();
@@ -76,7 +92,8 @@ export function ComandaAbertaPage({
   const lista = useRef<HTMLUListElement>(null);
   const botaoAdicionar = useRef<HTMLButtonElement>(null);
   const [controller] = useState(() => new ComandaAbertaController(mesaAbertaService));
-  const { estado, tentaDeNovo } = useCargaInicial(() => controller.inicializa(comanda));
+  const leituraInicial = useLeituraAntecipada(leituraMesa);
+  const { estado, tentaDeNovo } = useCargaInicial(() => controller.inicializa(comanda, leituraInicial()));
   // The basket lives in the controller; each change redraws.
   const [, setVersao] = useState(0);
   const redesenha = (): void => setVersao((v) => v + 1);
@@ -141,7 +158,10 @@ export function ComandaAbertaPage({
   const visualizaResumo = useAcaoUnica(async () => {
     const mesa = controller.comandaAberta;
     if (!mesa) return;
-    await tela.push(<ComandaResumoPage mesaAberta={mesa} mesaAbertaService={mesaAbertaService} />);
+    const leitura = antecipada((mesaAbertaService ?? new MesaAbertaService()).resumo(mesa.id));
+    await tela.push(
+      <ComandaResumoPage mesaAberta={mesa} mesaAbertaService={mesaAbertaService} leituraResumo={leitura} />,
+    );
   });
 
   const volta = async (): Promise<void> => {

@@ -11,6 +11,7 @@ import {
 import type { ConfiguracaoComandasDto } from "../../modelos/administrativo/configuracao_comandas_dto.ts";
 import type { ClienteDto } from "../../modelos/cliente_dto.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
+import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -32,6 +33,8 @@ export interface ComandaAberturaPageProps {
   servicos?: ComandaAberturaServicos;
   /** Services of the registration screen opened from here (tests give their own). */
   servicosCadastro?: ComandaCadastroClientePageProps["servicos"];
+  /** Told of the open table as soon as the server answers, before the screen closes with it. */
+  aoAbrir?: (mesaAberta: MesaAbertaDto) => void;
 }
 
 /** Opens a free comanda: the customer (by telephone), who is responsible, where and how many. */
@@ -40,6 +43,7 @@ export function ComandaAberturaPage({
   configuracaoComandas,
   servicos,
   servicosCadastro,
+  aoAbrir,
 }: ComandaAberturaPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
@@ -110,7 +114,7 @@ export function ComandaAberturaPage({
       <Button
         variant="contained"
         startIcon={<CheckIcon />}
-        onClick={() => void controller.iniciaComanda(contexto)}
+        onClick={() => void controller.iniciaComanda(contexto, aoAbrir)}
         sx={estiloIniciar}
         {...CONFIRMA_FORMULARIO}
       >

@@ -7,7 +7,8 @@ import { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
 import { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produto_lista_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
-import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
 import { colunasPara, ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 import { linhasProduto, type ServicosCardapio } from "./comanda_produtos_page.tsx";
 
@@ -39,7 +40,7 @@ const SUCO = entrada(11, "Suco", 8, 12);
 const CALABRESA = entrada(12, "Pizza calabresa", 30, 60, { tipoPizza: true, tipoCombo: true });
 const COMBO = entrada(13, "Combo casal", 50, 50, { tipoCombo: true });
 
-function abre(servicos: Partial<Record<string, unknown>> = {}) {
+function abre(servicos: Partial<Record<string, unknown>> = {}, agenda?: AgendaDesenho) {
   const s = {
     lista: vi.fn(async () => [
       new CategoriaProdutoListaDto({ id: 1, nome: "Lanches" }),
@@ -60,7 +61,7 @@ function abre(servicos: Partial<Record<string, unknown>> = {}) {
     categoriaProdutoService: { lista: s.lista, load: s.load, getByProduto: s.getByProduto },
     cardapioService: { listaProdutos: s.listaProdutos, load: s.carrega },
   };
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(agenda);
   let resultado!: Promise<FoodPedidoItemDto | undefined>;
   act(() => {
     resultado = t
@@ -182,13 +183,47 @@ describe("ComandaCategoriasPage", () => {
     await waitFor(() => expect(t.listaProdutos).toHaveBeenLastCalledWith("suc", { categoriaId: 1 }));
   });
 
+  it("a category tile reads the category and its products side by side, and shows the products read so", async () => {
+    let entrega!: (c: CategoriaProdutoDto) => void;
+    const load = vi.fn(() => new Promise<CategoriaProdutoDto>((r) => (entrega = r)));
+    const t = abre({ load });
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    // The category has not answered, and its products are already asked for.
+    expect(t.listaProdutos.mock.calls).toEqual([["", { categoriaId: 1 }]]);
+    await act(async () => entrega(LANCHES));
+    await topo().findByRole("heading", { name: "Selecione um produto" });
+    expect(topo().getAllByRole("listitem")).toHaveLength(4);
+    expect(t.listaProdutos).toHaveBeenCalledTimes(1);
+  });
+
+  it("a product row's or a combo row's detail is read from the tap on, before its screen is drawn, and only once", async () => {
+    const agenda = agendaRetida();
+    const t = abre({}, agenda);
+    await toca(await screen.findByRole("button", { name: "LANCHES" }));
+    for (const [linha, titulo, id] of [
+      [/^Lanches X-BURGER/, "Detalhes do produto", 10],
+      [/^Lanches COMBO CASAL/, "Monte o seu combo", 13],
+    ] as const) {
+      agenda.retem = true;
+      fireEvent.click(await topo().findByRole("button", { name: linha }));
+      expect(screen.queryByRole("heading", { name: titulo })).toBeNull();
+      expect(t.carrega).toHaveBeenLastCalledWith(id);
+      const lidos = t.carrega.mock.calls.length;
+      act(() => agenda.solta());
+      await topo().findByRole("heading", { name: titulo });
+      expect(t.carrega.mock.calls.slice(lidos - 1).map(([i]) => i)).toEqual([id]);
+      await toca(topo().getByRole("button", { name: "Voltar" }));
+    }
+  });
+
   it("a pizza category tile and a pizza row (pizza before combo) open the pizza builder; a combo row opens the combo builder", async () => {
     const t = abre();
     await toca(await screen.findByRole("button", { name: "PIZZAS" }));
     await topo().findByRole("heading", { name: "Monte a Pizza" });
     expect(t.load).toHaveBeenCalledWith(3);
     expect(telas(t)).toBe(3);
-    expect(t.listaProdutos).not.toHaveBeenCalled();
+    // The products went out beside the category, before it told it was a pizza one: unused.
+    expect(t.listaProdutos.mock.calls).toEqual([["", { categoriaId: 3 }]]);
     await toca(topo().getByRole("button", { name: "Voltar" }));
     await toca(screen.getByRole("button", { name: "LANCHES" }));
     await toca(await topo().findByRole("button", { name: /^Lanches PIZZA CALABRESA/ }));
@@ -246,8 +281,10 @@ describe("ComandaCategoriasPage", () => {
   it("a failed tile load, product list or search shows the text; a failed search keeps the list shown before", async () => {
     const recusa = new GeneralException(new BadRequestException("Categoria inexistente\n"));
     const load = vi.fn().mockRejectedValueOnce(recusa).mockResolvedValue(LANCHES);
+    // The first tap's products, read beside its failed category, are never shown.
     const listaProdutos = vi
       .fn()
+      .mockResolvedValueOnce([COMBO])
       .mockResolvedValueOnce([XBURGER, SUCO])
       .mockRejectedValueOnce(new TypeError("CardapioProdutoDto: menorPreco"));
     const t = abre({ load, listaProdutos });
@@ -310,7 +347,8 @@ describe("ComandaCategoriasPage", () => {
     await expect(t.resultado).resolves.toBeUndefined();
     await act(async () => entrega(LANCHES));
     expect(telas(t)).toBe(1);
-    expect(t.listaProdutos).not.toHaveBeenCalled();
+    // Only the read that went out with the category at the tap.
+    expect(t.listaProdutos).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produto_lista_dto.ts";
+import { CardapioService } from "../../services/cardapio_service.ts";
 import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
@@ -10,7 +11,7 @@ import {
   GiraNoAlvo,
   useEsperaVisivel,
 } from "../../componentes/espera_visivel.tsx";
-import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { antecipada, FalhaCarga, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
@@ -27,18 +28,26 @@ export interface ComandaCategoriasPageProps {
   configuracaoFood: ConfiguracaoFoodDto;
   /** The menu's services (tests give their own); the real ones by default. */
   servicos?: ServicosCardapio;
+  /** The categories as the tap that opened this screen started reading them. */
+  leituraCategorias?: Promise<CategoriaProdutoListaDto[]>;
 }
 
 /**
  * The menu's categories and a product search. Closes with the item a composition screen
  * returned through it, or with nothing by the back arrow.
  */
-export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCategoriasPageProps): ReactNode {
+export function ComandaCategoriasPage({
+  configuracaoFood,
+  servicos,
+  leituraCategorias,
+}: ComandaCategoriasPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
   const [categoriaService] = useState(
     () => servicos?.categoriaProdutoService ?? new CategoriaProdutoService(),
   );
+  const [cardapioService] = useState(() => servicos?.cardapioService ?? new CardapioService());
+  const leituraInicial = useLeituraAntecipada(leituraCategorias);
   const [carregando, setCarregando] = useState(true);
   const [falha, setFalha] = useState<string | null>(null);
   const [categorias, setCategorias] = useState<CategoriaProdutoListaDto[]>([]);
@@ -49,7 +58,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
     setCarregando(true);
     setFalha(null);
     try {
-      setCategorias(await categoriaService.lista());
+      setCategorias(await (leituraInicial() ?? categoriaService.lista()));
       setCarregando(false);
     } catch (erro) {
       const texto = QVUtils.textoFalha(erro);
@@ -83,6 +92,9 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
 
   const abreCategoria = (lista: CategoriaProdutoListaDto): void =>
     abre(async () => {
+      // The category's products need only its id: they are read beside the category, which
+      // tells whether they are wanted at all (a pizza category opens the builder instead).
+      const produtos = antecipada(cardapioService.listaProdutos("", { categoriaId: lista.id }));
       let categoria;
       try {
         categoria = await espera.enquanto(lista, categoriaService.load(lista.id));
@@ -100,6 +112,7 @@ export function ComandaCategoriasPage({ configuracaoFood, servicos }: ComandaCat
             categoria={categoria}
             pesquisa=""
             servicos={servicos}
+            leituraProdutos={categoria.id === lista.id ? produtos : undefined}
           />
         ),
       );

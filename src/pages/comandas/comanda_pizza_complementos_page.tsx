@@ -1,5 +1,6 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
 import { ComandaPizzaComplementosController } from "../../controllers/comanda_pizza_complementos_controller.ts";
+import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { CategoriaProdutoComplementoDto } from "../../modelos/estoque/categoria_produto_complemento_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
@@ -21,6 +22,8 @@ export interface ComandaPizzaComplementosPageProps {
   /** The pizza's number of flavours: a complement covers only this flavour's share. */
   quantidadeSabores: number;
   cardapioService?: Pick<CardapioService, "load">;
+  /** The flavour's detail as the tap on its half started reading it. */
+  leituraDetalhe?: Promise<CardapioProdutoDetalheDto>;
 }
 
 /** Personalises one flavour: its complements, at their price divided by the flavours, and an observation. */
@@ -28,6 +31,7 @@ export function ComandaPizzaComplementosPage({
   pizza,
   quantidadeSabores,
   cardapioService,
+  leituraDetalhe,
 }: ComandaPizzaComplementosPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
@@ -41,7 +45,7 @@ export function ComandaPizzaComplementosPage({
   usePrimeiraExibicao(() => {
     void (async () => {
       try {
-        await controller.carregaDadosProduto(pizza);
+        await controller.carregaDadosProduto(pizza, leituraDetalhe);
         controller.calculaTotal();
         setCarregando(false);
       } catch (erro) {

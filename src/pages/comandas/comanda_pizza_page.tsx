@@ -7,7 +7,8 @@ import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configura
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
 import type { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
-import type { CardapioService } from "../../services/cardapio_service.ts";
+import { CardapioService } from "../../services/cardapio_service.ts";
+import { antecipada } from "../../componentes/carga_inicial.tsx";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
@@ -107,14 +108,21 @@ export function ComandaPizzaPage({
     umaVez(async () => {
       const tamanho = controller.tamanho;
       if (tamanho === null) return;
+      // The screen's read starts at the tap, while the screen is being drawn.
+      const leitor = cardapioService ?? new CardapioService();
       const novo = await tela.push<FoodPedidoPizzaDto>(
         sabor === undefined ? (
-          <ComandaPizzaSaborPage tamanho={tamanho} cardapioService={cardapioService} />
+          <ComandaPizzaSaborPage
+            tamanho={tamanho}
+            cardapioService={cardapioService}
+            leituraSabores={antecipada(leitor.listaPorTamanho(tamanho.id ?? 0))}
+          />
         ) : (
           <ComandaPizzaComplementosPage
             pizza={sabor}
             quantidadeSabores={controller.quantidadeSabores}
             cardapioService={cardapioService}
+            leituraDetalhe={antecipada(leitor.load(sabor.produto.id))}
           />
         ),
       );

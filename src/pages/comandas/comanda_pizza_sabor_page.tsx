@@ -19,10 +19,16 @@ export interface ComandaPizzaSaborPageProps {
   /** The size the flavours are offered in. */
   tamanho: ProdutoTipoTamanhoDto;
   cardapioService?: Pick<CardapioService, "listaPorTamanho">;
+  /** The size's flavours as the tap on the slot started reading them. */
+  leituraSabores?: Promise<CardapioProdutoDto[]>;
 }
 
 /** Lists the flavours of one size, with a search by name; a tap returns the flavour for the slot. */
-export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizzaSaborPageProps): ReactNode {
+export function ComandaPizzaSaborPage({
+  tamanho,
+  cardapioService,
+  leituraSabores,
+}: ComandaPizzaSaborPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
   const pilha = usePilha();
@@ -35,7 +41,7 @@ export function ComandaPizzaSaborPage({ tamanho, cardapioService }: ComandaPizza
   usePrimeiraExibicao(() => {
     void (async () => {
       try {
-        setProdutos(await servico.listaPorTamanho(tamanho.id ?? 0));
+        setProdutos(await (leituraSabores ?? servico.listaPorTamanho(tamanho.id ?? 0)));
         setCarregando(false);
       } catch (erro) {
         // Nothing to pick from: say why and go back to the builder, which stays as it was.

@@ -2,6 +2,7 @@ import { memo, useReducer, useState, type CSSProperties, type ReactNode } from "
 import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { ComandaProdutoDetalheController } from "../../controllers/comanda_produto_detalhe_controller.ts";
+import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CardapioProdutoTamanhoDto } from "../../modelos/cardapio_produto_tamanho_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
@@ -25,6 +26,8 @@ export interface ComandaProdutoDetalhePageProps {
   cardapioProduto: CardapioProdutoDto;
   /** The menu service (tests give their own); the real one by default. */
   cardapioService?: Pick<CardapioService, "load">;
+  /** The product's detail as the tap on its row started reading it. */
+  leituraDetalhe?: Promise<CardapioProdutoDetalheDto>;
 }
 
 /** A size's price as its row shows it: the promotional price while on promotion. */
@@ -39,6 +42,7 @@ export function precoTamanho(tamanho: CardapioProdutoTamanhoDto): string {
 export function ComandaProdutoDetalhePage({
   cardapioProduto,
   cardapioService,
+  leituraDetalhe,
 }: ComandaProdutoDetalhePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
@@ -50,7 +54,7 @@ export function ComandaProdutoDetalhePage({
   usePrimeiraExibicao(() => {
     void (async () => {
       try {
-        await controller.carregaDadosProduto(cardapioProduto.produto);
+        await controller.carregaDadosProduto(cardapioProduto.produto, leituraDetalhe);
         controller.calculaTotal();
         setCarregando(false);
       } catch (erro) {

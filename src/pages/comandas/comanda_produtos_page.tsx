@@ -12,7 +12,7 @@ import {
   GiraNoAlvo,
   useEsperaVisivel,
 } from "../../componentes/espera_visivel.tsx";
-import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { antecipada, FalhaCarga, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
@@ -36,6 +36,8 @@ export interface ComandaProdutosPageProps {
   /** The search that lists the products when there is no category; empty otherwise. */
   pesquisa: string;
   servicos?: ServicosCardapio;
+  /** The list as the tap that opened this screen started reading it. */
+  leituraProdutos?: Promise<CardapioProdutoDto[]>;
 }
 
 /** The products of a category or of a search; a tap opens the product's composition screen. */
@@ -44,6 +46,7 @@ export function ComandaProdutosPage({
   categoria,
   pesquisa,
   servicos,
+  leituraProdutos,
 }: ComandaProdutosPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
@@ -60,13 +63,15 @@ export function ComandaProdutosPage({
   const categoriaId = categoria?.id ?? null;
   // A slow search or pizza row shows on what was tapped; the rest looks inactive meanwhile.
   const espera = useEsperaVisivel<CardapioProdutoDto | "pesquisa">();
+  const leituraInicial = useLeituraAntecipada(leituraProdutos);
 
   const carregaProdutos = async (): Promise<void> => {
     setCarregando(true);
     setFalha(null);
     const meu = ++pedido.current;
     try {
-      const lista = await cardapioService.listaProdutos(categoria ? "" : pesquisa, { categoriaId });
+      const lista = await (leituraInicial() ??
+        cardapioService.listaProdutos(categoria ? "" : pesquisa, { categoriaId }));
       if (meu !== pedido.current) return;
       setProdutos(lista);
       setCarregando(false);
@@ -107,11 +112,18 @@ export function ComandaProdutosPage({
       }
       await abreRepassandoItem(tela, telaPizza(configuracaoFood, categoriaPizza));
     } else if (produto.tipoCombo) {
-      await abreRepassandoItem(tela, telaCombo(produto));
+      // The detail is read from the tap on, while the next screen is being drawn.
+      const leitura = antecipada(cardapioService.load(produto.id));
+      await abreRepassandoItem(tela, telaCombo(produto, leitura, servicos?.cardapioService));
     } else {
+      const leitura = antecipada(cardapioService.load(produto.id));
       await abreRepassandoItem(
         tela,
-        <ComandaProdutoDetalhePage cardapioProduto={entrada} cardapioService={servicos?.cardapioService} />,
+        <ComandaProdutoDetalhePage
+          cardapioProduto={entrada}
+          cardapioService={servicos?.cardapioService}
+          leituraDetalhe={leitura}
+        />,
       );
     }
   });

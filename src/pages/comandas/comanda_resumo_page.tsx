@@ -5,7 +5,7 @@ import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import type { MesaAbertaResumoDto } from "../../modelos/mesa_aberta_resumo_dto.ts";
 import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
-import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
+import { FalhaCarga, useCargaInicial, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
@@ -21,15 +21,22 @@ export type ResumoService = Pick<MesaAbertaService, "resumo" | "resumoItem">;
 export interface ComandaResumoPageProps {
   mesaAberta: MesaAbertaDto;
   mesaAbertaService?: ResumoService;
+  /** The summary as the tap that opened this screen started reading it. */
+  leituraResumo?: ReturnType<ResumoService["resumo"]>;
 }
 
 const dinheiro = (valor: number): string => "R$ " + QVNumber.formata(valor);
 
 /** What an open comanda has consumed: one line per product and the money totals, as the server holds them. */
-export function ComandaResumoPage({ mesaAberta, mesaAbertaService }: ComandaResumoPageProps): ReactNode {
+export function ComandaResumoPage({
+  mesaAberta,
+  mesaAbertaService,
+  leituraResumo,
+}: ComandaResumoPageProps): ReactNode {
   const tela = useTela();
   const [servico] = useState<ResumoService>(() => mesaAbertaService ?? new MesaAbertaService());
-  const { estado, tentaDeNovo } = useCargaInicial(() => servico.resumo(mesaAberta.id));
+  const leituraInicial = useLeituraAntecipada(leituraResumo);
+  const { estado, tentaDeNovo } = useCargaInicial(() => leituraInicial() ?? servico.resumo(mesaAberta.id));
   // A double tap opens one screen.
   const abreProduto = useAcaoUnica((produtoId: number) =>
     tela.push(

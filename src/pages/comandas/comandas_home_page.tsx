@@ -22,7 +22,8 @@ import {
 } from "../../controllers/comandas_home_controller.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
-import { FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { antecipada, FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import {
   useAoVoltar,
@@ -164,13 +165,32 @@ function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
 }
 
 function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
+  const leMesa = (comanda: ComandaDto) => antecipada(new MesaAbertaService().carrega(comanda.id));
+  // The table just opened: its basket's read, started as soon as the server answered the
+  // opening, for the basket that opens right after it and for nothing later.
+  let aberta: { comandaId: number; leitura: Promise<MesaAbertaDto> } | null = null;
   return {
-    abreAbertura: (comanda, configuracaoComandas) =>
-      tela.push<MesaAbertaDto>(
-        <ComandaAberturaPage comanda={comanda} configuracaoComandas={configuracaoComandas} />,
-      ),
-    abreComandaAberta: (comanda, configuracaoFood) =>
-      void tela.push(<ComandaAbertaPage configuracaoFood={configuracaoFood} comanda={comanda} />),
+    abreAbertura: async (comanda, configuracaoComandas) => {
+      aberta = null;
+      let leitura: Promise<MesaAbertaDto> | null = null;
+      const mesa = await tela.push<MesaAbertaDto>(
+        <ComandaAberturaPage
+          comanda={comanda}
+          configuracaoComandas={configuracaoComandas}
+          aoAbrir={() => (leitura = leMesa(comanda))}
+        />,
+      );
+      if (mesa !== undefined && leitura !== null) aberta = { comandaId: comanda.id, leitura };
+      return mesa;
+    },
+    // The open table is read from the tap on, while the basket is being drawn.
+    abreComandaAberta: (comanda, configuracaoFood) => {
+      const leitura = aberta?.comandaId === comanda.id ? aberta.leitura : leMesa(comanda);
+      aberta = null;
+      void tela.push(
+        <ComandaAbertaPage configuracaoFood={configuracaoFood} comanda={comanda} leituraMesa={leitura} />,
+      );
+    },
   };
 }
 

@@ -93,6 +93,14 @@ async function escolheBebida(nome: string): Promise<void> {
   await screen.findByRole("heading", { name: "Personalize o item" });
 }
 
+/** Answers the burger's obligatory question on its personalisation. */
+async function respondeLanche(): Promise<void> {
+  await userEvent.click(within(tiles()[0]!).getByRole("button", { name: /^Personalizar/ }));
+  await userEvent.click(await within(topo()).findByRole("checkbox", { name: /AO PONTO/ }));
+  await userEvent.click(within(topo()).getByRole("button", { name: /Continuar/ }));
+  await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
+}
+
 describe("FoodComboDetalhePage", () => {
   it("opens with the header, the single-option step settled under a warning mark, and the combo's price", async () => {
     const t = abre();
@@ -216,15 +224,35 @@ describe("FoodComboDetalhePage", () => {
     ]);
   });
 
-  it("a failed load during the check is told and keeps the builder open", async () => {
+  it("reuses the details read on opening and at the pick: Confirmar reads nothing again", async () => {
     const t = abre();
     await screen.findByRole("heading", { name: "COMBO X-BURGER" });
     await escolheBebida("Suco de laranja");
     await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
-    t.s.falhas.set(60, "Servidor fora do ar");
+    // The burger is personalised through the detail its step was settled with.
+    await respondeLanche();
     await userEvent.click(rodape());
-    await fechaAviso("Servidor fora do ar");
+    await expect(t.resultado).resolves.toBeDefined();
+    expect(t.s.chamadas).toEqual([50, 60, 62]);
+  });
+
+  it("a detail whose read failed is read again by the check, whose failure is told and keeps the builder open", async () => {
+    const semSuco = cardapio();
+    semSuco.delete(62);
+    const t = abre({ s: cardapioEscrito(semSuco) });
+    await screen.findByRole("heading", { name: "COMBO X-BURGER" });
+    await userEvent.click(within(tiles()[1]!).getByRole("button", { name: /Escolher/ }));
+    await userEvent.click(await screen.findByText("Suco de laranja"));
+    await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    await fechaAviso("não existe");
+    await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
+    await respondeLanche();
+    const lidos = t.s.chamadas.length;
+    await userEvent.click(rodape());
+    await fechaAviso("não existe");
+    expect(t.s.chamadas.slice(lidos)).toEqual([62]);
     expect(screen.getByRole("heading", { name: "COMBO X-BURGER" })).toBeVisible();
   });
 

@@ -7,13 +7,14 @@ import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import WarningIcon from "@mui/icons-material/Warning";
 import { FoodComboDetalheController } from "../../controllers/food_combo_detalhe_controller.ts";
+import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.ts";
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import type { CardapioService } from "../../services/cardapio_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
-import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
+import { FalhaCarga, useCargaInicial, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
@@ -29,21 +30,28 @@ import { MarcaSemLeitura } from "./texto_promocao.tsx";
 export interface FoodComboDetalhePageProps {
   /** The combo product tapped on the product list. */
   produto: ProdutoListaDto;
-  /** The menu service (tests give their own); the personalisation screen gets it too. */
+  /** The menu service (tests give their own); the personalisation screen reads through it too. */
   cardapioService?: Pick<CardapioService, "load">;
+  /** The combo's detail as the tap on its row started reading it. */
+  leituraDetalhe?: Promise<CardapioProdutoDetalheDto>;
 }
 
 /**
  * The combo builder: one tile per combo step, to be chosen or already settled, and the running
  * total. Closes with the finished item once the combo is valid.
  */
-export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDetalhePageProps): ReactNode {
+export function FoodComboDetalhePage({
+  produto,
+  cardapioService,
+  leituraDetalhe,
+}: FoodComboDetalhePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
+  const leituraInicial = useLeituraAntecipada(leituraDetalhe);
   // A new controller per try: a failed start leaves nothing half settled behind.
   const { estado, tentaDeNovo } = useCargaInicial(async () => {
     const novo = new FoodComboDetalheController(cardapioService);
-    await novo.inicializa(produto);
+    await novo.inicializa(produto, leituraInicial());
     if (novo.falhaCarregamento !== null) throw novo.falhaCarregamento;
     return novo;
   });
@@ -101,7 +109,7 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
         comboOpcao={comboOpcao}
         permiteComplemento={produto.permiteComplemento}
         totalDoCombo={(opcao) => controller.totalCom(comboItem, opcao)}
-        cardapioService={cardapioService}
+        cardapioService={controller.leitorDetalhes}
       />,
     );
     if (personalizada === undefined) return;
@@ -114,8 +122,13 @@ export function FoodComboDetalhePage({ produto, cardapioService }: FoodComboDeta
       await contexto.aviso(SEM_OPCOES);
       return;
     }
+    // The picked option's detail (its personalisation's and its count's) is read from the tap
+    // on the picker's "Confirmar".
     const opcao = await tela.push<ProdutoComboItemOpcaoDto>(
-      <FoodComboSelectOpcaoPage comboItem={comboItem} />,
+      <FoodComboSelectOpcaoPage
+        comboItem={comboItem}
+        aoConfirmar={(escolhida) => void controller.detalheOpcao(escolhida.produto.id)}
+      />,
     );
     if (opcao === undefined || !tela.ativa()) return;
     // The count of its obligatory questions redraws the step when it arrives; no tap waits on it.

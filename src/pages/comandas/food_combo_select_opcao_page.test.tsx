@@ -18,11 +18,16 @@ const BEBIDA = comboItem(2, "Bebida", [
 
 function abre() {
   const t = montaTelaVazia();
+  const confirmadas: ProdutoComboItemOpcaoDto[] = [];
   let resultado!: Promise<ProdutoComboItemOpcaoDto | undefined>;
   act(() => {
-    resultado = t.tela().push<ProdutoComboItemOpcaoDto>(<FoodComboSelectOpcaoPage comboItem={BEBIDA} />);
+    resultado = t
+      .tela()
+      .push<ProdutoComboItemOpcaoDto>(
+        <FoodComboSelectOpcaoPage comboItem={BEBIDA} aoConfirmar={(o) => confirmadas.push(o)} />,
+      );
   });
-  return { ...t, resultado };
+  return { ...t, resultado, confirmadas };
 }
 
 const linha = (nome: string) => screen.getByRole("button", { name: new RegExp("^" + nome) });
@@ -53,7 +58,10 @@ describe("FoodComboSelectOpcaoPage", () => {
     await userEvent.click(screen.getByText("Suco de laranja"));
     expect(linha("Coca-Cola")).toHaveAttribute("aria-pressed", "false");
     expect(linha("Suco de laranja")).toHaveAttribute("aria-pressed", "true");
+    expect(t.confirmadas).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    // The builder hears of the option at the tap, so its detail is read from then on.
+    expect(t.confirmadas).toEqual([BEBIDA.opcoes[1]]);
     await expect(t.resultado).resolves.toBe(BEBIDA.opcoes[1]);
   });
 
@@ -62,5 +70,6 @@ describe("FoodComboSelectOpcaoPage", () => {
     await userEvent.click(await screen.findByText("Coca-Cola"));
     await userEvent.click(screen.getByRole("button", { name: "Voltar" }));
     await expect(t.resultado).resolves.toBeUndefined();
+    expect(t.confirmadas).toEqual([]);
   });
 });

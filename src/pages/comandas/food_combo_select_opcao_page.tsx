@@ -10,8 +10,17 @@ import { QVButtons } from "../../componentes/qv_buttons.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 
+export interface FoodComboSelectOpcaoPageProps {
+  comboItem: ProdutoComboItemDto;
+  /** Told of the option at the tap on "Confirmar", before the screen closes with it. */
+  aoConfirmar?: (opcao: ProdutoComboItemOpcaoDto) => void;
+}
+
 /** Lists one combo step's options; closes with the one the waiter marked. */
-export function FoodComboSelectOpcaoPage({ comboItem }: { comboItem: ProdutoComboItemDto }): ReactNode {
+export function FoodComboSelectOpcaoPage({
+  comboItem,
+  aoConfirmar,
+}: FoodComboSelectOpcaoPageProps): ReactNode {
   const tela = useTela();
   const [carregando, setCarregando] = useState(true);
   const [opcaoSelecionada, setOpcaoSelecionada] = useState<ProdutoComboItemOpcaoDto | null>(null);
@@ -21,7 +30,9 @@ export function FoodComboSelectOpcaoPage({ comboItem }: { comboItem: ProdutoComb
   if (carregando) return <LoadingComponent />;
 
   const confirma = (): void => {
-    if (opcaoSelecionada !== null) tela.fecha(opcaoSelecionada);
+    if (opcaoSelecionada === null) return;
+    aoConfirmar?.(opcaoSelecionada);
+    tela.fecha(opcaoSelecionada);
   };
 
   return (
