@@ -103,6 +103,45 @@ export async function rastreiaJanela(
   if (t0 === undefined || t1 === undefined || principal === undefined) return ["  (no marks in the trace)"];
   const ms = (us: number): string => (us / 1000).toFixed(1);
   const daThread = eventos.filter((e) => e.tid === principal && e.ph === "X" && e.dur !== undefined);
+  // The CPU profile's samples in the window: self time, and time with callees (each function
+  // once per sample), for the window and for each task.
+  const porId = new Map(perfil.nodes.map((n) => [n.id, n]));
+  const pai = new Map<number, number>();
+  for (const n of perfil.nodes) for (const f of n.children ?? []) pai.set(f, n.id);
+  const nomeDe = (f: { functionName: string; url: string; lineNumber: number }): string =>
+    `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
+  const amostras: { ts: number; peso: number; proprio: string; pilha: string[] }[] = [];
+  let ts = perfil.startTime;
+  (perfil.samples ?? []).forEach((id, i) => {
+    const delta = perfil.timeDeltas?.[i] ?? 0;
+    ts += delta;
+    if (ts < t0 || ts > t1) return;
+    const f = porId.get(id)?.callFrame;
+    if (!f || f.functionName === "(idle)") return;
+    const pilha = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = pai.get(n)) {
+      const q = porId.get(n)?.callFrame;
+      if (q && q.url !== "") pilha.add(nomeDe(q));
+    }
+    amostras.push({ ts, peso: perfil.timeDeltas?.[i + 1] ?? delta, proprio: nomeDe(f), pilha: [...pilha] });
+  });
+  const soma = (
+    de: typeof amostras,
+    chave: (a: (typeof amostras)[number]) => string[],
+  ): Map<string, number> => {
+    const m = new Map<string, number>();
+    for (const a of de) for (const k of chave(a)) m.set(k, (m.get(k) ?? 0) + a.peso);
+    return m;
+  };
+  const maiores = (m: Map<string, number>, n: number): string =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, d]) => `${k} ${ms(d)}`)
+      .join(", ");
+  // React's and the browser's own machinery, left out of the per-task lists.
+  const interno =
+    /^(\(anon\)|perform|flush|process|render|workLoop|beginWork|complete|commit|recursively|dispatch|batchedUpdates|update[A-Z]|mount[A-Z]|reconcile|runWithFiber|callCallback|exports\.|listener )/;
   const tarefas = daThread
     .filter((e) => e.name === "ThreadControllerImpl::RunTask")
     .filter((e) => e.ts + e.dur! > t0 && e.ts < t1 && e.dur! > 300)
@@ -144,39 +183,47 @@ export async function rastreiaJanela(
       .map(([k, d]) => `${k} ${ms(d)}`)
       .join(", ");
     linhas.push(`    +${ms(t.ts - t0)} task ${ms(t.dur!)} ms: ${resumo}`);
-  }
-  // Self time, and time with callees (each function once per sample), in the window.
-  const proprio = new Map<string, number>();
-  const total = new Map<string, number>();
-  const porId = new Map(perfil.nodes.map((n) => [n.id, n]));
-  const pai = new Map<number, number>();
-  for (const n of perfil.nodes) for (const f of n.children ?? []) pai.set(f, n.id);
-  const nomeDe = (f: { functionName: string; url: string; lineNumber: number }): string =>
-    `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
-  let ts = perfil.startTime;
-  (perfil.samples ?? []).forEach((id, i) => {
-    const delta = perfil.timeDeltas?.[i] ?? 0;
-    ts += delta;
-    if (ts < t0 || ts > t1) return;
-    const f = porId.get(id)?.callFrame;
-    if (!f || f.functionName === "(idle)") return;
-    const peso = perfil.timeDeltas?.[i + 1] ?? delta;
-    proprio.set(nomeDe(f), (proprio.get(nomeDe(f)) ?? 0) + peso);
-    const vistos = new Set<string>();
-    for (let n: number | undefined = id; n !== undefined; n = pai.get(n)) {
-      const q = porId.get(n)?.callFrame;
-      if (!q || q.url === "" || vistos.has(nomeDe(q))) continue;
-      vistos.add(nomeDe(q));
-      total.set(nomeDe(q), (total.get(nomeDe(q)) ?? 0) + peso);
+    const daTarefa = amostras.filter((a) => a.ts >= t.ts && a.ts <= t.ts + t.dur!);
+    const scripts = soma(daTarefa, (a) => a.pilha.filter((k) => !interno.test(k)));
+    if (scripts.size) linhas.push("      scripts: " + maiores(scripts, 10));
+    // Style and layout worked out inside a script: what the script was, and what forced it.
+    for (const e of dentro) {
+      if ((e.name !== "UpdateLayoutTree" && e.name !== "Layout") || e.dur! < 1500) continue;
+      const em = dentro
+        .filter((o) => (o.name === "EventDispatch" || o.name === "FunctionCall") && o.ts <= e.ts)
+        .filter((o) => o.ts + o.dur! >= e.ts + e.dur!)
+        .at(-1);
+      const d = em?.args?.data ?? {};
+      const onde = em
+        ? em.name === "EventDispatch"
+          ? "in " + String(d.type)
+          : `in ${String(d.functionName || "(anon)")}:${String(d.lineNumber)}`
+        : "in the frame";
+      const pilha = (
+        e.args as { beginData?: { stackTrace?: { functionName: string; lineNumber: number }[] } } | undefined
+      )?.beginData?.stackTrace
+        ?.slice(0, 4)
+        .map((f) => `${f.functionName || "(anon)"}:${f.lineNumber}`)
+        .join(" < ");
+      const n = (e.args as { elementCount?: number } | undefined)?.elementCount;
+      linhas.push(
+        `      ${e.name} ${ms(e.dur!)} ms ${onde}${n ? `, ${n} elements` : ""}${pilha ? ", from " + pilha : ""}`,
+      );
     }
-  });
-  const maiores = (m: Map<string, number>, n: number): string =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, d]) => `${k} ${ms(d)}`)
-      .join(", ");
-  linhas.push("    self time by function: " + maiores(proprio, 12));
-  linhas.push("    time with callees (the page's scripts): " + maiores(total, 30));
+  }
+  linhas.push(
+    "    self time by function: " +
+      maiores(
+        soma(amostras, (a) => [a.proprio]),
+        12,
+      ),
+  );
+  linhas.push(
+    "    time with callees: " +
+      maiores(
+        soma(amostras, (a) => a.pilha),
+        20,
+      ),
+  );
   return linhas;
 }
