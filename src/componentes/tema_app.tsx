@@ -61,6 +61,8 @@ h1[tabindex="-1"]:focus {
 const SELETOR_CONTROLE = CONTROLES.join(",");
 
 let pressionado: Element | null = null;
+/** Counts the presses: a lift's late removal leaves a later press (even of the same control) alone. */
+let toque = 0;
 let usuarios = 0;
 
 const solta = (): void => {
@@ -70,17 +72,18 @@ const solta = (): void => {
 
 /** After the next frame's paint: its drawing came before this timer. */
 const soltaDepoisDaPintura = (): void => {
-  const alvo = pressionado;
-  if (!alvo) return;
+  if (!pressionado) return;
+  const deste = toque;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (pressionado === alvo) solta();
+      if (toque === deste) solta();
     }, 0),
   );
 };
 
 const pressiona = (e: PointerEvent): void => {
   solta();
+  toque++;
   const alvo = e.target instanceof Element ? e.target.closest(SELETOR_CONTROLE) : null;
   if (!alvo || alvo.matches(":disabled")) return;
   alvo.setAttribute("data-pressionado", "");
