@@ -54,8 +54,9 @@ interface EventoRastro {
 /**
  * Runs `durante` under a timeline trace and a CPU profile, and describes the page's main thread
  * between the user timing marks `inicio` and `fim` (set by the page with `performance.mark`):
- * each task there, its length and the work inside it, then the functions that took the most
- * time themselves in that window. For a close look at one interaction.
+ * each task there, its length, the work inside it, the page's scripts in it and the style or
+ * layout worked out inside a script; then the functions that took the most time in that window,
+ * by themselves and with their callees. For a close look at one interaction.
  */
 export async function rastreiaJanela(
   cdp: CDPSession,
