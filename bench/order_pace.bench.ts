@@ -11,10 +11,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Locator, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { startServer } from "../server/main.ts";
 import { constroi, LENTIDAO_CPU, mediana, percentil } from "./cardapio_bench.ts";
-import { abreTabletMedido } from "./chromium.ts";
+import { abreTabletMedido, rastreiaJanela } from "./chromium.ts";
 
 const ATRASO_MS = 100;
 const META_P90_MS = 100;
@@ -61,11 +61,13 @@ const MEDIDAS = `
   };
   w.__armaToque = (destino) => new Promise((resolve) => {
     let t0 = null;
-    const r = { pintura: NaN, navegacao: null };
+    const r = { pintura: NaN, navegacao: null, t0: NaN };
     let pintou = false, chegou = destino === null;
     const fim = () => { if (pintou && chegou) resolve(r); };
     document.addEventListener("pointerdown", (e) => {
       t0 = e.timeStamp;
+      r.t0 = t0;
+      performance.mark("toque:inicio", { startTime: t0 });
       if (destino !== null) {
         const olha = () => {
           if (pronta(destino)) { r.navegacao = performance.now() - t0; chegou = true; fim(); }
@@ -81,7 +83,9 @@ const MEDIDAS = `
         const canal = new MessageChannel();
         canal.port1.onmessage = () => {
           if (pintou) return;
-          r.pintura = performance.now() - t0; pintou = true; fim();
+          r.pintura = performance.now() - t0; pintou = true;
+          performance.mark("toque:pintura");
+          fim();
         };
         canal.port2.postMessage(0);
       });
@@ -105,12 +109,23 @@ interface Navegacao {
   ms: number | null;
 }
 
-class Garcom {
-  readonly pinturas: number[] = [];
-  readonly nomes: string[] = [];
-  readonly navegacoes: Navegacao[] = [];
+interface Toque {
+  nome: string;
+  pintura: number;
+  /** The pointerdown's time stamp, on the page's clock. */
+  t0: number;
+}
 
-  constructor(private readonly page: Page) {}
+class Garcom {
+  readonly toques: Toque[] = [];
+  readonly navegacoes: Navegacao[] = [];
+  /** With ORDER_PACE_RASTREIO=regexp, the taps whose name matches run under a trace. */
+  readonly rastros: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
 
   /** Touches the centre of `alvo` once it can be touched; with `destino`, times the way there. */
   async toca(alvo: Locator, destino?: Destino & { nome: string }): Promise<void> {
@@ -122,15 +137,33 @@ class Garcom {
     await page.waitForTimeout(PAUSA_MS);
     const caixa = await alvo.boundingBox();
     if (!caixa) throw new Error("alvo invisível");
-    if (process.env.ORDER_PACE_DEBUG) console.log("  tap", destino?.nome ?? "");
+    const nome =
+      destino?.nome ??
+      (await alvo.getAttribute("aria-label")) ??
+      (await alvo.innerText()).replace(/\s+/g, " ").slice(0, 30);
+    if (process.env.ORDER_PACE_DEBUG) console.log("  tap", nome);
     const d = destino ? JSON.stringify({ titulo: destino.titulo, texto: destino.texto }) : "null";
-    await page.evaluate(`void (window.__medida = window.__armaToque(${d}))`);
-    await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-    const r = (await page.evaluate("window.__medida")) as { pintura: number; navegacao: number | null };
-    this.pinturas.push(r.pintura);
-    this.nomes.push(
-      destino?.nome ?? (await alvo.getAttribute("aria-label")) ?? (await alvo.innerText()).slice(0, 30),
-    );
+    const toque = async (): Promise<{ pintura: number; navegacao: number | null; t0: number }> => {
+      await page.evaluate(`void (window.__medida = window.__armaToque(${d}))`);
+      await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+      return (await page.evaluate("window.__medida")) as {
+        pintura: number;
+        navegacao: number | null;
+        t0: number;
+      };
+    };
+    const rastreio = process.env.ORDER_PACE_RASTREIO;
+    let r!: Awaited<ReturnType<typeof toque>>;
+    if (rastreio && new RegExp(rastreio).test(nome)) {
+      const linhas = await rastreiaJanela(
+        this.cdp,
+        "toque:inicio",
+        "toque:pintura",
+        async () => void (r = await toque()),
+      );
+      this.rastros.push(`  ${nome} (${r.pintura.toFixed(0)} ms to paint):`, ...linhas);
+    } else r = await toque();
+    this.toques.push({ nome, pintura: r.pintura, t0: r.t0 });
     if (destino) this.navegacoes.push({ nome: destino.nome, ms: r.navegacao });
   }
 }
@@ -308,18 +341,19 @@ async function main(): Promise<void> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO_CPU });
     await page.waitForTimeout(1000);
     await page.evaluate("window.__zeraEspera()");
-    const g = new Garcom(page);
+    const g = new Garcom(page, cdp);
     const inicio = Date.now();
     await pedido(page, g);
     const totalMs = Date.now() - inicio;
     const esperaMs = (await page.evaluate("window.__leEspera()")) as number;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    const p = g.pinturas.filter((v) => Number.isFinite(v));
+    const longas = (await page.evaluate("window.__longas")) as { inicio: number; dur: number }[];
+    const p = g.toques.map((t) => t.pintura).filter((v) => Number.isFinite(v));
     const p90 = percentil(p, 0.9);
     console.log(
       `a standard order by touch at 1280x800, CPU ${LENTIDAO_CPU}x slower, ${ATRASO_MS} ms added to every API answer: ` +
-        `${g.pinturas.length} taps (${g.pinturas.length - p.length} without a paint), ${(totalMs / 1000).toFixed(1)} s in all ` +
+        `${g.toques.length} taps (${g.toques.length - p.length} without a paint), ${(totalMs / 1000).toFixed(1)} s in all ` +
         `(with ${PAUSA_MS} ms of finger travel before each tap)`,
     );
     console.log(
@@ -327,13 +361,18 @@ async function main(): Promise<void> {
         `(goal p90 <= ${META_P90_MS} ms, aim ${ALVO_P90_MS} ms: ` +
         `${p90 <= ALVO_P90_MS ? "within the aim" : p90 <= META_P90_MS ? "met" : "MISSED"})`,
     );
-    const lentos = g.pinturas
-      .map((v, i) => [v, g.nomes[i]] as const)
-      .sort((a, b) => b[0] - a[0])
-      .slice(0, 6)
-      .map(([v, n]) => `${n} ${v.toFixed(0)}`)
-      .join(", ");
-    console.log(`  slowest taps to paint (ms): ${lentos}`);
+    // Each tap, in order: its time to paint and the long tasks (over 50 ms) that ran in it.
+    console.log(`  each tap to paint, in order (* over ${META_P90_MS} ms; long tasks in it):`);
+    g.toques.forEach((t, i) => {
+      const fim = t.t0 + t.pintura;
+      const dentro = longas
+        .filter((l) => l.inicio + l.dur > t.t0 && l.inicio < fim)
+        .map((l) => l.dur.toFixed(0));
+      const marca = t.pintura > META_P90_MS ? "*" : " ";
+      const tarefas = dentro.length ? ` (long tasks ${dentro.join(", ")} ms)` : "";
+      console.log(`  ${marca} ${String(i + 1).padStart(2)} ${t.nome}: ${t.pintura.toFixed(0)} ms${tarefas}`);
+    });
+    for (const linha of g.rastros) console.log(linha);
     console.log(
       `navigations, tap to the new screen showing its content (goal each <= ${META_NAVEGACAO_MS} ms):`,
     );

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LoadingComponent } from "./loading_component.tsx";
+import { QVBarraVoltar } from "./qv_barra_voltar.tsx";
 import { QVButtons } from "./qv_buttons.tsx";
 
 describe("QVButtons.formConfirma", () => {
@@ -26,5 +27,19 @@ describe("LoadingComponent", () => {
     const { container } = render(<LoadingComponent vazio />);
     expect(container.firstElementChild).toBeEmptyDOMElement();
     expect(container.firstElementChild).toHaveStyle({ background: "#fff" });
+  });
+});
+
+describe("QVBarraVoltar", () => {
+  it("shows the title as the screen's heading, and its arrow calls the handler of the latest drawing", async () => {
+    const primeiro = vi.fn();
+    const segundo = vi.fn();
+    const { rerender } = render(<QVBarraVoltar titulo="Monte a Pizza" aoVoltar={primeiro} />);
+    expect(screen.getByRole("heading", { level: 1, name: "Monte a Pizza" })).toBeInTheDocument();
+    rerender(<QVBarraVoltar titulo="Monte o seu combo" aoVoltar={segundo} />);
+    expect(screen.getByRole("heading", { level: 1, name: "Monte o seu combo" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Voltar" }));
+    expect(segundo).toHaveBeenCalledOnce();
+    expect(primeiro).not.toHaveBeenCalled();
   });
 });

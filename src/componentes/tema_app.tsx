@@ -5,6 +5,9 @@ import { indigo } from "@mui/material/colors";
 const tema = createTheme({
   palette: { primary: indigo },
   components: {
+    // The pressed mark below answers the finger; MUI's ripple would only add a React drawing (and
+    // a forced layout) to the tap's own frame, before the screen can paint.
+    MuiButtonBase: { defaultProps: { disableRipple: true } },
     // Everything a waiter taps is at least 48 by 48 CSS pixels.
     MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
@@ -34,7 +37,8 @@ const emCada = (estado: string): string => CONTROLES.map((c) => c + estado).join
  *
  * One pressed state: the ground tinted with the text colour from the very frame the finger
  * lands. Neither MUI's ripple nor a touch screen's `:active` shows that soon (both wait to tell a
- * tap from a scroll), so the finger's pointerdown marks the control itself.
+ * tap from a scroll), so the finger's pointerdown marks the control itself, and the mark lasts
+ * until a frame after the finger lifts has been painted: a tap quicker than a frame shows too.
  */
 const ESTILOS = `
 ${emCada(":focus-visible")} {
@@ -57,6 +61,8 @@ h1[tabindex="-1"]:focus {
 const SELETOR_CONTROLE = CONTROLES.join(",");
 
 let pressionado: Element | null = null;
+/** Counts the presses: a lift's late removal leaves a later press (even of the same control) alone. */
+let toque = 0;
 let usuarios = 0;
 
 const solta = (): void => {
@@ -64,28 +70,42 @@ const solta = (): void => {
   pressionado = null;
 };
 
+/** After the next frame's paint: its drawing came before this timer. */
+const soltaDepoisDaPintura = (): void => {
+  if (!pressionado) return;
+  const deste = toque;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (toque === deste) solta();
+    }, 0),
+  );
+};
+
 const pressiona = (e: PointerEvent): void => {
   solta();
+  toque++;
   const alvo = e.target instanceof Element ? e.target.closest(SELETOR_CONTROLE) : null;
   if (!alvo || alvo.matches(":disabled")) return;
   alvo.setAttribute("data-pressionado", "");
   pressionado = alvo;
 };
 
-// A scroll that starts under the finger cancels the pointer, and with it the pressed look.
-const EVENTOS_SOLTURA = ["pointerup", "pointercancel", "dragstart"] as const;
+// A scroll that starts under the finger cancels the pointer, and with it the pressed look at once.
+const EVENTOS_CANCELAMENTO = ["pointercancel", "dragstart"] as const;
 
-/** Marks the control under a pointer going down until the pointer lifts, leaves or scrolls. */
+/** Marks the control under a pointer going down until the pointer has lifted, or scrolls. */
 function usePressionado(): void {
   useEffect(() => {
     if (usuarios++ === 0) {
       document.addEventListener("pointerdown", pressiona, true);
-      for (const evento of EVENTOS_SOLTURA) document.addEventListener(evento, solta, true);
+      document.addEventListener("pointerup", soltaDepoisDaPintura, true);
+      for (const evento of EVENTOS_CANCELAMENTO) document.addEventListener(evento, solta, true);
     }
     return () => {
       if (--usuarios > 0) return;
       document.removeEventListener("pointerdown", pressiona, true);
-      for (const evento of EVENTOS_SOLTURA) document.removeEventListener(evento, solta, true);
+      document.removeEventListener("pointerup", soltaDepoisDaPintura, true);
+      for (const evento of EVENTOS_CANCELAMENTO) document.removeEventListener(evento, solta, true);
       solta();
     };
   }, []);

@@ -80,7 +80,7 @@ describe("Navegador", () => {
   });
 });
 
-describe("Navegador with a deferred drawing of new screens", () => {
+describe("Navegador with a deferred drawing of new screens and boxes", () => {
   function montaAdiada() {
     const agendadas: (() => void)[] = [];
     const pilha = new PilhaNavegacao(
@@ -112,6 +112,28 @@ describe("Navegador with a deferred drawing of new screens", () => {
     act(() => pilha.pop());
     expect(titulo.closest("[data-camada]")).toHaveAttribute("inert");
     act(() => agendadas.shift()!());
+    expect(camadaBase).not.toHaveAttribute("inert");
+    expect(base).toHaveFocus();
+  });
+
+  it("keeps the screen inert until a box opened over it is drawn, and the box then takes the focus", () => {
+    const { pilha, agendadas, base, camadaBase } = montaAdiada();
+    act(() => base.focus());
+    act(() => {
+      pilha.abreCaixa(
+        pilha.lista().at(-1)!.id,
+        <div role="dialog" aria-modal="true" tabIndex={-1} aria-label="Aguarde" />,
+      );
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(camadaBase).toHaveAttribute("inert");
+    act(() => agendadas.shift()!());
+    const caixa = screen.getByRole("dialog", { name: "Aguarde" });
+    expect(caixa).toHaveFocus();
+    expect(caixa.closest("[data-camada]")).not.toHaveAttribute("inert");
+    expect(camadaBase).toHaveAttribute("inert");
+    act(() => pilha.fechaCaixa(pilha.lista().at(-1)!.id));
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(camadaBase).not.toHaveAttribute("inert");
     expect(base).toHaveFocus();
   });

@@ -205,15 +205,37 @@ describe("PilhaNavegacao with a deferred drawing", () => {
     expect(desenhos).toHaveBeenCalledTimes(1);
   });
 
+  it("opening a box: the box is on the stack at once, its drawing waits for the scheduler", () => {
+    const { pilha, agendadas, desenhos, avisos, adiamentos } = montaAdiada();
+    const tela = pilha.lista().at(-1)!;
+    pilha.abreCaixa(tela.id, "caixa");
+    expect(telas(pilha)).toEqual(["tela:login", "tela:cima", "caixa:caixa"]);
+    expect(pilha.noTopo(tela.id)).toBe(true);
+    expect(avisos).toHaveBeenCalledTimes(1);
+    expect(adiamentos).toHaveBeenCalledTimes(1);
+    expect(desenhos).not.toHaveBeenCalled();
+    expect(agendadas).toHaveLength(1);
+    agendadas[0]!();
+    expect(desenhos).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, (pilha: PilhaNavegacao) => void]>([
-    ["opening a box", (p) => void p.abreCaixa(p.lista().at(-1)!.id, "caixa")],
+    [
+      "closing a box",
+      (p) => {
+        const id = p.abreCaixa(p.lista().at(-1)!.id, "caixa");
+        p.fechaCaixa(id);
+      },
+    ],
     ["a rule for the back button", (p) => p.defineAoVoltar(p.lista().at(-1)!.id, () => {})],
   ])("%s keeps the top screen, so it is drawn at once", (_, muda) => {
-    const { pilha, agendadas, desenhos, adiamentos } = montaAdiada();
+    const { pilha, agendadas, desenhos } = montaAdiada();
     muda(pilha);
     expect(desenhos).toHaveBeenCalledTimes(1);
-    expect(adiamentos).not.toHaveBeenCalled();
-    expect(agendadas).toHaveLength(0);
+    // A drawing put off before is void: the one just done shows the newer state.
+    agendadas.forEach((desenha) => desenha());
+    expect(desenhos).toHaveBeenCalledTimes(1);
+    expect(telas(pilha)).toEqual(["tela:login", "tela:cima"]);
   });
 
   it("hands a closed screen's result to its opener once the screen below is drawn", async () => {
@@ -232,6 +254,8 @@ describe("PilhaNavegacao with a deferred drawing", () => {
     pilha.pop("mesa 2");
     void pilha.push("outra");
     pilha.abreCaixa(pilha.lista().at(-1)!.id, "caixa");
+    expect(desenhos).not.toHaveBeenCalled();
+    pilha.defineAoVoltar(pilha.lista().at(-2)!.id, () => {});
     expect(desenhos).toHaveBeenCalledTimes(1);
     await expect(resultado).resolves.toBe("mesa 2");
     agendadas.forEach((desenha) => desenha());

@@ -29,8 +29,8 @@ export const PROTECAO_TOQUE_MS = 400;
 export const RAIO_PROTECAO_PX = 48;
 
 /**
- * When the view draws a newly opened screen: `desenha` runs at once by default; the browser
- * application runs it after the next paint, so the tapped control shows pressed first.
+ * When the view draws a newly opened screen or box: `desenha` runs at once by default; the
+ * browser application runs it after the next paint, so the tapped control shows pressed first.
  */
 export type AgendaDesenho = (desenha: () => void) => void;
 
@@ -105,8 +105,9 @@ export class PilhaNavegacao {
 
   /**
    * The view's drawing of the entries. Told at once of every change, except one that brings a new
-   * screen to the top: mounting it is the slow part, so it waits for `agendaDesenho`. The state
-   * itself (`lista`, `noTopo`, `ativa`) is new at once either way.
+   * screen to the top or opens a box: mounting it is the slow part (a box also takes the focus,
+   * which lays the page out), so it waits for `agendaDesenho`. The state itself (`lista`,
+   * `noTopo`, `ativa`) is new at once either way.
    */
   readonly assinaDesenho = (ouvinte: () => void): (() => void) => {
     this.ouvintesDesenho.add(ouvinte);
@@ -182,7 +183,7 @@ export class PilhaNavegacao {
       queueMicrotask(() => caixa.aoDescartar?.());
       return caixa.id;
     }
-    this.muda([...this.camadas, caixa]);
+    this.muda([...this.camadas, caixa], true);
     return caixa.id;
   }
 
@@ -252,14 +253,14 @@ export class PilhaNavegacao {
     return { id, tipo: "tela", dono: id, conteudo, resolve };
   }
 
-  private muda(camadas: readonly CamadaInterna[]): void {
+  private muda(camadas: readonly CamadaInterna[], caixaNova = false): void {
     const topoAntes = this.telaDoTopo();
     this.camadas = camadas;
     const topo = this.telaDoTopo();
     if (this.protecaoMs > 0 && topoAntes !== undefined && topo !== topoAntes) this.protege();
     const versao = ++this.versao;
     const telaNova = topo !== undefined && topo !== topoAntes;
-    if (telaNova && this.agendaDesenho !== desenhaJa) {
+    if ((telaNova || caixaNova) && this.agendaDesenho !== desenhaJa) {
       this.adiado = true;
       for (const ouvinte of [...this.ouvintesAdiamento]) ouvinte();
       this.agendaDesenho(() => {

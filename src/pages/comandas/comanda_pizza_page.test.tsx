@@ -114,6 +114,25 @@ describe("ComandaPizzaPage", () => {
     expect(rodape()).toHaveTextContent("ConfirmarR$ 0,00");
   });
 
+  it("moves the pressed mark of the size and count tiles with each tap, and back", async () => {
+    abre();
+    await screen.findByRole("heading", { name: "Monte a Pizza" });
+    const pressionados = () =>
+      topo()
+        .getAllByRole("button", { pressed: true })
+        .map((b) => b.textContent);
+    expect(pressionados()).toEqual(["MÉDIA 2 sabores", "1 SABOR"]);
+    fireEvent.click(topo().getByRole("button", { name: "2 SABORES" }));
+    expect(pressionados()).toEqual(["MÉDIA 2 sabores", "2 SABORES"]);
+    expect(topo().getByRole("button", { name: /^2\s+Selecione o sabor/ })).toBeInTheDocument();
+    fireEvent.click(topo().getByRole("button", { name: /^GRANDE/ }));
+    await waitFor(() => expect(pressionados()).toEqual(["GRANDE 4 sabores", "2 SABORES"]));
+    fireEvent.click(topo().getByRole("button", { name: /^MÉDIA/ }));
+    await waitFor(() => expect(pressionados()).toEqual(["MÉDIA 2 sabores", "2 SABORES"]));
+    fireEvent.click(topo().getByRole("button", { name: "1 SABOR" }));
+    expect(pressionados()).toEqual(["MÉDIA 2 sabores", "1 SABOR"]);
+  });
+
   it.each([
     [true, "*O valor da pizza será definido pelo sabor de maior valor."],
     [false, "*O valor da pizza será a média dos sabores."],

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import DeleteIcon from "@mui/icons-material/Delete";
@@ -26,6 +26,7 @@ import {
   textoSlotVazio,
   tituloSabores,
 } from "./comanda_pizza_textos.ts";
+import { useChamadaEstavel } from "./composicao/chamada_estavel.ts";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
 import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
 
@@ -148,6 +149,14 @@ export function ComandaPizzaPage({
       if (tela.ativa()) tela.fecha(controller.foodItem());
     });
 
+  // The tiles are drawn again only when their own selection changes: a tap on one redraws the
+  // builder, and the rows of MUI tiles are the costly part of that drawing.
+  const tocaTamanho = useChamadaEstavel(selecionaTamanho);
+  const tocaQuantidade = useChamadaEstavel((k: number) => {
+    controller.selecionaQuantidadeSabores(k);
+    redesenha();
+  });
+
   if (carregando) return <LoadingComponent />;
 
   const tamanho = controller.tamanho;
@@ -168,15 +177,12 @@ export function ComandaPizzaPage({
                 </h2>
                 <div style={estiloLinhaTamanhos}>
                   {controller.tamanhos.map((t) => (
-                    <ButtonBase
+                    <TileTamanho
                       key={t.id ?? t.descricao}
-                      aria-pressed={t.id === tamanho.id}
-                      onClick={() => selecionaTamanho(t)}
-                      sx={{ ...estiloTile(t.id === tamanho.id), flex: 1, minWidth: 0 }}
-                    >
-                      <strong style={{ fontSize: 16 }}>{t.descricao}</strong>{" "}
-                      {t.observacao !== "" && <span style={estiloObservacaoTamanho}>{t.observacao}</span>}
-                    </ButtonBase>
+                      tamanho={t}
+                      selecionado={t.id === tamanho.id}
+                      aoTocar={tocaTamanho}
+                    />
                   ))}
                 </div>
               </section>
@@ -186,17 +192,12 @@ export function ComandaPizzaPage({
                 </h2>
                 <div style={estiloLinhaQuantidade}>
                   {Array.from({ length: tamanho.quantidadeSabores }, (_, i) => i + 1).map((k) => (
-                    <ButtonBase
+                    <TileQuantidade
                       key={k}
-                      aria-pressed={k === controller.quantidadeSabores}
-                      onClick={() => {
-                        controller.selecionaQuantidadeSabores(k);
-                        redesenha();
-                      }}
-                      sx={{ ...estiloTile(k === controller.quantidadeSabores), minWidth: 120, flexShrink: 0 }}
-                    >
-                      <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
-                    </ButtonBase>
+                      k={k}
+                      selecionado={k === controller.quantidadeSabores}
+                      aoTocar={tocaQuantidade}
+                    />
                   ))}
                 </div>
               </section>
@@ -244,6 +245,47 @@ export function ComandaPizzaPage({
     </div>
   );
 }
+
+const TileTamanho = memo(function TileTamanho({
+  tamanho,
+  selecionado,
+  aoTocar,
+}: {
+  tamanho: ProdutoTipoTamanhoDto;
+  selecionado: boolean;
+  aoTocar: (tamanho: ProdutoTipoTamanhoDto) => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      aria-pressed={selecionado}
+      onClick={() => aoTocar(tamanho)}
+      sx={{ ...estiloTile(selecionado), flex: 1, minWidth: 0 }}
+    >
+      <strong style={{ fontSize: 16 }}>{tamanho.descricao}</strong>{" "}
+      {tamanho.observacao !== "" && <span style={estiloObservacaoTamanho}>{tamanho.observacao}</span>}
+    </ButtonBase>
+  );
+});
+
+const TileQuantidade = memo(function TileQuantidade({
+  k,
+  selecionado,
+  aoTocar,
+}: {
+  k: number;
+  selecionado: boolean;
+  aoTocar: (k: number) => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      aria-pressed={selecionado}
+      onClick={() => aoTocar(k)}
+      sx={{ ...estiloTile(selecionado), minWidth: 120, flexShrink: 0 }}
+    >
+      <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
+    </ButtonBase>
+  );
+});
 
 function SlotSabor({
   k,
