@@ -63,7 +63,8 @@ const MEDIDAS = `
     let t0 = null;
     const r = { pintura: NaN, navegacao: null, t0: NaN };
     let pintou = false, chegou = destino === null;
-    const fim = () => { if (pintou && chegou) resolve(r); };
+    // The trace's window ends here: the paint and, with a destination, the new screen ready.
+    const fim = () => { if (pintou && chegou) { performance.mark("toque:fim"); resolve(r); } };
     document.addEventListener("pointerdown", (e) => {
       t0 = e.timeStamp;
       r.t0 = t0;
@@ -119,7 +120,10 @@ interface Toque {
 class Garcom {
   readonly toques: Toque[] = [];
   readonly navegacoes: Navegacao[] = [];
-  /** With ORDER_PACE_RASTREIO=regexp, the taps whose name matches run under a trace. */
+  /**
+   * With ORDER_PACE_RASTREIO=regexp, the taps whose name matches run under a trace, from the tap
+   * to its paint and, for a navigation, on to the new screen ready.
+   */
   readonly rastros: string[] = [];
 
   constructor(
@@ -158,10 +162,11 @@ class Garcom {
       const linhas = await rastreiaJanela(
         this.cdp,
         "toque:inicio",
-        "toque:pintura",
+        "toque:fim",
         async () => void (r = await toque()),
       );
-      this.rastros.push(`  ${nome} (${r.pintura.toFixed(0)} ms to paint):`, ...linhas);
+      const pronta = r.navegacao === null ? "" : `, ${r.navegacao.toFixed(0)} ms to the screen ready`;
+      this.rastros.push(`  ${nome} (${r.pintura.toFixed(0)} ms to paint${pronta}):`, ...linhas);
     } else r = await toque();
     this.toques.push({ nome, pintura: r.pintura, t0: r.t0 });
     if (destino) this.navegacoes.push({ nome: destino.nome, ms: r.navegacao });

@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { aplicacao } from "./aplicacao.tsx";
-import { depoisDaPintura } from "./plataforma/agenda_desenho.ts";
+import { depoisDaPintura, depoisDaPinturaDaEntrada } from "./plataforma/agenda_desenho.ts";
 import { versaoNova } from "./plataforma/versao_nova.ts";
 import "./estilo_base.css";
 
@@ -9,8 +9,9 @@ import "./estilo_base.css";
 // the waiter typed meanwhile stays. The development server's page comes empty.
 const raiz = document.getElementById("root");
 // A tapped control paints pressed before the screen it opens is mounted.
-if (raiz?.firstElementChild) hydrateRoot(raiz, aplicacao(depoisDaPintura));
-else if (raiz) createRoot(raiz).render(aplicacao(depoisDaPintura));
+const agenda = depoisDaPinturaDaEntrada();
+if (raiz?.firstElementChild) hydrateRoot(raiz, aplicacao(agenda));
+else if (raiz) createRoot(raiz).render(aplicacao(agenda));
 
 // The installed app's manifest (the build takes its link out of the page): named only once the page
 // has painted, so the first paint waits for no request but the page's own.

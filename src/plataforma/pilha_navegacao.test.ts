@@ -238,6 +238,24 @@ describe("PilhaNavegacao with a deferred drawing", () => {
     expect(telas(pilha)).toEqual(["tela:login", "tela:cima"]);
   });
 
+  it.each<[string, (pilha: PilhaNavegacao) => void]>([
+    ["push", (p) => void p.push("nova")],
+    ["opening a box", (p) => void p.abreCaixa(p.lista().at(-1)!.id, "caixa")],
+  ])("%s with a scheduler that draws at once: nothing is put off", (_, muda) => {
+    const pilha = new PilhaNavegacao(
+      () => "login",
+      400,
+      (desenha) => desenha(),
+    );
+    const desenhos = vi.fn();
+    const adiamentos = vi.fn();
+    pilha.assinaDesenho(desenhos);
+    pilha.assinaAdiamento(adiamentos);
+    muda(pilha);
+    expect(desenhos).toHaveBeenCalledTimes(1);
+    expect(adiamentos).not.toHaveBeenCalled();
+  });
+
   it("hands a closed screen's result to its opener once the screen below is drawn", async () => {
     const { pilha, agendadas, resultado } = montaAdiada();
     const visto = vi.fn();

@@ -30,7 +30,8 @@ export const RAIO_PROTECAO_PX = 48;
 
 /**
  * When the view draws a newly opened screen or box: `desenha` runs at once by default; the
- * browser application runs it after the next paint, so the tapped control shows pressed first.
+ * browser application runs it after the next paint while a tap is still to be painted, so the
+ * tapped control shows pressed first. A scheduler may call `desenha` before it returns.
  */
 export type AgendaDesenho = (desenha: () => void) => void;
 
@@ -262,10 +263,13 @@ export class PilhaNavegacao {
     const telaNova = topo !== undefined && topo !== topoAntes;
     if ((telaNova || caixaNova) && this.agendaDesenho !== desenhaJa) {
       this.adiado = true;
-      for (const ouvinte of [...this.ouvintesAdiamento]) ouvinte();
       this.agendaDesenho(() => {
         if (versao === this.versao) this.avisaDesenho();
       });
+      // A scheduler may draw at once (nothing waits to be painted): then nothing is put off.
+      if (this.adiado && versao === this.versao) {
+        for (const ouvinte of [...this.ouvintesAdiamento]) ouvinte();
+      }
     } else {
       this.avisaDesenho();
     }
