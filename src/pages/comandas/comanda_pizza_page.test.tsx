@@ -114,6 +114,29 @@ describe("ComandaPizzaPage", () => {
     expect(rodape()).toHaveTextContent("ConfirmarR$ 0,00");
   });
 
+  it("is drawn complete in its first drawing: no loading view shows on the way", async () => {
+    // Every node the drawing puts in or takes out: a view shown and replaced in the same task
+    // is among the nodes taken out, with its content.
+    const postos: Node[] = [];
+    const observador = new MutationObserver((mudancas) => {
+      for (const m of mudancas) postos.push(...m.addedNodes, ...m.removedNodes);
+    });
+    observador.observe(document.body, { childList: true, subtree: true });
+    abre({ perguntas: [BORDA] });
+    await screen.findByRole("heading", { name: "Monte a Pizza" });
+    await Promise.resolve();
+    observador.disconnect();
+    const carregando = postos.filter(
+      (n) =>
+        n instanceof HTMLElement &&
+        (n.matches('[role="progressbar"]') ||
+          n.querySelector('[role="progressbar"]') !== null ||
+          n.textContent?.includes("Carregando...")),
+    );
+    expect(carregando).toEqual([]);
+    expect(topo().getByRole("radiogroup", { name: "Borda recheada" })).toBeInTheDocument();
+  });
+
   it("moves the pressed mark of the size and count tiles with each tap, and back", async () => {
     abre();
     await screen.findByRole("heading", { name: "Monte a Pizza" });

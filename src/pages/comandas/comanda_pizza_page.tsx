@@ -1,7 +1,4 @@
 import { memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import DeleteIcon from "@mui/icons-material/Delete";
 import { ComandaPizzaController } from "../../controllers/comanda_pizza_controller.ts";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
@@ -12,9 +9,8 @@ import { antecipada } from "../../componentes/carga_inicial.tsx";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
-import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { useAoVoltar, usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { useAoVoltar, usePilha, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { ComandaPizzaSaborPage } from "./comanda_pizza_sabor_page.tsx";
 import { ComandaPizzaComplementosPage } from "./comanda_pizza_complementos_page.tsx";
@@ -27,6 +23,7 @@ import {
   tituloSabores,
 } from "./comanda_pizza_textos.ts";
 import { useChamadaEstavel } from "./composicao/chamada_estavel.ts";
+import { Icone } from "./composicao/icones.tsx";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
 import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
 
@@ -57,18 +54,18 @@ export function ComandaPizzaPage({
 }: ComandaPizzaPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
-  const [controller] = useState(() => new ComandaPizzaController(cardapioService));
-  const [carregando, setCarregando] = useState(true);
+  // Everything the builder starts with is in hand (the category and its sizes): it is drawn
+  // complete in its first drawing, with no loading view in between.
+  const [controller] = useState(() => {
+    const novo = new ComandaPizzaController(cardapioService);
+    novo.inicializa(configuracaoFood, categoria);
+    return novo;
+  });
   const [, redesenha] = useReducer((n: number) => n + 1, 0);
   const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
   const pilha = usePilha();
   const raiz = useRef<HTMLDivElement>(null);
   const [foco, setFoco] = useState<FocoSlot | null>(null);
-
-  usePrimeiraExibicao(() => {
-    controller.inicializa(configuracaoFood, categoria);
-    setCarregando(false);
-  });
 
   useEffect(() => {
     // A removed flavour or a newly filled slot replaces the focused control: without this the
@@ -156,8 +153,6 @@ export function ComandaPizzaPage({
     controller.selecionaQuantidadeSabores(k);
     redesenha();
   });
-
-  if (carregando) return <LoadingComponent />;
 
   const tamanho = controller.tamanho;
   return (
@@ -256,14 +251,16 @@ const TileTamanho = memo(function TileTamanho({
   aoTocar: (tamanho: ProdutoTipoTamanhoDto) => void;
 }): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="qv-toque"
       aria-pressed={selecionado}
       onClick={() => aoTocar(tamanho)}
-      sx={{ ...estiloTile(selecionado), flex: 1, minWidth: 0 }}
+      style={{ ...estiloTile(selecionado), flex: 1, minWidth: 0 }}
     >
       <strong style={{ fontSize: 16 }}>{tamanho.descricao}</strong>{" "}
       {tamanho.observacao !== "" && <span style={estiloObservacaoTamanho}>{tamanho.observacao}</span>}
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -277,13 +274,15 @@ const TileQuantidade = memo(function TileQuantidade({
   aoTocar: (k: number) => void;
 }): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="qv-toque"
       aria-pressed={selecionado}
       onClick={() => aoTocar(k)}
-      sx={{ ...estiloTile(selecionado), minWidth: 120, flexShrink: 0 }}
+      style={{ ...estiloTile(selecionado), minWidth: 120, flexShrink: 0 }}
     >
       <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -303,29 +302,33 @@ function SlotSabor({
   if (sabor === undefined) {
     const vazio = textoSlotVazio(k);
     return (
-      <ButtonBase
+      <button
+        type="button"
+        className="qv-toque"
         data-slot={k}
         data-foco="slot"
         onClick={() => aoAbrir(undefined)}
         aria-label={`${k} Selecione o sabor`}
-        sx={estiloSlotVazio}
+        style={estiloSlotVazio}
       >
         <span style={{ whiteSpace: "pre", fontSize: 26, fontWeight: 700, color: VERMELHO }}>
           {vazio.numero}
         </span>
         <em style={{ whiteSpace: "pre", color: VERMELHO, fontSize: 16 }}>{vazio.texto}</em>
-      </ButtonBase>
+      </button>
     );
   }
   const linhas = linhasSabor(sabor, quantidadeSabores);
   return (
     <div style={estiloSlotCheio}>
-      <ButtonBase
+      <button
+        type="button"
+        className="qv-toque"
         data-slot={k}
         data-foco="slot"
         onClick={() => aoAbrir(sabor)}
         aria-label={nomeAcessivel(linhas)}
-        sx={estiloSlotCheioToque}
+        style={estiloSlotCheioToque}
       >
         <span style={estiloLinhaSabor}>
           <span style={{ whiteSpace: "pre" }}>{linhas.primeira.fracao}</span>
@@ -338,16 +341,18 @@ function SlotSabor({
           </span>
         ))}
         {linhas.observacao !== null && <span style={estiloLinhaExtra}>{linhas.observacao}</span>}
-      </ButtonBase>
-      <IconButton
+      </button>
+      <button
+        type="button"
+        className="qv-toque qv-toque-icone"
         data-slot={k}
         data-foco="remover"
         aria-label={`Remover ${sabor.produto.nome}`}
         onClick={aoRemover}
-        sx={{ color: "#c62828", width: 56, height: 56 }}
+        style={{ color: "#c62828", width: 56, height: 56 }}
       >
-        <DeleteIcon />
-      </IconButton>
+        <Icone nome="lixeira" />
+      </button>
     </div>
   );
 }
@@ -361,7 +366,7 @@ function nomeAcessivel(linhas: LinhasSabor): string {
     .trim();
 }
 
-function estiloTile(selecionado: boolean) {
+function estiloTile(selecionado: boolean): CSSProperties {
   return {
     display: "flex",
     flexDirection: "column",
@@ -373,7 +378,7 @@ function estiloTile(selecionado: boolean) {
     background: selecionado ? "#ffebee" : "#eeeeee",
     color: "#212121",
     textAlign: "center",
-  } as const;
+  };
 }
 
 // The sections lie in a plain block that scrolls: as items of the scrolling flex box itself,
@@ -412,14 +417,14 @@ const estiloTituloSabores: CSSProperties = {
 
 const estiloNota: CSSProperties = { margin: "2px 0 0", fontSize: 13, fontStyle: "italic", color: "#424242" };
 
-const estiloSlotVazio = {
+const estiloSlotVazio: CSSProperties = {
   justifyContent: "flex-start",
   minHeight: 64,
   padding: "8px 16px",
   borderRadius: "8px",
   border: "1px solid #bdbdbd",
   background: "#fff",
-} as const;
+};
 
 const estiloSlotCheio: CSSProperties = {
   display: "flex",
@@ -429,7 +434,7 @@ const estiloSlotCheio: CSSProperties = {
   background: "#fff",
 };
 
-const estiloSlotCheioToque = {
+const estiloSlotCheioToque: CSSProperties = {
   flex: 1,
   minWidth: 0,
   minHeight: 64,
@@ -438,7 +443,7 @@ const estiloSlotCheioToque = {
   flexDirection: "column",
   alignItems: "flex-start",
   textAlign: "left",
-} as const;
+};
 
 // A few lines each: a flavour or extra of any length keeps the slot, and its remove button, in sight.
 const estiloLinhaSabor: CSSProperties = { ...QVTemplate.textoAte(3), whiteSpace: "pre-wrap", fontSize: 16 };
