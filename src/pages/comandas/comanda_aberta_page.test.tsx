@@ -253,6 +253,26 @@ describe("ComandaAbertaPage", () => {
       await waitFor(() => expect(t.fechada()).toBe(true));
     });
 
+    it("has the basket drawn empty when the success box opens: one drawing for both", async () => {
+      let responde: (m: MesaAbertaDto) => void = () => undefined;
+      const t = await comItens({
+        escolhidos: [itemCesta("Suco")],
+        adicionaItens: () => new Promise((r) => (responde = r)),
+      });
+      fireEvent.click(enviar()!);
+      await screen.findByRole("dialog", { name: "Aguarde..." });
+      // What the page showed at the moment each box was opened.
+      const abreCaixa = t.pilha.abreCaixa.bind(t.pilha);
+      const sob: (string | null)[] = [];
+      vi.spyOn(t.pilha, "abreCaixa").mockImplementation((...args) => {
+        sob.push(screen.queryByText("Nenhum item na cesta de pedidos.")?.textContent ?? null);
+        return abreCaixa(...args);
+      });
+      await act(async () => responde(mesa()));
+      await screen.findByRole("dialog", { name: "Sucesso" });
+      expect(sob).toEqual(["Nenhum item na cesta de pedidos."]);
+    });
+
     it("ignores a second tap on Enviar pedido while the first is handled", async () => {
       let responde: (m: MesaAbertaDto) => void = () => undefined;
       const t = await comItens({

@@ -149,7 +149,9 @@ export function ComandaAbertaPage({
       impressaoFalhou = true;
     }
     enviado.current = true;
-    redesenha();
+    // The emptied basket is drawn now, in the task that opens the success box: the box does not
+    // wait for it, nor does a frame show the box over the old basket.
+    flushSync(redesenha);
     if (!tela.ativa()) return;
     await contexto.sucesso(impressaoFalhou ? PEDIDO_ENVIADO + "\n" + IMPRESSAO_FALHOU : PEDIDO_ENVIADO);
     if (tela.ativa()) tela.fecha();

@@ -1,11 +1,5 @@
 import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import CheckIcon from "@mui/icons-material/Check";
-import DeleteIcon from "@mui/icons-material/Delete";
-import WarningIcon from "@mui/icons-material/Warning";
 import { FoodComboDetalheController } from "../../controllers/food_combo_detalhe_controller.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
@@ -22,6 +16,7 @@ import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useAoVoltar, useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
+import { Icone } from "./composicao/icones.tsx";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
 import { linhasOpcaoCombo, marcaOpcaoCombo, type LinhaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
 import { FoodComboSelectOpcaoPage } from "./food_combo_select_opcao_page.tsx";
@@ -243,11 +238,13 @@ function TileEscolha({
   aoEscolher: () => void;
 }): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="qv-toque"
       ref={refBotao}
       onClick={aoEscolher}
       aria-describedby={falta !== null ? idFalta : undefined}
-      sx={{ ...estiloTileEscolha, ...(falta !== null && { borderColor: COR_ERRO }) }}
+      style={{ ...estiloTileEscolha, ...(falta !== null && { borderColor: COR_ERRO }) }}
     >
       <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
         <span style={{ ...estiloPassoEscolha, ...(falta !== null && { color: COR_ERRO }) }}>
@@ -259,7 +256,7 @@ function TileEscolha({
         {falta !== null && <LinhaFalta id={idFalta} texto={falta} />}
       </span>
       <span style={{ color: "#c62828", fontSize: 16, fontWeight: 600 }}>Escolher</span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -299,19 +296,26 @@ function TileEscolhido({
         ))}
         {falta !== null && <LinhaFalta id={idFalta} texto={falta} />}
       </div>
-      <Button
+      <button
+        type="button"
+        className="qv-botao"
         ref={refPersonalizar}
-        variant="outlined"
         aria-label={"Personalizar " + QVUtils.capitalize(comboItem.descricao)}
         aria-describedby={falta !== null ? idFalta : undefined}
         onClick={aoPersonalizar}
-        sx={estiloPersonalizar}
+        style={estiloPersonalizar}
       >
         Personalizar
-      </Button>
-      <IconButton aria-label={"Remover " + comboItem.descricao} onClick={aoRemover} sx={{ color: "#d32f2f" }}>
-        <DeleteIcon />
-      </IconButton>
+      </button>
+      <button
+        type="button"
+        className="qv-toque qv-toque-icone"
+        aria-label={"Remover " + comboItem.descricao}
+        onClick={aoRemover}
+        style={{ color: "#d32f2f" }}
+      >
+        <Icone nome="lixeira" />
+      </button>
     </div>
   );
 }
@@ -321,13 +325,17 @@ function MarcaOpcao({ completa }: { completa: boolean }): ReactNode {
   if (completa) {
     return (
       <span role="img" aria-label="Item completo" style={estiloMarcaCompleta}>
-        <CheckIcon sx={{ color: "#fff", fontSize: 22 }} />
+        <span style={{ color: "#fff", display: "flex" }}>
+          <Icone nome="confere" tamanho={22} />
+        </span>
       </span>
     );
   }
   return (
     <span role="img" aria-label="Perguntas obrigatórias sem resposta" style={{ display: "flex" }}>
-      <WarningIcon sx={{ color: "#fb8c00", fontSize: 32 }} />
+      <span style={{ color: "#fb8c00", display: "flex" }}>
+        <Icone nome="aviso" tamanho={32} />
+      </span>
     </span>
   );
 }
@@ -336,10 +344,15 @@ function Rodape({ total, aoConfirmar }: { total: number; aoConfirmar: () => void
   const tema = useTheme();
   return (
     <footer style={{ background: tema.palette.primary.main, padding: "10px 16px" }}>
-      <ButtonBase onClick={aoConfirmar} sx={{ ...estiloConfirmar, color: tema.palette.primary.dark }}>
+      <button
+        type="button"
+        className="qv-toque"
+        onClick={aoConfirmar}
+        style={{ ...estiloConfirmar, color: tema.palette.primary.dark }}
+      >
         <span>Confirmar</span>
         <span>{"R$ " + QVNumber.formata(total)}</span>
-      </ButtonBase>
+      </button>
     </footer>
   );
 }
@@ -380,17 +393,17 @@ const estiloLista: CSSProperties = {
 
 const estiloItem: CSSProperties = { width: "100%" };
 
-const estiloTileEscolha = {
+const estiloTileEscolha: CSSProperties = {
   width: "100%",
   minHeight: 72,
   display: "flex",
   alignItems: "center",
-  gap: 2,
+  gap: 16,
   padding: "12px 16px",
   background: "#f5f5f5",
   border: "2px solid #ef9a9a",
   borderRadius: "8px",
-} as const;
+};
 
 const estiloPassoEscolha: CSSProperties = {
   ...QVTemplate.textoAte(2),
@@ -430,17 +443,19 @@ const estiloLinha: Record<LinhaOpcaoCombo["tipo"], CSSProperties> = {
   observacao: { whiteSpace: "pre-wrap", fontSize: 12, color: "#c62828" },
 };
 
+// An outlined button: its grounds at rest and under the pointer through the stylesheet's variables.
 const estiloPersonalizar = {
   flexShrink: 0,
-  background: "#fff3e0",
-  borderColor: "#e65100",
+  padding: "5px 15px",
+  border: "1px solid #e65100",
   color: "#bf360c",
   fontWeight: 600,
-  textTransform: "none",
-  "&:hover": { background: "#ffcc80", borderColor: "#e65100" },
-} as const;
+  "--qv-fundo": "#fff3e0",
+  "--qv-sobre": "#ffcc80",
+  "--qv-pressionado": "#ffcc80",
+} as CSSProperties;
 
-const estiloConfirmar = {
+const estiloConfirmar: CSSProperties = {
   width: "100%",
   minHeight: 52,
   display: "flex",
@@ -450,4 +465,4 @@ const estiloConfirmar = {
   borderRadius: "26px",
   fontSize: 18,
   fontWeight: 600,
-} as const;
+};

@@ -11,17 +11,27 @@ const CAMINHOS = {
   vazia: "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2",
   radioMarcado:
     "M12 7c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m0-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8",
+  confere: "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
+  aviso: "M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z",
   radioVazio:
     "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8",
 } as const;
 
-/** One of the sections' symbols, 24 px, in the current text colour. */
-export function Icone({ nome, className }: { nome: keyof typeof CAMINHOS; className?: string }): ReactNode {
+/** One of the sections' symbols, 24 px unless `tamanho` says, in the current text colour. */
+export function Icone({
+  nome,
+  className,
+  tamanho = 24,
+}: {
+  nome: keyof typeof CAMINHOS;
+  className?: string;
+  tamanho?: number;
+}): ReactNode {
   return (
     <svg
       viewBox="0 0 24 24"
-      width={24}
-      height={24}
+      width={tamanho}
+      height={tamanho}
       fill="currentColor"
       aria-hidden="true"
       focusable="false"
