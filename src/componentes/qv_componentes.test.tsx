@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LoadingComponent } from "./loading_component.tsx";
@@ -41,5 +41,20 @@ describe("QVBarraVoltar", () => {
     await userEvent.click(screen.getByRole("button", { name: "Voltar" }));
     expect(segundo).toHaveBeenCalledOnce();
     expect(primeiro).not.toHaveBeenCalled();
+  });
+
+  it("is the screen's banner: the arrow, then the title, then the action at its end", () => {
+    render(
+      <QVBarraVoltar
+        titulo="COMANDA 14"
+        aoVoltar={() => {}}
+        acao={<button type="button">Adicionar produto à cesta</button>}
+      />,
+    );
+    const barra = screen.getByRole("banner");
+    const ordem = within(barra)
+      .getAllByRole(/button|heading/)
+      .map((e) => e.getAttribute("aria-label") ?? e.textContent);
+    expect(ordem).toEqual(["Voltar", "COMANDA 14", "Adicionar produto à cesta"]);
   });
 });
