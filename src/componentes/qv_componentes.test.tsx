@@ -52,9 +52,10 @@ describe("QVBarraVoltar", () => {
       />,
     );
     const barra = screen.getByRole("banner");
-    const ordem = within(barra)
-      .getAllByRole(/button|heading/)
-      .map((e) => e.getAttribute("aria-label") ?? e.textContent);
+    expect(within(barra).getByRole("heading", { level: 1 })).toHaveTextContent("COMANDA 14");
+    const ordem = [...barra.querySelectorAll("button, h1")].map(
+      (e) => e.getAttribute("aria-label") ?? e.textContent,
+    );
     expect(ordem).toEqual(["Voltar", "COMANDA 14", "Adicionar produto à cesta"]);
   });
 });
