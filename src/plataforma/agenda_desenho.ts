@@ -51,10 +51,22 @@ export function depoisDaPinturaDaEntrada(janela: JanelaDesenho = window): Agenda
   const adiada = depoisDaPinturaEm(janela);
   let entradas = 0;
   let pintadas = 0;
+  let quadroPedido = false;
+  // One frame watched at a time, however many events a tap has: the inputs seen by the frame's
+  // start are on screen once the task after that frame runs.
+  const canal = new MessageChannel();
+  let ateAqui = 0;
+  canal.port1.onmessage = () => {
+    pintadas = Math.max(pintadas, ateAqui);
+  };
   const aoEntrar = (): void => {
-    const esta = ++entradas;
-    aposPintura(janela, () => {
-      pintadas = Math.max(pintadas, esta);
+    entradas++;
+    if (quadroPedido) return;
+    quadroPedido = true;
+    janela.requestAnimationFrame(() => {
+      quadroPedido = false;
+      ateAqui = entradas;
+      canal.port2.postMessage(null);
     });
   };
   for (const evento of EVENTOS_ENTRADA) janela.addEventListener(evento, aoEntrar, { capture: true });
