@@ -123,13 +123,7 @@ export async function preparaAmbiente(prefixo: string): Promise<Ambiente> {
   const banco = join(pasta, "demo.db");
   constroi(dist);
   criaBanco(banco);
-  const servidor = await startServer({
-    HOST: "127.0.0.1",
-    PORT: "0",
-    DEMO_DB: banco,
-    DEMO_LOG: "silent",
-    DEMO_STATIC_DIR: dist,
-  });
+  const servidor = await servidorBench(dist, banco);
   const { browser, page } = await abreTabletMedido(servidor.url + "/");
   return {
     servidor,
@@ -156,6 +150,25 @@ export async function abreCategorias(page: Page): Promise<void> {
     .tap();
   await page.getByRole("button", { name: "Adicionar Produto", exact: true }).tap();
   await page.getByRole("heading", { name: "Pesquisa de Produtos" }).waitFor();
+}
+
+/**
+ * The demo server a benchmark measures against: loopback, a free port, no log, the application
+ * built at `dist`, the database `banco`; `extra` adds settings (the fault switch).
+ */
+export function servidorBench(
+  dist: string,
+  banco: string,
+  extra: Record<string, string> = {},
+): Promise<RunningServer> {
+  return startServer({
+    HOST: "127.0.0.1",
+    PORT: "0",
+    DEMO_DB: banco,
+    DEMO_LOG: "silent",
+    DEMO_STATIC_DIR: dist,
+    ...extra,
+  });
 }
 
 export function mediana(v: number[]): number {

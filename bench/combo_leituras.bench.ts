@@ -9,8 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Locator, type Page } from "@playwright/test";
-import { startServer } from "../server/main.ts";
-import { abreCategorias, constroi, mediana } from "./cardapio_bench.ts";
+import { abreCategorias, constroi, mediana, servidorBench } from "./cardapio_bench.ts";
 import { abreTabletMedido } from "./chromium.ts";
 
 const ATRASO_MS = 300;
@@ -89,14 +88,7 @@ async function rodada(page: Page, apiUrl: string): Promise<{ abre: number; confi
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-combo-"));
 const dist = join(pasta, "dist");
 constroi(dist);
-const servidor = await startServer({
-  HOST: "127.0.0.1",
-  PORT: "0",
-  DEMO_DB: ":memory:",
-  DEMO_FAULTS: "1",
-  DEMO_LOG: "silent",
-  DEMO_STATIC_DIR: dist,
-});
+const servidor = await servidorBench(dist, ":memory:", { DEMO_FAULTS: "1" });
 const { browser, page } = await abreTabletMedido(servidor.url + "/");
 try {
   await abreCategorias(page);

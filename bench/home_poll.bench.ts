@@ -10,15 +10,13 @@
 // this process share. Asking the page for that metric once per window would itself cost the
 // renderer about a millisecond at this slow-down, inside every window it measures.
 // HOME_POLL_TRACE=file.json also records a detailed trace of a few refreshes for a closer look.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { type CDPSession, type Page } from "@playwright/test";
 import { openDatabase } from "../server/database.ts";
-import { startServer } from "../server/main.ts";
 import { seed } from "../server/seed.ts";
+import { constroi, mediana, percentil, servidorBench } from "./cardapio_bench.ts";
 import { abreTabletMedido } from "./chromium.ts";
 
 const COMANDAS = 300;
@@ -27,23 +25,9 @@ const LENTIDAO_CPU = 4;
 const SCHEMA = "wwquelvo_erp";
 const META_MS = 8;
 
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-home-"));
 const dist = join(pasta, "dist");
 const banco = join(pasta, "demo.db");
-
-function constroi(): void {
-  const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
-  const r = spawnSync(
-    process.execPath,
-    [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
-    {
-      cwd: raiz,
-      stdio: "inherit",
-    },
-  );
-  if (r.status !== 0) throw new Error("vite build falhou");
-}
 
 /** The demo database with its seed, plus comandas up to COMANDAS. */
 function criaBanco(): void {
@@ -176,12 +160,6 @@ async function tempoPorJanela(
   return tempoEntreCortes(tarefasPrincipais(eventos), cortes);
 }
 
-function mediana(v: number[]): number {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length === 0 ? NaN : s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
 async function entra(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByLabel("Login ( usuário do garçon )").fill("garcom");
@@ -227,15 +205,9 @@ async function outroTablet(apiUrl: string): Promise<{ token: string; abre: () =>
 }
 
 async function main(): Promise<void> {
-  constroi();
+  constroi(dist);
   criaBanco();
-  const servidor = await startServer({
-    HOST: "127.0.0.1",
-    PORT: "0",
-    DEMO_DB: banco,
-    DEMO_LOG: "silent",
-    DEMO_STATIC_DIR: dist,
-  });
+  const servidor = await servidorBench(dist, banco);
   const { browser, contexto, page } = await abreTabletMedido(servidor.url + "/");
   try {
     const cdp = await contexto.newCDPSession(page);
@@ -415,11 +387,6 @@ async function main(): Promise<void> {
     await servidor.close();
     rmSync(pasta, { recursive: true, force: true });
   }
-}
-
-function percentil(v: number[], p: number): number {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? NaN;
 }
 
 await main();

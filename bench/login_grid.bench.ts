@@ -5,13 +5,12 @@
 // the requests of one run in the order they ran, each with what it waited for. The bar is the sum
 // of the round trips that truly depend on each other (the login, then the longest of the reads that
 // need its token) plus 200 ms. LOGIN_GRID_RUNS=n changes the number of runs.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import type { Request } from "@playwright/test";
-import { startServer, type RunningServer } from "../server/main.ts";
+import type { RunningServer } from "../server/main.ts";
+import { constroi, mediana, servidorBench } from "./cardapio_bench.ts";
 import { abreTabletMedido } from "./chromium.ts";
 
 const EXECUCOES = Number(process.env.LOGIN_GRID_RUNS ?? 5);
@@ -20,19 +19,8 @@ const LENTIDAO_CPU = 4;
 const TILES = 50;
 const FOLGA_MS = 200;
 
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-login-grid-"));
 const dist = join(pasta, "dist");
-
-function constroi(): void {
-  const vite = join(raiz, "node_modules", "vite", "bin", "vite.js");
-  const r = spawnSync(
-    process.execPath,
-    [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
-    { cwd: raiz, stdio: "inherit" },
-  );
-  if (r.status !== 0) throw new Error("vite build falhou");
-}
 
 async function atrasaTudo(servidor: RunningServer): Promise<void> {
   const r = await fetch(servidor.apiUrl + "/__faults", {
@@ -129,12 +117,6 @@ async function umaExecucao(baseURL: string, apiUrl: string): Promise<Execucao> {
   }
 }
 
-function mediana(valores: number[]): number {
-  const v = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(v.length / 2);
-  return v.length % 2 === 1 ? v[meio]! : (v[meio - 1]! + v[meio]!) / 2;
-}
-
 /**
  * What a request waited for: the request that ended last before it started, with the time between
  * (the application's own work after that answer), or the tap when nothing had ended yet.
@@ -158,15 +140,8 @@ function somaDependentes(pedidos: Pedido[]): number {
 }
 
 async function main(): Promise<void> {
-  constroi();
-  const servidor = await startServer({
-    HOST: "127.0.0.1",
-    PORT: "0",
-    DEMO_DB: ":memory:",
-    DEMO_FAULTS: "1",
-    DEMO_LOG: "silent",
-    DEMO_STATIC_DIR: dist,
-  });
+  constroi(dist);
+  const servidor = await servidorBench(dist, ":memory:", { DEMO_FAULTS: "1" });
   try {
     const execucoes: Execucao[] = [];
     for (let i = 0; i < EXECUCOES; i++) {

@@ -12,8 +12,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Locator, Page } from "@playwright/test";
-import { startServer } from "../server/main.ts";
-import { constroi, LENTIDAO_CPU, mediana, percentil } from "./cardapio_bench.ts";
+import { constroi, LENTIDAO_CPU, mediana, percentil, servidorBench } from "./cardapio_bench.ts";
 import { abreTabletMedido, rastreiaJanela } from "./chromium.ts";
 
 const ATRASO_MS = 100;
@@ -318,14 +317,7 @@ async function main(): Promise<void> {
   const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-ritmo-"));
   const dist = join(pasta, "dist");
   constroi(dist);
-  const servidor = await startServer({
-    HOST: "127.0.0.1",
-    PORT: "0",
-    DEMO_DB: join(pasta, "demo.db"),
-    DEMO_FAULTS: "1",
-    DEMO_LOG: "silent",
-    DEMO_STATIC_DIR: dist,
-  });
+  const servidor = await servidorBench(dist, join(pasta, "demo.db"), { DEMO_FAULTS: "1" });
   const { browser, contexto, page } = await abreTabletMedido(servidor.url + "/");
   try {
     await contexto.addInitScript(MEDIDAS);

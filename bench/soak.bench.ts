@@ -8,9 +8,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { startServer } from "../server/main.ts";
 import { repetidos, servico } from "../e2e/soak_loop.ts";
-import { constroi, mediana, percentil } from "./cardapio_bench.ts";
+import { constroi, mediana, percentil, servidorBench } from "./cardapio_bench.ts";
 import { achaChromium } from "./chromium.ts";
 
 const MINUTOS = Number(process.env.SOAK_MINUTES ?? 20);
@@ -23,13 +22,7 @@ async function main(): Promise<void> {
   const dist = join(pasta, "dist");
   constroi(dist);
   // A database file of its own, seeded on the first start, as in service.
-  const servidor = await startServer({
-    HOST: "127.0.0.1",
-    PORT: "0",
-    DEMO_DB: join(pasta, "demo.db"),
-    DEMO_LOG: "silent",
-    DEMO_STATIC_DIR: dist,
-  });
+  const servidor = await servidorBench(dist, join(pasta, "demo.db"));
   const browser = await chromium.launch({
     executablePath: achaChromium(),
     args: ["--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
