@@ -1,6 +1,8 @@
 // The comandas home screen under its once-a-second refresh: 300 comandas, Chromium at 4x CPU
 // slow-down, 30 seconds with the list unchanged, then 30 seconds while another tablet opens a
-// comanda every 2 seconds. Reports, for each, the long tasks (over 50 ms) and the main-thread
+// comanda every 2 seconds, then 30 seconds with the list unchanged while the page's own timer
+// repaints one tile every 2 seconds (the floor under a refresh that changes a tile: the least a
+// frame with one changed tile costs here). Reports, for each, the long tasks (over 50 ms) and the main-thread
 // time each refresh costs (the renderer's task time from one refresh to the next), plus the
 // time of the background thread that makes the request, against two baselines from the same
 // run: the idle login screen, and a bare fetch and parse of the same list once a second on the
@@ -24,6 +26,8 @@ const DURACAO_MS = 30_000;
 const LENTIDAO_CPU = 4;
 const SCHEMA = "wwquelvo_erp";
 const META_MS = 8;
+/** A refresh where one tile changed. */
+const META_MUDOU_MS = 12;
 
 const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-home-"));
 const dist = join(pasta, "dist");
@@ -280,10 +284,25 @@ async function main(): Promise<void> {
       segundos: number;
       metrica: number;
     }
-    // 30 s of refreshes; with `movimento`, another tablet opens a comanda every 2 s.
-    const rodada = async (movimento: boolean): Promise<Rodada> => {
+    // 30 s of refreshes. "abre": another tablet opens a comanda every 2 s. "repinta": the page's
+    // own timer changes the colour of one tile every 2 s, with nothing else (no layout, no text,
+    // no script of the screen's): the least a frame with one changed tile costs in this browser.
+    const rodada = async (movimento: "nada" | "abre" | "repinta"): Promise<Rodada> => {
       const inicio = await page.evaluate(() => performance.now());
       const muda: boolean[] = [];
+      const cortesEpoca: number[] = [];
+      if (movimento === "repinta")
+        await page.evaluate(() => {
+          const w = window as unknown as { __repinturas: number[]; __repinta: number };
+          const botao = document.querySelector<HTMLElement>('[aria-label="Comandas"] button')!;
+          let ligado = false;
+          w.__repinturas = [];
+          w.__repinta = window.setInterval(() => {
+            ligado = !ligado;
+            botao.style.backgroundColor = ligado ? "#ffcdd2" : "";
+            w.__repinturas.push(performance.timeOrigin + performance.now());
+          }, 2000);
+        });
       // The metric, read once before and once after, checks the trace's sum over the whole run.
       let metrica = -(await tempoDeTarefas());
       let inicioUs = 0;
@@ -295,13 +314,15 @@ async function main(): Promise<void> {
           inicioUs = agoraUs();
           corta();
           const fim = Date.now() + DURACAO_MS;
+          cortesEpoca.push(Date.now());
           for (let i = 0; Date.now() < fim; i++) {
-            const abrindo = movimento && i % 2 === 0;
+            const abrindo = movimento === "abre" && i % 2 === 0;
             muda.push(abrindo);
             if (abrindo) await abre();
             await proximoPedido();
             await page.waitForTimeout(500);
             corta();
+            cortesEpoca.push(Date.now());
           }
           fimUs = agoraUs();
         },
@@ -312,10 +333,24 @@ async function main(): Promise<void> {
         const w = window as unknown as { __longas: { inicio: number; dur: number }[] };
         return w.__longas.filter((l) => l.inicio >= desde).map((l) => l.dur);
       }, inicio);
+      if (movimento === "repinta") {
+        // The windows the page's timer repainted the tile in, by the wall clock both sides share.
+        const vezes = await page.evaluate(() => {
+          const w = window as unknown as { __repinturas: number[]; __repinta: number };
+          window.clearInterval(w.__repinta);
+          return w.__repinturas;
+        });
+        muda.splice(
+          0,
+          muda.length,
+          ...muda.map((_, i) => vezes.some((t) => t >= cortesEpoca[i]! && t < cortesEpoca[i + 1]!)),
+        );
+      }
       return { porRefresh, noWorker, muda, longas, segundos: (fimUs - inicioUs) / 1e6, metrica };
     };
-    const quieta = await rodada(false);
-    const movimentada = await rodada(true);
+    const quieta = await rodada("nada");
+    const movimentada = await rodada("abre");
+    const repintada = await rodada("repinta");
     const ocupadas = await page.locator('[data-estado="ocupado"]').count();
 
     // A closer look when asked: a trace of a few refreshes, tasks summed per refresh.
@@ -382,6 +417,22 @@ async function main(): Promise<void> {
     };
     relata("the list unchanged (the refresh alone)", quieta);
     relata("another tablet opening a comanda every 2 s (one tile changes every other refresh)", movimentada);
+    // The floor under the changed refresh: the same refresh with the list unchanged, plus a frame
+    // that repaints one tile and does nothing else.
+    const so = (r: Rodada, m: boolean): number[] => r.porRefresh.filter((_, i) => r.muda[i] === m);
+    const piso = mediana(so(repintada, true));
+    const mudou = mediana(so(movimentada, true));
+    console.log(
+      `the list unchanged and one tile repainted by the page's own timer every 2 s (no layout, no text, no screen script):`,
+    );
+    console.log(
+      `  windows with the repaint: median ${piso.toFixed(2)} ms; without: median ${mediana(so(repintada, false)).toFixed(2)} ms ` +
+        `over ${repintada.porRefresh.length} refreshes`,
+    );
+    console.log(
+      `  a refresh where one tile changed costs ${mudou.toFixed(2)} ms: ${(mudou - piso).toFixed(2)} ms above that floor ` +
+        `(goal ${META_MUDOU_MS} ms: ${mudou <= META_MUDOU_MS ? "met" : "MISSED"})`,
+    );
   } finally {
     await browser.close();
     await servidor.close();

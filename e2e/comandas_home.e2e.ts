@@ -76,6 +76,55 @@ test.describe("comandas home", () => {
       expect(nomes).toContain(nome);
   });
 
+  test("a comanda that opens keeps its tile's size, and a responsável longer than the tile is cut at its foot", async ({
+    page,
+    proprio,
+  }) => {
+    await entra(page);
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "livre");
+    const caixas = () =>
+      Promise.all(["44", "45", "41"].map(async (n) => (await tile(page, n).boundingBox())!));
+    const antes = await caixas();
+    const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
+    const login = await fetch(proprio.apiUrl + "/autenticacao", {
+      method: "POST",
+      headers: cabecalhos,
+      body: JSON.stringify({ email: "maria", senha: "1234" }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const longo = "Nome muito comprido para caber no tile ".repeat(20).trim();
+    const aberta = await fetch(proprio.apiUrl + "/mesa-aberta/inicia", {
+      method: "POST",
+      headers: { ...cabecalhos, Authorization: "Bearer " + token },
+      body: JSON.stringify({
+        comandaId: 44,
+        caixaId: 1,
+        responsavel: longo,
+        numeroPessoas: 1,
+        localizacao: "",
+        observacao: "",
+        clienteId: null,
+      }),
+    });
+    expect(aberta.ok).toBe(true);
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
+    // The tile, its neighbour and the row below stay where and as large as they were.
+    expect(await caixas()).toEqual(antes);
+    // The name stays at the top, whole; the responsável shows what fits and the rest is cut.
+    const nome = (await tile(page, "44").locator(".ch-nome").boundingBox())!;
+    expect(nome.y).toBeGreaterThanOrEqual(antes[0]!.y);
+    const responsavel = (await tile(page, "44").locator(".ch-responsavel").boundingBox())!;
+    expect(responsavel.y + responsavel.height).toBeGreaterThan(antes[0]!.y + antes[0]!.height);
+    const alvo = await tile(page, "44").evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      const e = document.elementFromPoint(r.x + r.width / 2, r.y + r.height + 5);
+      return e?.closest("button") === b;
+    });
+    expect(alvo).toBe(false);
+    // A screen reader still hears it whole.
+    await expect(tile(page, "44")).toHaveAccessibleName("44, ocupada, " + longo.toLowerCase());
+  });
+
   test("a comanda opened on another tablet turns red here within about two seconds", async ({
     page,
     browser,

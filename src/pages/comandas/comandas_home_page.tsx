@@ -202,10 +202,11 @@ function colunasPara(largura: number): number {
 const LINHAS_POR_BLOCO = 2;
 const PADDING_TILE = 6;
 /**
- * A tile's least height, in rem so that it grows with the device's text size: 60 px, two and a
- * half times narrower than its widest, at the usual size. A taller text makes it taller still.
+ * A tile's height, in rem so that it grows with the device's text size: 60 px, two and a half
+ * times narrower than its widest, at the usual size. It holds the name and three lines of the
+ * responsável.
  */
-const ALTURA_MINIMA_REM = 3.75;
+const ALTURA_REM = 3.75;
 
 /** A ref that reports the element's width whenever it changes (rotation, a resized window). */
 function medeLargura(
@@ -291,8 +292,8 @@ const BlocoComandas = memo(function BlocoComandas({
       style={{
         gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
         // A block out of sight keeps the height it last had; before it was ever shown, its rows
-        // are taken at the least height of a tile.
-        containIntrinsicSize: `auto calc(${linhas * ALTURA_MINIMA_REM}rem + ${(linhas - 1) * ESPACO}px)`,
+        // are taken at the height of a tile.
+        containIntrinsicSize: `auto calc(${linhas * ALTURA_REM}rem + ${(linhas - 1) * ESPACO}px)`,
       }}
     >
       {tiles}
@@ -317,10 +318,11 @@ const Tile = memo(function Tile({ posicao, controller, aoTocar }: TileProps): Re
   const liga = useCallback(
     (botao: HTMLButtonElement | null) => {
       if (!botao) return;
+      const textos = textosDoTile(botao);
       const escreve = (): void => {
         const comanda = controller.estado.comandas[posicao];
         // A position past the end of a shorter list, for the moment before its block redraws.
-        if (comanda) desenhaTile(botao, comanda);
+        if (comanda) desenhaTile(botao, textos, comanda);
       };
       // The comanda may have changed between the drawing and now.
       escreve();
@@ -375,21 +377,33 @@ function textosTile(comanda: ComandaDto): TextosTile {
   };
 }
 
+/** The text nodes of a tile drawn by `Tile`: its name, its responsável and its spoken name. */
+type TextosDoTile = readonly [Text, Text, Text];
+
+/**
+ * Each of the tile's three texts as one text node of its own, made when React drew none (an
+ * empty text): a change then rewrites that node's characters, and no node is removed or made.
+ */
+function textosDoTile(botao: HTMLButtonElement): TextosDoTile {
+  const [nome, responsavel, falado] = [...botao.children].map((elemento) => {
+    const no = elemento.firstChild;
+    if (no instanceof Text) return no;
+    return elemento.appendChild(document.createTextNode(elemento.textContent ?? ""));
+  });
+  return [nome!, responsavel!, falado!];
+}
+
 /** Writes `comanda` into a tile drawn by `Tile`, touching only what differs. */
-function desenhaTile(botao: HTMLButtonElement, comanda: ComandaDto): void {
+function desenhaTile(botao: HTMLButtonElement, nos: TextosDoTile, comanda: ComandaDto): void {
   const textos = textosTile(comanda);
   if (botao.dataset.estado !== textos.estado) {
     botao.dataset.estado = textos.estado;
     botao.className = textos.classe;
   }
-  const [nome, responsavel, falado] = botao.children;
-  for (const [elemento, texto] of [
-    [nome, textos.nome],
-    [responsavel, textos.responsavel],
-    [falado, textos.falado],
-  ] as const) {
-    if (elemento && elemento.textContent !== texto) elemento.textContent = texto;
-  }
+  const [nome, responsavel, falado] = nos;
+  if (nome.data !== textos.nome) nome.data = textos.nome;
+  if (responsavel.data !== textos.responsavel) responsavel.data = textos.responsavel;
+  if (falado.data !== textos.falado) falado.data = textos.falado;
 }
 
 /**
@@ -410,19 +424,25 @@ export const CORES_TILE = {
 } as const;
 
 // One static sheet for every tile: a tile carries class names only, so drawing or changing one
-// sets no style property by property. Each tile contains its own layout and style, and
-// its size follows its text only: a comanda that opens, with a name of the same number of lines,
-// leaves the size of its tile, and so every other tile, as it was. Texts wrap between words (a
-// word alone wider than the tile breaks), so a large text size shows every letter. Each block
-// is a compositor layer of its own: a changed tile then sends the compositor its block's few
-// tiles, not every tile drawn in the scrolling grid.
+// sets no style property by property. A tile has a fixed size that follows the text size (its
+// width from the grid, its height in rem), and its button contains its own size and layout: a
+// changed comanda then lays out that button alone, never its row, its block or the grid. Texts
+// wrap between words (a word alone wider than the tile breaks), so a large text size shows every
+// letter; a text longer than the tile holds starts at its top and is cut at its foot, and is
+// still read whole in the spoken name. The cut is the item's, around the button: a clip on the
+// button itself, or on its texts, or a button that paints itself apart (paint or style
+// containment), makes the browser rebuild its compositor layers after every changed text.
+// The spoken name stays in the flow at no size: placed apart, it would be one more paint layer
+// per tile. Each block is a compositor layer of its own: a changed tile then sends the
+// compositor its block's few tiles, not every tile drawn in the scrolling grid.
 const ESTILOS = `
 .ch-grade { display: flex; flex-direction: column; gap: ${ESPACO}px; }
 .ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; will-change: transform; }
-.ch-item { display: flex; min-height: ${ALTURA_MINIMA_REM}rem; contain: layout style; }
+.ch-item { height: ${ALTURA_REM}rem; contain: layout style; overflow: clip; }
 .ch-tile {
-  flex: 1; min-width: 0; border: none; border-radius: 6px; padding: 2px ${PADDING_TILE}px;
-  display: flex; flex-direction: column; align-items: center; justify-content: center;
+  box-sizing: border-box; width: 100%; height: 100%; contain: size layout;
+  border: none; border-radius: 6px; padding: 2px ${PADDING_TILE}px;
+  display: flex; flex-direction: column; align-items: center; justify-content: safe center;
   cursor: pointer; font: inherit; line-height: 1.2; text-align: center;
 }
 .ch-livre { background: ${CORES_TILE.livre.fundo}; color: ${CORES_TILE.livre.texto}; }
@@ -432,7 +452,7 @@ const ESTILOS = `
 .ch-nome { font-size: 1rem; }
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
 .ch-responsavel { font-size: 0.625rem; }
-.ch-oculto { position: absolute; left: 0; top: 0; font-size: 0; line-height: 0; pointer-events: none; }
+.ch-oculto { font-size: 0; line-height: 0; pointer-events: none; }
 `;
 
 const estiloTela: CSSProperties = {
