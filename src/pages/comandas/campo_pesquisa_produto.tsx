@@ -1,7 +1,6 @@
-import type { ReactNode } from "react";
-import IconButton from "@mui/material/IconButton";
-import SearchIcon from "@mui/icons-material/Search";
+import type { CSSProperties, ReactNode } from "react";
 import { atributosEspera, GiraNoAlvo } from "../../componentes/espera_visivel.tsx";
+import { estiloIcone, Icone, ICONES } from "../../componentes/qv_botao.tsx";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 
 export interface CampoPesquisaProdutoProps {
@@ -39,15 +38,27 @@ export function CampoPesquisaProduto({
           autoComplete="off"
         />
       </div>
-      <IconButton
+      <button
+        type="button"
+        className="qv-toque qv-toque-icone qv-toque-fundo"
         aria-label="Pesquisar"
         onClick={aoPesquisar}
         {...atributosEspera(aguardando, inativo)}
-        sx={{ width: 48, height: 48, borderRadius: "8px", background: "#e0e0e0", color: "#424242" }}
+        style={estiloLupa}
       >
-        <SearchIcon />
+        <Icone caminho={ICONES.pesquisar} style={estiloIcone(24, "#424242")} />
         {aguardando && <GiraNoAlvo />}
-      </IconButton>
+      </button>
     </div>
   );
 }
+
+// A plain button drawn by the page's stylesheet: the browsing screens open on a tap, and a
+// component library's button computed its styles in that tap's drawing.
+const estiloLupa = {
+  width: 48,
+  height: 48,
+  borderRadius: 8,
+  color: "#424242",
+  "--qv-fundo": "#e0e0e0",
+} as CSSProperties;

@@ -24,7 +24,7 @@ import {
 } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
-import { Icone, QVBotao } from "../../componentes/qv_botao.tsx";
+import { estiloIcone, Icone, QVBotao } from "../../componentes/qv_botao.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useAoVoltar, usePilha, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
@@ -194,13 +194,13 @@ export function ComandaAbertaPage({
             onClick={() => adicionarProduto()}
             style={{ width: 48, height: 48, marginRight: -12 }}
           >
-            <Icone caminho={SIMBOLOS.adicionar} style={estiloSimbolo(32, "#fff")} />
+            <Icone caminho={SIMBOLOS.adicionar} style={estiloIcone(32, "#fff")} />
           </button>
         }
       />
       {itens.length === 0 ? (
         <main style={estiloVazio}>
-          <Icone caminho={SIMBOLOS.cesta} style={estiloSimbolo(120, COR_VAZIO)} />
+          <Icone caminho={SIMBOLOS.cesta} style={estiloIcone(120, COR_VAZIO)} />
           <p style={{ margin: 0, fontSize: 18, color: COR_VAZIO, textAlign: "center" }}>
             Nenhum item na cesta de pedidos.
           </p>
@@ -286,7 +286,7 @@ function CartaoItem({
         onClick={aoRemover}
         style={estiloRemover}
       >
-        <Icone caminho={SIMBOLOS.remover} style={estiloSimbolo(24, "#fff")} />
+        <Icone caminho={SIMBOLOS.remover} style={estiloIcone(24, "#fff")} />
       </button>
     </li>
   );
@@ -306,11 +306,6 @@ const SIMBOLOS = {
     "M19 5v14H5V5zm1.1-2H3.9c-.5 0-.9.4-.9.9v16.2c0 .4.4.9.9.9h16.2c.4 0 .9-.5.9-.9V3.9c0-.5-.5-.9-.9-.9M11 7h6v2h-6zm0 4h6v2h-6zm0 4h6v2h-6zM7 7h2v2H7zm0 4h2v2H7zm0 4h2v2H7z",
   remover: "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z",
 } as const;
-
-/** A symbol `tamanho` px wide, in `cor`, that keeps its size in a flex box. */
-function estiloSimbolo(tamanho: number, cor: string): CSSProperties {
-  return { width: tamanho, height: tamanho, flexShrink: 0, fill: cor, userSelect: "none" };
-}
 
 const estiloRemover = {
   width: 48,

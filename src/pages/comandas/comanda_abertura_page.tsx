@@ -1,7 +1,4 @@
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import CheckIcon from "@mui/icons-material/Check";
-import SearchIcon from "@mui/icons-material/Search";
 import {
   ComandaAberturaController,
   type CampoAbertura,
@@ -15,7 +12,7 @@ import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { CONFIRMA_FORMULARIO } from "../../componentes/qv_formulario.ts";
+import { ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
@@ -88,9 +85,16 @@ export function ComandaAberturaPage({
                   aoSubmeter={pesquisa}
                 />
               </div>
-              <Button variant="contained" startIcon={<SearchIcon />} onClick={pesquisa} sx={estiloPesquisar}>
+              <QVBotao
+                cheio
+                icone={ICONES.pesquisar}
+                onClick={pesquisa}
+                fundo="#1a237e"
+                fundoSobre="#303f9f"
+                style={estiloPesquisar}
+              >
                 Pesquisar
-              </Button>
+              </QVBotao>
             </div>
           )}
           <QVTextField
@@ -111,15 +115,17 @@ export function ComandaAberturaPage({
           <QVTextField label="Observação" opcional {...campo("observacao")} autoComplete="off" />
         </div>
       </main>
-      <Button
-        variant="contained"
-        startIcon={<CheckIcon />}
+      <QVBotao
+        cheio
+        icone={ICONES.marca}
         onClick={() => void controller.iniciaComanda(contexto, aoAbrir)}
-        sx={estiloIniciar}
-        {...CONFIRMA_FORMULARIO}
+        fundo="#2e7d32"
+        fundoSobre="#1b5e20"
+        style={estiloIniciar}
+        confirmaFormulario
       >
         Iniciar Comanda
-      </Button>
+      </QVBotao>
     </div>
   );
 }
@@ -134,19 +140,8 @@ const estiloNome: CSSProperties = {
 
 const estiloLinhaPesquisa: CSSProperties = { display: "flex", alignItems: "flex-end", gap: 12 };
 
-const estiloPesquisar = {
-  minHeight: 48,
-  fontSize: 15,
-  textTransform: "none",
-  background: "#1a237e",
-} as const;
+// Plain buttons drawn by the page's stylesheet: the screen opens on a tap on the grid, and a
+// component library's buttons computed their styles in that tap's drawing.
+const estiloPesquisar: CSSProperties = { fontSize: 15 };
 
-const estiloIniciar = {
-  minHeight: 56,
-  borderRadius: 0,
-  fontSize: 17,
-  fontWeight: 600,
-  textTransform: "none",
-  background: "#2e7d32",
-  "&:hover": { background: "#1b5e20" },
-} as const;
+const estiloIniciar: CSSProperties = { minHeight: 56, borderRadius: 0, fontSize: 17, fontWeight: 600 };

@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
 import { novoSabor, precoSabor } from "../../controllers/comanda_pizza_controller.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
@@ -79,7 +78,12 @@ export function ComandaPizzaSaborPage({
               hidden={!saborVisivel(entrada, pesquisa)}
               style={{ background: corLinhaSabor(posicao), borderBottom: "1px solid #e0e0e0" }}
             >
-              <ButtonBase onClick={() => confirma(entrada)} sx={estiloLinha}>
+              <button
+                type="button"
+                className="qv-toque"
+                onClick={() => confirma(entrada)}
+                style={estiloLinha}
+              >
                 <span
                   style={{
                     display: "flex",
@@ -102,7 +106,7 @@ export function ComandaPizzaSaborPage({
                   )}
                 </span>{" "}
                 <span style={estiloPreco}>{QVNumber.formata(precoSabor(entrada))}</span>
-              </ButtonBase>
+              </button>
             </li>
           ))}
         </ul>
@@ -130,7 +134,9 @@ const estiloLista: CSSProperties = {
   background: "#fff",
 };
 
-const estiloLinha = {
+// A plain button: a list of flavours draws many rows, and a styled base button computes its
+// styles for each of them.
+const estiloLinha: CSSProperties = {
   width: "100%",
   minHeight: 64,
   padding: "8px 16px",
@@ -138,7 +144,7 @@ const estiloLinha = {
   gap: "12px",
   justifyContent: "space-between",
   textAlign: "left",
-} as const;
+};
 
 const estiloPromocao: CSSProperties = { fontSize: 12, color: "#c62828", fontWeight: 600 };
 const estiloNome: CSSProperties = {

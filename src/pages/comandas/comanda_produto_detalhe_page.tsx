@@ -1,6 +1,4 @@
 import { memo, useReducer, useState, type CSSProperties, type ReactNode } from "react";
-import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
-import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import { ComandaProdutoDetalheController } from "../../controllers/comanda_produto_detalhe_controller.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
@@ -16,6 +14,7 @@ import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
 import { EstilosComposicao } from "./composicao/estilos_composicao.tsx";
 import { tabIndexRadio, teclaGrupoRadio } from "./composicao/grupo_radio.ts";
+import { Icone } from "./composicao/icones.tsx";
 import { RodapeConfirmar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
 import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
@@ -194,7 +193,7 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
               onClick={() => aoEscolher(t)}
             >
               <span className="qc-marca" aria-hidden="true">
-                {marcado ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
+                <Icone nome={marcado ? "radioMarcado" : "radioVazio"} />
               </span>
               <span className="qc-texto qc-nome">
                 {/* Every size's product should name its size; its own name stands in otherwise. */}

@@ -1,12 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import RemoveShoppingCartIcon from "@mui/icons-material/RemoveShoppingCartOutlined";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import type { MesaAbertaResumoDto } from "../../modelos/mesa_aberta_resumo_dto.ts";
 import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { FalhaCarga, useCargaInicial, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { estiloIcone, Icone, ICONES } from "../../componentes/qv_botao.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useTela } from "../../plataforma/navegador.tsx";
@@ -73,20 +72,25 @@ function Resumo({
         <div style={estiloLinhas}>
           {resumo.itens.length === 0 ? (
             <div style={estiloVazio}>
-              <RemoveShoppingCartIcon aria-hidden sx={{ fontSize: 96, color: "#9e9e9e" }} />
+              <Icone caminho={ICONES.cestaVazia} style={estiloIcone(96, "#9e9e9e")} />
               <p style={{ margin: 0, fontSize: 16, color: "#424242" }}>Nenhum item adicionado na comanda.</p>
             </div>
           ) : (
             <ul aria-label="Produtos da comanda" style={estilosResumo.lista}>
               {resumo.itens.map((item, i) => (
                 <li key={i}>
-                  <ButtonBase onClick={() => aoAbrirProduto(item.produtoId)} sx={estiloLinhaProduto}>
+                  <button
+                    type="button"
+                    className="qv-toque"
+                    onClick={() => aoAbrirProduto(item.produtoId)}
+                    style={estiloLinhaProduto}
+                  >
                     <span style={estilosResumo.quantidade}>
                       {QVNumber.formataQuantidade(item.quantidade)}
                     </span>
                     <span style={estiloDescricao}>{maiusculas(item.descricao)}</span>
                     <span style={estiloValor}>{dinheiro(item.total)}</span>
-                  </ButtonBase>
+                  </button>
                 </li>
               ))}
             </ul>
@@ -135,7 +139,8 @@ const estiloVazio: CSSProperties = {
   gap: 12,
 };
 
-const estiloLinhaProduto = {
+// A plain button per line: a styled base button computes its styles for each of them.
+const estiloLinhaProduto: CSSProperties = {
   width: "100%",
   minHeight: 48,
   display: "flex",
@@ -148,7 +153,7 @@ const estiloLinhaProduto = {
   borderRadius: "6px",
   fontSize: 15,
   color: "#212121",
-} as const;
+};
 
 // Three lines at most: a long name must not push the other rows and their prices away.
 const estiloDescricao: CSSProperties = { ...QVTemplate.textoAte(3), flex: 1, minWidth: 0, fontWeight: 600 };

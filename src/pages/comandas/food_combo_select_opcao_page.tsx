@@ -1,12 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import CheckIcon from "@mui/icons-material/Check";
 import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.ts";
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVButtons } from "../../componentes/qv_buttons.tsx";
+import { estiloIcone, Icone, ICONES } from "../../componentes/qv_botao.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 
@@ -48,10 +47,12 @@ export function FoodComboSelectOpcaoPage({
             const descricao = QVUtils.capitalize(opcao.produto.descricao);
             return (
               <li key={opcao.id ?? `i${i}`} style={{ borderBottom: "1px solid #bdbdbd" }}>
-                <ButtonBase
+                <button
+                  type="button"
+                  className="qv-toque"
                   aria-pressed={marcada}
                   onClick={() => setOpcaoSelecionada(opcao)}
-                  sx={{ ...estiloLinha, background: marcada ? "#e8f5e9" : "#f5f5f5" }}
+                  style={{ ...estiloLinha, background: marcada ? "#e8f5e9" : "#f5f5f5" }}
                 >
                   <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
                     <span style={{ ...estiloNome, color: marcada ? "#1b5e20" : "#424242" }}>
@@ -59,8 +60,8 @@ export function FoodComboSelectOpcaoPage({
                     </span>
                     {descricao !== "" && <span style={estiloDescricao}>{descricao}</span>}
                   </span>
-                  {marcada && <CheckIcon aria-hidden sx={{ color: "#2e7d32" }} />}
-                </ButtonBase>
+                  {marcada && <Icone caminho={ICONES.marca} style={estiloMarca} />}
+                </button>
               </li>
             );
           })}
@@ -96,14 +97,17 @@ const estiloLista: CSSProperties = {
   border: "1px solid #9e9e9e",
 };
 
-const estiloLinha = {
+// A plain button per option, styled here: a styled base button computes its styles per row.
+const estiloLinha: CSSProperties = {
   width: "100%",
   minHeight: 56,
   display: "flex",
   alignItems: "center",
-  gap: 1.5,
+  gap: "12px",
   padding: "10px 16px",
-} as const;
+};
+
+const estiloMarca = estiloIcone(24, "#2e7d32");
 
 const estiloNome: CSSProperties = { display: "block", fontSize: 16, fontWeight: 600 };
 
