@@ -6,7 +6,8 @@
 // Reports the number of taps; tap to next paint (from the touch's pointerdown to the first paint
 // after its click) as median, p90 and max; each navigation's time from the tap to the new screen
 // showing its content (its title and a piece of its content in the top screen, no spinner there);
-// and the total time a progress box, a loading view or a spinner on a tapped target showed.
+// and the total time a progress box, a loading view or a spinner on a tapped target showed; then
+// the page's main-thread time per second on the basket at rest and while a loading view waits.
 // Goals, printed beside the figures: p90 <= 100 ms (aim 50 ms), every navigation <= delay + 150 ms.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -313,6 +314,53 @@ async function pedido(page: Page, g: Garcom): Promise<void> {
   });
 }
 
+const armaFalhas = async (apiUrl: string, falhas: unknown[]): Promise<void> => {
+  const r = await fetch(apiUrl + "/__faults", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(falhas),
+  });
+  if (!r.ok) throw new Error("falha não armada: " + r.status);
+};
+
+/**
+ * The renderer's main-thread time per second (the DevTools TaskDuration metric), from the order's
+ * last screen: the basket at rest, then the summary's loading view while its answer is held 4 s.
+ * The grid refreshes underneath in both.
+ */
+async function fioDuranteEspera(
+  page: Page,
+  cdp: CDPSession,
+  apiUrl: string,
+): Promise<{ parada: number; esperando: number }> {
+  await cdp.send("Performance.enable");
+  const porSegundo = async (ms: number): Promise<number> => {
+    const tempo = async (): Promise<number> =>
+      ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ??
+        0) * 1000;
+    const antes = await tempo();
+    await page.waitForTimeout(ms);
+    return ((await tempo()) - antes) / (ms / 1000);
+  };
+  await page.getByRole("button", { name: "Voltar" }).last().tap();
+  const resumo = botao(page, "Visualizar dados da comanda");
+  await resumo.waitFor();
+  await page.waitForTimeout(1000);
+  const parada = await porSegundo(3000);
+  // The held answer first: the server takes the first armed fault that matches.
+  await fetch(apiUrl + "/__faults", { method: "DELETE" });
+  await armaFalhas(apiUrl, [
+    { path: "mesa-aberta/resumo/*", kind: "delay", delayMs: 4000, times: 1 },
+    { path: "*", kind: "delay", delayMs: ATRASO_MS, times: 10_000 },
+  ]);
+  await page.locator("[data-protecao-toque]").waitFor({ state: "detached", timeout: 5_000 });
+  await resumo.tap();
+  await page.getByRole("progressbar", { name: "Carregando..." }).waitFor();
+  await page.waitForTimeout(300);
+  const esperando = await porSegundo(3000);
+  return { parada, esperando };
+}
+
 async function main(): Promise<void> {
   const pasta = mkdtempSync(join(tmpdir(), "quelvo-bench-ritmo-"));
   const dist = join(pasta, "dist");
@@ -328,12 +376,7 @@ async function main(): Promise<void> {
     await page.getByRole("button", { name: "Sim" }).tap();
     await page.getByRole("list", { name: "Comandas" }).waitFor();
     // Every API answer from here on comes 100 ms late: the grid's poll, the menu, the order.
-    const arma = await fetch(servidor.apiUrl + "/__faults", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ path: "*", kind: "delay", delayMs: ATRASO_MS, times: 10_000 }),
-    });
-    if (!arma.ok) throw new Error("atraso não armado: " + arma.status);
+    await armaFalhas(servidor.apiUrl, [{ path: "*", kind: "delay", delayMs: ATRASO_MS, times: 10_000 }]);
     const cdp = await contexto.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: LENTIDAO_CPU });
     await page.waitForTimeout(1000);
@@ -343,6 +386,7 @@ async function main(): Promise<void> {
     await pedido(page, g);
     const totalMs = Date.now() - inicio;
     const esperaMs = (await page.evaluate("window.__leEspera()")) as number;
+    const fio = await fioDuranteEspera(page, cdp, servidor.apiUrl);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     const longas = (await page.evaluate("window.__longas")) as { inicio: number; dur: number }[];
@@ -386,6 +430,11 @@ async function main(): Promise<void> {
     );
     console.log(
       `waiting on progress boxes, loading views and busy targets: ${(esperaMs / 1000).toFixed(2)} s in all`,
+    );
+    console.log(
+      `the page's thread per second, at ${LENTIDAO_CPU}x: ${fio.parada.toFixed(1)} ms on the basket at rest, ` +
+        `${fio.esperando.toFixed(1)} ms while the summary's loading view waits on a slow answer ` +
+        `(what a wait leaves for the answer and the next screen)`,
     );
   } finally {
     await browser.close();
