@@ -137,3 +137,24 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
     }
   });
 }
+
+// A wait must leave the page's thread to the answer: the spinner's only animation is its turn,
+// which the browser's compositor runs without the page (an arc drawn anew every frame would not).
+test("a waiting view's spinner animates nothing but its turn", async ({ page, arma }) => {
+  await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 8000, times: 1 });
+  await logaSemEsperar(page);
+  await expect(page.getByRole("progressbar", { name: "Carregando..." })).toBeVisible();
+  const animados = await page.evaluate(() =>
+    document.getAnimations().flatMap((a) => {
+      const efeito = a.effect as KeyframeEffect | null;
+      const alvo = efeito?.target;
+      if (!efeito || !alvo || alvo.closest("[role=progressbar]") === null) return [];
+      const chaves = efeito.getKeyframes().flatMap((k) => Object.keys(k));
+      return [
+        [...new Set(chaves)].filter((k) => !["offset", "computedOffset", "easing", "composite"].includes(k)),
+      ];
+    }),
+  );
+  expect(animados.length).toBeGreaterThan(0);
+  expect(animados).toEqual(animados.map(() => ["transform"]));
+});
