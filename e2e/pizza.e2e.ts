@@ -561,3 +561,32 @@ for (const [nome, viewport] of ORIENTACOES_TABLET) {
     });
   });
 }
+
+test.describe("a double tap, tablet portrait", () => {
+  test.use({ viewport: { width: 800, height: 1280 }, hasTouch: true });
+
+  // Without the shield the second tap lands on the question's barrier and answers it "Não": the
+  // question flashes and the pizza stays, with nothing said.
+  test("a double tap on Confirmar with an empty slot leaves its question open for an answer", async ({
+    page,
+  }) => {
+    await abreMontagem(page, "33");
+    await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
+    await escolhe(page, 1, "Atum");
+    await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
+    const caixa = (await page.getByRole("button", { name: /^Confirmar/ }).boundingBox())!;
+    const [x, y] = [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(600);
+    await expect(caixaPergunta(page)).toContainText(
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+    );
+    await caixaPergunta(page).getByRole("button", { name: "Sim" }).tap();
+    await expect(cabecalho(page, "COMANDA 33")).toBeVisible();
+    await expect(page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem")).toContainText(
+      "1 - ATUM",
+    );
+  });
+});

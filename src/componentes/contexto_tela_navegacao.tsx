@@ -24,9 +24,12 @@ function pergunta<T>(
       tela.fechaCaixa(id);
       resolve(resposta);
     };
+    // A box that waits for an answer is closed by a tap on its barrier: the second tap of the
+    // double tap that opened it must not be that tap.
     id = tela.abreCaixa(desenha(responde), {
       aoVoltar: () => responde(aoVoltar),
       aoDescartar: () => responde(aoDescartar),
+      protegeToque: true,
     });
   });
 }

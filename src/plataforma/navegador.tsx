@@ -27,8 +27,14 @@ export interface TelaNavegacao {
   replaceAll(conteudo: ReactNode): void;
   /** Replaces every screen with a new first screen of the application (logout). */
   voltaAoInicio(): void;
-  /** Shows a box over this screen; `aoVoltar` undefined means the box refuses the back button. */
-  abreCaixa(conteudo: ReactNode, opcoes?: { aoVoltar?: () => void; aoDescartar?: () => void }): number;
+  /**
+   * Shows a box over this screen; `aoVoltar` undefined means the box refuses the back button;
+   * `protegeToque` shields it from the second tap of the double tap that opened it.
+   */
+  abreCaixa(
+    conteudo: ReactNode,
+    opcoes?: { aoVoltar?: () => void; aoDescartar?: () => void; protegeToque?: boolean },
+  ): number;
   /** Removes that box, and only it. */
   fechaCaixa(id: number): void;
   /** Whether this screen is still on the stack. */

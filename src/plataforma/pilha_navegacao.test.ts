@@ -109,6 +109,10 @@ describe("PilhaNavegacao", () => {
       ["the top screen closes", (p: PilhaNavegacao) => p.pop("item")],
       ["every screen is replaced", (p: PilhaNavegacao) => p.replaceAll("home")],
       ["the screen asks for it (its content moved)", (p: PilhaNavegacao) => p.protegeUltimoToque()],
+      [
+        "the tap opens a box that waits for an answer",
+        (p: PilhaNavegacao) => void p.abreCaixa(p.lista()[1]!.id, "pergunta", { protegeToque: true }),
+      ],
     ])("guards the spot of the last tap for a moment when %s", (_caso, muda) => {
       vi.useFakeTimers();
       try {
@@ -141,6 +145,23 @@ describe("PilhaNavegacao", () => {
         const dono = pilha.lista()[0]!.id;
         const caixa = pilha.abreCaixa(dono, "progresso");
         pilha.fechaCaixa(caixa);
+        expect(pilha.pontoProtegido()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ["a box that waits for an answer, opened long after the last tap", 401, true],
+      ["a box that takes no answer (progress), opened by the tap", 0, false],
+    ])("stays down for %s", (_caso, depoisMs, protegeToque) => {
+      vi.useFakeTimers();
+      try {
+        const pilha = new PilhaNavegacao(() => "login", 400);
+        pilha.registraToque(TOQUE);
+        vi.advanceTimersByTime(depoisMs);
+        const dono = pilha.lista()[0]!.id;
+        pilha.abreCaixa(dono, "caixa", { protegeToque });
         expect(pilha.pontoProtegido()).toBeNull();
       } finally {
         vi.useRealTimers();

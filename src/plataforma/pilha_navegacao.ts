@@ -62,6 +62,8 @@ export class PilhaNavegacao {
   private readonly aposDesenho: (() => void)[] = [];
   private protegido: PontoToque | null = null;
   private ultimoToque: PontoToque | null = null;
+  /** When `ultimoToque` landed (`Date.now()`). */
+  private momentoToque = 0;
   private fimProtecao: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -84,6 +86,7 @@ export class PilhaNavegacao {
   /** The view reports every tap, so the shield knows where the finger is. */
   registraToque(ponto: PontoToque): void {
     this.ultimoToque = ponto;
+    this.momentoToque = Date.now();
   }
 
   /**
@@ -165,11 +168,15 @@ export class PilhaNavegacao {
     this.replaceAll(this.telaInicial());
   }
 
-  /** Shows a box over screen `dono`; returns its id for `fechaCaixa`. */
+  /**
+   * Shows a box over screen `dono`; returns its id for `fechaCaixa`. With `protegeToque`, a box
+   * that a tap opened a moment ago raises the shield around that tap: the second tap of a double
+   * tap would land on its barrier and close it unread (a question, as "Não").
+   */
   abreCaixa(
     dono: number,
     conteudo: ReactNode,
-    opcoes: { aoVoltar?: () => void; aoDescartar?: () => void } = {},
+    opcoes: { aoVoltar?: () => void; aoDescartar?: () => void; protegeToque?: boolean } = {},
   ): number {
     const caixa: CamadaInterna = {
       id: this.proximoId++,
@@ -183,6 +190,9 @@ export class PilhaNavegacao {
       // The screen has gone: the box would never be seen, so it is discarded at once.
       queueMicrotask(() => caixa.aoDescartar?.());
       return caixa.id;
+    }
+    if (opcoes.protegeToque && this.protecaoMs > 0 && Date.now() - this.momentoToque <= this.protecaoMs) {
+      this.protege();
     }
     this.muda([...this.camadas, caixa], true);
     return caixa.id;
