@@ -12,6 +12,31 @@ import {
   tituloHome,
 } from "./fixtures.ts";
 
+/** Opens comanda `comandaId` from another tablet (waiter maria), straight through the API. */
+async function abreNoutroTablet(apiUrl: string, comandaId: number, responsavel: string): Promise<void> {
+  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
+  const login = await fetch(apiUrl + "/autenticacao", {
+    method: "POST",
+    headers: cabecalhos,
+    body: JSON.stringify({ email: "maria", senha: "1234" }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const aberta = await fetch(apiUrl + "/mesa-aberta/inicia", {
+    method: "POST",
+    headers: { ...cabecalhos, Authorization: "Bearer " + token },
+    body: JSON.stringify({
+      comandaId,
+      caixaId: 1,
+      responsavel,
+      numeroPessoas: 1,
+      localizacao: "",
+      observacao: "",
+      clienteId: null,
+    }),
+  });
+  expect(aberta.ok).toBe(true);
+}
+
 test.describe("comandas home", () => {
   test("shows free, occupied and printed tiles with their colours and the responsible name in lower case", async ({
     page,
@@ -40,27 +65,7 @@ test.describe("comandas home", () => {
     await entra(page);
     await expect(tile(page, "21")).toBeVisible();
     // An occupied comanda without a name, opened elsewhere.
-    const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-    const login = await fetch(proprio.apiUrl + "/autenticacao", {
-      method: "POST",
-      headers: cabecalhos,
-      body: JSON.stringify({ email: "maria", senha: "1234" }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const aberta = await fetch(proprio.apiUrl + "/mesa-aberta/inicia", {
-      method: "POST",
-      headers: { ...cabecalhos, Authorization: "Bearer " + token },
-      body: JSON.stringify({
-        comandaId: 44,
-        caixaId: 1,
-        responsavel: "",
-        numeroPessoas: 1,
-        localizacao: "",
-        observacao: "",
-        clienteId: null,
-      }),
-    });
-    expect(aberta.ok).toBe(true);
+    await abreNoutroTablet(proprio.apiUrl, 44, "");
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
@@ -85,28 +90,8 @@ test.describe("comandas home", () => {
     const caixas = () =>
       Promise.all(["44", "45", "41"].map(async (n) => (await tile(page, n).boundingBox())!));
     const antes = await caixas();
-    const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-    const login = await fetch(proprio.apiUrl + "/autenticacao", {
-      method: "POST",
-      headers: cabecalhos,
-      body: JSON.stringify({ email: "maria", senha: "1234" }),
-    });
-    const { token } = (await login.json()) as { token: string };
     const longo = "Nome muito comprido para caber no tile ".repeat(20).trim();
-    const aberta = await fetch(proprio.apiUrl + "/mesa-aberta/inicia", {
-      method: "POST",
-      headers: { ...cabecalhos, Authorization: "Bearer " + token },
-      body: JSON.stringify({
-        comandaId: 44,
-        caixaId: 1,
-        responsavel: longo,
-        numeroPessoas: 1,
-        localizacao: "",
-        observacao: "",
-        clienteId: null,
-      }),
-    });
-    expect(aberta.ok).toBe(true);
+    await abreNoutroTablet(proprio.apiUrl, 44, longo);
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
     // The tile, its neighbour and the row below stay where and as large as they were.
     expect(await caixas()).toEqual(antes);
