@@ -73,6 +73,16 @@ function carregamentos(page: Page): { total: number } {
   return contagem;
 }
 
+/**
+ * The page reloaded exactly once: the new build's page is read before its load event fires, so
+ * that event is waited for, then a moment in which a second reload would show.
+ */
+async function recarregouUmaVez(page: Page, cargas: { total: number }): Promise<void> {
+  await expect.poll(() => cargas.total, { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  expect(cargas.total).toBe(1);
+}
+
 test("an installed tablet shows the new build at the first re-opening, reloading itself once", async ({
   page,
   pasta,
@@ -113,7 +123,7 @@ test("a login screen with a login typed is not reloaded; emptied, it takes the n
   await expect(page.getByLabel("Login ( usuário do garçon )")).toHaveValue("gar");
   await page.getByLabel("Login ( usuário do garçon )").fill("");
   await expect.poll(() => versao(page), { timeout: 10_000 }).toBe("B");
-  expect(cargas.total).toBe(1);
+  await recarregouUmaVez(page, cargas);
 });
 
 test("a tablet in the middle of a basket is not reloaded; it takes the new build at the next empty login", async ({
@@ -139,5 +149,5 @@ test("a tablet in the middle of a basket is not reloaded; it takes the new build
   await page.getByRole("button", { name: "Sair" }).click();
   await expect(page.getByLabel("Senha")).toBeVisible();
   expect(await versao(page)).toBe("B");
-  expect(cargas.total).toBe(1);
+  await recarregouUmaVez(page, cargas);
 });
