@@ -1,5 +1,6 @@
 import {
   abreComanda,
+  abreNoutroTablet,
   alvosDeToque,
   caixaAviso,
   campo,
@@ -11,31 +12,6 @@ import {
   tile,
   tituloHome,
 } from "./fixtures.ts";
-
-/** Opens comanda `comandaId` from another tablet (waiter maria), straight through the API. */
-async function abreNoutroTablet(apiUrl: string, comandaId: number, responsavel: string): Promise<void> {
-  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-  const login = await fetch(apiUrl + "/autenticacao", {
-    method: "POST",
-    headers: cabecalhos,
-    body: JSON.stringify({ email: "maria", senha: "1234" }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const aberta = await fetch(apiUrl + "/mesa-aberta/inicia", {
-    method: "POST",
-    headers: { ...cabecalhos, Authorization: "Bearer " + token },
-    body: JSON.stringify({
-      comandaId,
-      caixaId: 1,
-      responsavel,
-      numeroPessoas: 1,
-      localizacao: "",
-      observacao: "",
-      clienteId: null,
-    }),
-  });
-  expect(aberta.ok).toBe(true);
-}
 
 test.describe("comandas home", () => {
   test("shows free, occupied and printed tiles with their colours and the responsible name in lower case", async ({
@@ -65,7 +41,7 @@ test.describe("comandas home", () => {
     await entra(page);
     await expect(tile(page, "21")).toBeVisible();
     // An occupied comanda without a name, opened elsewhere.
-    await abreNoutroTablet(proprio.apiUrl, 44, "");
+    await abreNoutroTablet(proprio.apiUrl, 44);
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
@@ -91,7 +67,7 @@ test.describe("comandas home", () => {
       Promise.all(["44", "45", "41"].map(async (n) => (await tile(page, n).boundingBox())!));
     const antes = await caixas();
     const longo = "Nome muito comprido para caber no tile ".repeat(20).trim();
-    await abreNoutroTablet(proprio.apiUrl, 44, longo);
+    await abreNoutroTablet(proprio.apiUrl, 44, { responsavel: longo });
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
     // The tile, its neighbour and the row below stay where and as large as they were.
     expect(await caixas()).toEqual(antes);

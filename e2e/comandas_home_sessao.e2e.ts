@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { test as base } from "@playwright/test";
 import { startServer, type RunningServer } from "../server/main.ts";
 import {
+  abreNoutroTablet,
   ambienteServidor,
   entra,
   expect,
@@ -51,31 +52,6 @@ const test = base.extend<{ reinicio: Reinicio }>({
   baseURL: async ({ reinicio }, usa) => usa(reinicio.primeiro.url + "/"),
 });
 
-/** Opens comanda `id` on `servidor` as another tablet would. */
-async function abreNoServidor(servidor: RunningServer, id: number, senha = "1234"): Promise<void> {
-  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-  const login = await fetch(servidor.apiUrl + "/autenticacao", {
-    method: "POST",
-    headers: cabecalhos,
-    body: JSON.stringify({ email: "maria", senha }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const r = await fetch(servidor.apiUrl + "/mesa-aberta/inicia", {
-    method: "POST",
-    headers: { ...cabecalhos, Authorization: "Bearer " + token },
-    body: JSON.stringify({
-      comandaId: id,
-      caixaId: 1,
-      responsavel: "OUTRO TABLET",
-      numeroPessoas: 2,
-      localizacao: "",
-      observacao: "",
-      clienteId: null,
-    }),
-  });
-  expect(r.ok).toBe(true);
-}
-
 test.describe("the grid when the server refuses its token", () => {
   test("with the password still valid, the grid renews the token once and goes on: no banner, no session end", async ({
     page,
@@ -95,7 +71,7 @@ test.describe("the grid when the server refuses its token", () => {
       DEMO_DB: join(reinicio.pasta, "demo.db"),
       DEMO_JWT_SECRET: SEGREDO_B,
     });
-    await abreNoServidor(novo, 44);
+    await abreNoutroTablet(novo.apiUrl, 44, { responsavel: "OUTRO TABLET", numeroPessoas: 2 });
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 5000 });
     // The old token was refused at least once, and renewed by one login.
     expect(recusas.length).toBeGreaterThan(0);

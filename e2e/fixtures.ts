@@ -113,6 +113,35 @@ export async function api<T>(servidor: RunningServer, caminho: string): Promise<
   return (await r.json()) as T;
 }
 
+/** Opens comanda `comandaId` as another tablet would: a login of its own, then straight through the API. */
+export async function abreNoutroTablet(
+  apiUrl: string,
+  comandaId: number,
+  { responsavel = "", login = "maria", senha = "1234", numeroPessoas = 1 } = {},
+): Promise<void> {
+  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
+  const entrada = await fetch(apiUrl + "/autenticacao", {
+    method: "POST",
+    headers: cabecalhos,
+    body: JSON.stringify({ email: login, senha }),
+  });
+  const { token } = (await entrada.json()) as { token: string };
+  const r = await fetch(apiUrl + "/mesa-aberta/inicia", {
+    method: "POST",
+    headers: { ...cabecalhos, Authorization: "Bearer " + token },
+    body: JSON.stringify({
+      comandaId,
+      caixaId: 1,
+      responsavel,
+      numeroPessoas,
+      localizacao: "",
+      observacao: "",
+      clienteId: null,
+    }),
+  });
+  expect(r.status).toBe(200);
+}
+
 export async function entra(page: Page): Promise<void> {
   await abreLogin(page);
   await preencheLogin(page, "garcom", "1234");

@@ -3,6 +3,7 @@ import { createServer, request as pedidoHttp, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import {
   abreLogin,
+  abreNoutroTablet,
   entra,
   expect,
   preencheLogin,
@@ -11,31 +12,6 @@ import {
   tile,
   tituloHome,
 } from "./fixtures.ts";
-
-/** Opens comanda 44 the way another tablet would: straight through the API. */
-async function abreNoOutroTablet(apiUrl: string, comandaId: number, responsavel: string): Promise<void> {
-  const cabecalhos = { "Content-Type": "application/json", schema: "wwquelvo_erp" };
-  const login = await fetch(apiUrl + "/autenticacao", {
-    method: "POST",
-    headers: cabecalhos,
-    body: JSON.stringify({ email: "garcom", senha: "1234" }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const r = await fetch(apiUrl + "/mesa-aberta/inicia", {
-    method: "POST",
-    headers: { ...cabecalhos, Authorization: "Bearer " + token },
-    body: JSON.stringify({
-      comandaId,
-      caixaId: 1,
-      responsavel,
-      numeroPessoas: 1,
-      localizacao: "",
-      observacao: "",
-      clienteId: null,
-    }),
-  });
-  expect(r.status).toBe(200);
-}
 
 test("with one list answer held 15 s, a comanda opened on another tablet turns occupied within about two seconds", async ({
   page,
@@ -49,7 +25,7 @@ test("with one list answer held 15 s, a comanda opened on another tablet turns o
   await expect
     .poll(async () => ((await (await fetch(proprio.apiUrl + "/__faults")).json()) as unknown[]).length)
     .toBe(0);
-  await abreNoOutroTablet(proprio.apiUrl, 44, "OUTRO TABLET");
+  await abreNoutroTablet(proprio.apiUrl, 44, { responsavel: "OUTRO TABLET", login: "garcom" });
   await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 2500 });
   await expect(tile(page, "44")).toContainText("outro tablet");
   await expect(page.getByRole("status")).toHaveCount(0);

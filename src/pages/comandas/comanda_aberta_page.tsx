@@ -24,7 +24,7 @@ import {
 } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
-import { estiloIcone, Icone, QVBotao } from "../../componentes/qv_botao.tsx";
+import { estiloIcone, Icone, ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { useAoVoltar, usePilha, useTela, type TelaNavegacao } from "../../plataforma/navegador.tsx";
@@ -194,13 +194,13 @@ export function ComandaAbertaPage({
             onClick={() => adicionarProduto()}
             style={{ width: 48, height: 48, marginRight: -12 }}
           >
-            <Icone caminho={SIMBOLOS.adicionar} style={estiloIcone(32, "#fff")} />
+            <Icone caminho={ICONES.adicionar} style={estiloIcone(32, "#fff")} />
           </button>
         }
       />
       {itens.length === 0 ? (
         <main style={estiloVazio}>
-          <Icone caminho={SIMBOLOS.cesta} style={estiloIcone(120, COR_VAZIO)} />
+          <Icone caminho={ICONES.cesta} style={estiloIcone(120, COR_VAZIO)} />
           <p style={{ margin: 0, fontSize: 18, color: COR_VAZIO, textAlign: "center" }}>
             Nenhum item na cesta de pedidos.
           </p>
@@ -220,7 +220,7 @@ export function ComandaAbertaPage({
       {itens.length > 0 ? (
         <QVBotao
           cheio
-          icone={SIMBOLOS.enviar}
+          icone={ICONES.marca}
           fundo="#2e7d32"
           fundoSobre="#1b5e20"
           onClick={() => enviaPedido()}
@@ -231,7 +231,7 @@ export function ComandaAbertaPage({
       ) : (
         <QVBotao
           cheio
-          icone={SIMBOLOS.resumo}
+          icone={ICONES.resumo}
           fundo="#1a237e"
           fundoSobre="#0d1b6e"
           onClick={() => visualizaResumo()}
@@ -286,26 +286,13 @@ function CartaoItem({
         onClick={aoRemover}
         style={estiloRemover}
       >
-        <Icone caminho={SIMBOLOS.remover} style={estiloIcone(24, "#fff")} />
+        <Icone caminho={ICONES.lixeira} style={estiloIcone(24, "#fff")} />
       </button>
     </li>
   );
 }
 
 const COR_VAZIO = "#c62828";
-
-// Material symbols as bare SVG: the basket is drawn again on every item added, removed or sent,
-// and its styled buttons and icons computed their styles each time.
-const SIMBOLOS = {
-  adicionar:
-    "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m5 11h-4v4h-2v-4H7v-2h4V7h2v4h4z",
-  cesta:
-    "M22 9h-4.79l-4.38-6.56c-.19-.28-.51-.42-.83-.42s-.64.14-.83.43L6.79 9H2c-.55 0-1 .45-1 1 0 .09.01.18.04.27l2.54 9.27c.23.84 1 1.46 1.92 1.46h13c.92 0 1.69-.62 1.93-1.46l2.54-9.27L23 10c0-.55-.45-1-1-1M12 4.8 14.8 9H9.2zM18.5 19l-12.99.01L3.31 11H20.7zM12 13c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2",
-  enviar: "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
-  resumo:
-    "M19 5v14H5V5zm1.1-2H3.9c-.5 0-.9.4-.9.9v16.2c0 .4.4.9.9.9h16.2c.4 0 .9-.5.9-.9V3.9c0-.5-.5-.9-.9-.9M11 7h6v2h-6zm0 4h6v2h-6zm0 4h6v2h-6zM7 7h2v2H7zm0 4h2v2H7zm0 4h2v2H7z",
-  remover: "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z",
-} as const;
 
 const estiloRemover = {
   width: 48,
