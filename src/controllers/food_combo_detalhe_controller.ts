@@ -73,11 +73,12 @@ export class FoodComboDetalheController {
   /**
    * The option products' details read while this combo is built, by product id: the step's
    * personalisation and the check on "Confirmar" take the same read instead of asking again. A
-   * failed read is dropped, so the next need asks the server again.
+   * failed read is dropped, so the next need asks the server again. `chegou`: its answer is here.
    */
-  private readonly detalhesOpcoes = new Map<number, Promise<CardapioProdutoDetalheDto>>();
-  /** The product ids of `detalhesOpcoes` whose read has arrived. */
-  private readonly detalhesChegados = new Set<number>();
+  private readonly detalhesOpcoes = new Map<
+    number,
+    { leitura: Promise<CardapioProdutoDetalheDto>; chegou: boolean }
+  >();
   /** The menu service as the personalisation screen sees it: the details read here are reused. */
   readonly leitorDetalhes: Pick<CardapioService, "load"> = { load: (id) => this.detalheOpcao(id) };
 
@@ -86,18 +87,18 @@ export class FoodComboDetalheController {
   /** An option product's detail: the read already made on this combo, or a new one. */
   detalheOpcao(produtoId: number): Promise<CardapioProdutoDetalheDto> {
     const lido = this.detalhesOpcoes.get(produtoId);
-    if (lido !== undefined) return lido;
-    const lendo = this.cardapioService.load(produtoId);
-    this.detalhesOpcoes.set(produtoId, lendo);
-    lendo.then(
+    if (lido !== undefined) return lido.leitura;
+    const entrada = { leitura: this.cardapioService.load(produtoId), chegou: false };
+    this.detalhesOpcoes.set(produtoId, entrada);
+    entrada.leitura.then(
       () => {
-        if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesChegados.add(produtoId);
+        entrada.chegou = true;
       },
       () => {
-        if (this.detalhesOpcoes.get(produtoId) === lendo) this.detalhesOpcoes.delete(produtoId);
+        if (this.detalhesOpcoes.get(produtoId) === entrada) this.detalhesOpcoes.delete(produtoId);
       },
     );
-    return lendo;
+    return entrada.leitura;
   }
 
   /**
@@ -244,7 +245,7 @@ export class FoodComboDetalheController {
     }
     if (escolhidos.length === 0) return resposta;
     // With every detail already here there is nothing to wait for: no progress box.
-    const espera = escolhidos.every(({ opcao }) => this.detalhesChegados.has(opcao.produto.id))
+    const espera = escolhidos.every(({ opcao }) => this.detalhesOpcoes.get(opcao.produto.id)?.chegou)
       ? null
       : context.mostraProgresso("Aguarde...");
     const lidos = await detalhes;
