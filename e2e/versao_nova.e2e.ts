@@ -66,21 +66,55 @@ async function instalaVersaoA(page: Page): Promise<void> {
   expect(await versao(page)).toBe("A");
 }
 
-/** Counts the page's own loads from now on. */
-function carregamentos(page: Page): { total: number } {
-  const contagem = { total: 0 };
-  page.on("load", () => contagem.total++);
-  return contagem;
+/** The page's loads from now on, and whether a page has begun to leave (a reload asked for). */
+interface Recargas {
+  total: number;
 }
 
 /**
- * The page reloaded exactly once: the new build's page is read before its load event fires, so
- * that event is waited for, then a moment in which a second reload would show.
+ * Counts the page's own loads from now on. Each page also marks the moment it begins to leave:
+ * the browser fires `beforeunload` inside the `location.reload()` call itself, so a reload the
+ * application asked for in answer to an event is seen as soon as that event has been handled.
  */
-async function recarregouUmaVez(page: Page, cargas: { total: number }): Promise<void> {
-  await expect.poll(() => cargas.total, { timeout: 10_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
-  expect(cargas.total).toBe(1);
+async function carregamentos(page: Page): Promise<Recargas> {
+  const contagem = { total: 0 };
+  page.on("load", () => contagem.total++);
+  const marca = (): void => {
+    window.addEventListener("beforeunload", () => {
+      (window as { recarregando?: boolean }).recarregando = true;
+    });
+  };
+  await page.addInitScript(marca);
+  await page.evaluate(marca);
+  return contagem;
+}
+
+/** Whether the page now shown has asked to leave; a page that is already going counts as asked. */
+const saindo = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as { recarregando?: boolean }).recarregando === true).catch(() => true);
+
+/** No reload was asked for up to now, nor has one happened. */
+async function semRecarga(page: Page, cargas: Recargas): Promise<void> {
+  expect(await saindo(page)).toBe(false);
+  expect(cargas.total).toBe(0);
+}
+
+/**
+ * The page now shows build B, reached by exactly `vezes` loads, and nothing can reload it again:
+ * it has not asked to leave, and no newer worker is waiting to take it over.
+ */
+async function emBSemMaisRecargas(page: Page, cargas: Recargas, vezes: number): Promise<void> {
+  await expect.poll(() => versao(page), { timeout: 20_000 }).toBe("B");
+  await expect(page.getByLabel("Senha")).toBeVisible();
+  await expect.poll(() => cargas.total).toBe(vezes);
+  expect(await saindo(page)).toBe(false);
+  expect(
+    await page.evaluate(async () => {
+      const registro = await navigator.serviceWorker.getRegistration();
+      return registro?.waiting === null && registro.installing === null;
+    }),
+  ).toBe(true);
+  expect(cargas.total).toBe(vezes);
 }
 
 test("an installed tablet shows the new build at the first re-opening, reloading itself once", async ({
@@ -89,27 +123,30 @@ test("an installed tablet shows the new build at the first re-opening, reloading
 }) => {
   await instalaVersaoA(page);
   publicaVersaoB(pasta);
-  const cargas = carregamentos(page);
+  const cargas = await carregamentos(page);
   // The re-opening: served from the installed copy (build A), which then finds build B.
   await page.reload();
-  await expect.poll(() => versao(page), { timeout: 20_000 }).toBe("B");
-  await expect(page.getByLabel("Senha")).toBeVisible();
-  await page.waitForTimeout(1000);
-  expect(cargas.total).toBe(2);
-  expect(await versao(page)).toBe("B");
+  await emBSemMaisRecargas(page, cargas, 2);
 });
 
-/** Deploys build B and has the open page find it now (as the browser does at its next check). */
-async function novaVersaoAssume(page: Page, pasta: string): Promise<{ total: number }> {
+/**
+ * Deploys build B and has the open page find it now (as the browser does at its next check). The
+ * browser may check by itself at any moment too (it does some time after a navigation), so the
+ * page listens for the change before B is there.
+ */
+async function novaVersaoAssume(page: Page, pasta: string): Promise<Recargas> {
+  const cargas = await carregamentos(page);
+  await page.evaluate(() => {
+    const janela = window as { assumiu?: Promise<void> };
+    janela.assumiu = new Promise<void>((r) =>
+      navigator.serviceWorker.addEventListener("controllerchange", () => r(), { once: true }),
+    );
+  });
   publicaVersaoB(pasta);
-  const cargas = carregamentos(page);
-  const assumiu = page.evaluate(
-    () => new Promise<void>((r) => navigator.serviceWorker.addEventListener("controllerchange", () => r())),
-  );
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  await assumiu;
-  await page.waitForTimeout(1000);
-  expect(cargas.total).toBe(0);
+  await page.evaluate(() => (window as { assumiu?: Promise<void> }).assumiu);
+  // The application heard the change before this test did: a reload it asked for shows now.
+  await semRecarga(page, cargas);
   return cargas;
 }
 
@@ -122,8 +159,7 @@ test("a login screen with a login typed is not reloaded; emptied, it takes the n
   const cargas = await novaVersaoAssume(page, pasta);
   await expect(page.getByLabel("Login ( usuário do garçon )")).toHaveValue("gar");
   await page.getByLabel("Login ( usuário do garçon )").fill("");
-  await expect.poll(() => versao(page), { timeout: 10_000 }).toBe("B");
-  await recarregouUmaVez(page, cargas);
+  await emBSemMaisRecargas(page, cargas, 1);
 });
 
 test("a tablet in the middle of a basket is not reloaded; it takes the new build at the next empty login", async ({
@@ -144,10 +180,8 @@ test("a tablet in the middle of a basket is not reloaded; it takes the new build
   expect(await versao(page)).toBe("A");
 
   await saiDaCestaVazia(page, "05");
-  await page.waitForTimeout(500);
-  expect(cargas.total).toBe(0);
+  await semRecarga(page, cargas);
+  // The login screen of build A shows for a moment before the reload: wait for build B's.
   await page.getByRole("button", { name: "Sair" }).click();
-  await expect(page.getByLabel("Senha")).toBeVisible();
-  expect(await versao(page)).toBe("B");
-  await recarregouUmaVez(page, cargas);
+  await emBSemMaisRecargas(page, cargas, 1);
 });
