@@ -125,6 +125,31 @@ describe("with DEMO_FAULTS", () => {
     expect(sleeps).toEqual([2500]);
   });
 
+  it("solta lets a request held by a delay go on at once, and answers how many it let go", async () => {
+    const real = await startTestServer({ faults: true });
+    try {
+      const t = await real.login();
+      const armou = await real.request("POST", "/api/__faults", {
+        body: JSON.stringify({ path: "conf/food", kind: "delay", delayMs: 600_000 }),
+        headers: { "Content-Type": "application/json" },
+      });
+      expect(armou.status).toBe(200);
+      const preso = real.get("/api/conf/food", t);
+      let respondeu = false;
+      void preso.then(() => (respondeu = true));
+      // The held request reaches the hook before it is let go: ask until it is there.
+      let soltas = 0;
+      while (soltas === 0 && !respondeu) {
+        soltas = ((await real.request("POST", "/api/__faults/solta")).json() as { soltas: number }).soltas;
+      }
+      expect(soltas).toBe(1);
+      expect((await preso).status).toBe(200);
+      expect(((await real.request("POST", "/api/__faults/solta")).json() as { soltas: number }).soltas).toBe(0);
+    } finally {
+      await real.close();
+    }
+  });
+
   it("notJson answers 200 with a body the tablet's decoder refuses", async () => {
     await arma({ path: "comandas", kind: "notJson" });
     const r = await s.get("/api/comandas", token);

@@ -63,6 +63,8 @@ export function readFault(valor: unknown, onde: string): Fault {
 
 export class FaultRegistry {
   private faults: Fault[] = [];
+  /** Ends the delays now being waited out (a test that runs the tablet's clock lets them go). */
+  private soltas: (() => void)[] = [];
 
   arm(faults: Fault[]): void {
     this.faults.push(...faults);
@@ -70,6 +72,26 @@ export class FaultRegistry {
 
   clear(): void {
     this.faults = [];
+  }
+
+  /** Waits `ms` through `sleep`, or less if `solta` is called meanwhile. */
+  async espera(ms: number, sleep: (ms: number) => Promise<void>): Promise<void> {
+    let solta = (): void => undefined;
+    const soltou = new Promise<void>((r) => (solta = r));
+    this.soltas.push(solta);
+    try {
+      await Promise.race([sleep(ms), soltou]);
+    } finally {
+      this.soltas = this.soltas.filter((s) => s !== solta);
+    }
+  }
+
+  /** Lets every request held by a delay go on at once; returns how many there were. */
+  solta(): number {
+    const soltas = this.soltas;
+    this.soltas = [];
+    for (const s of soltas) s();
+    return soltas.length;
   }
 
   list(): Fault[] {

@@ -12,7 +12,10 @@ declare module "fastify" {
   }
 }
 
-/** The route that arms faults: POST one fault or a list, GET lists them, DELETE clears them. */
+/**
+ * The route that arms faults: POST one fault or a list, GET lists them, DELETE clears them;
+ * POST .../solta lets the requests held by a delay go on now.
+ */
 export function rotasFaults(app: FastifyInstance, faults: FaultRegistry): void {
   app.post("/api/__faults", async (request, reply) => {
     const corpo = request.body;
@@ -20,6 +23,7 @@ export function rotasFaults(app: FastifyInstance, faults: FaultRegistry): void {
     faults.arm(lista.map((f, i) => readFault(f, `Falha ${i + 1}`)));
     return enviaJson(reply, faults.list());
   });
+  app.post("/api/__faults/solta", async (_request, reply) => enviaJson(reply, { soltas: faults.solta() }));
   app.get("/api/__faults", async (_request, reply) => enviaJson(reply, faults.list()));
   app.delete("/api/__faults", async (_request, reply) => {
     faults.clear();
@@ -59,11 +63,11 @@ export function addFaultHooks(
   app.decorateRequest("faultAfter", null);
 
   app.addHook("onRequest", async (request, reply) => {
-    if (!isApi(request.url) || request.method === "OPTIONS" || apiPath(request.url) === "__faults") return;
+    if (!isApi(request.url) || request.method === "OPTIONS" || apiPath(request.url).startsWith("__faults")) return;
     const f = faults.take(request.method, request.url);
     if (!f) return;
     request.log.info({ fault: f.kind, path: f.path }, "falha simulada");
-    if (f.delayMs > 0) await sleep(f.delayMs);
+    if (f.delayMs > 0) await faults.espera(f.delayMs, sleep);
     if (f.kind === "delay") return;
     if (f.store) {
       request.faultAfter = f;
