@@ -172,25 +172,62 @@ test("a customer stored before the connection dropped is told, one customer is k
   expect(clientes).toHaveLength(1);
 });
 
+// The tablet's limits run under the page's clock: the server holds the request until the test
+// lets it go, and the clock is moved past what the tablet would wait.
+const LIMITE_GET_MS = 60_000;
+const LIMITE_POST_MS = 180_000;
+
+/** Lets the requests the server is holding go on, and clears what is armed. */
+async function solta(proprio: RunningServer): Promise<void> {
+  await fetch(proprio.apiUrl + "/__faults/solta", { method: "POST" });
+  await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
+}
+
 test.describe("stalls as long as the client's limits", () => {
-  test("a send held 30 s keeps the progress box, goes once and is stored once", async ({
+  test("a send held almost to the tablet's limit keeps the progress box, goes once and is stored once", async ({
     page,
     arma,
     proprio,
   }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await cestaDe(page, "21");
     await duasSobremesas(page);
     const pedidos = contaPedidos(page);
-    await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 30_000 });
+    await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 600_000 });
     await botao(page, /^Enviar pedido/).click();
     await expect(progresso(page)).toBeVisible();
-    await page.waitForTimeout(25_000);
+    // Far past what a read may wait: an order waits longer.
+    await page.clock.runFor(LIMITE_POST_MS - 1_000);
     await expect(progresso(page)).toBeVisible();
     await expect(caixaAviso(page)).toHaveCount(0);
-    await expect(sucesso(page)).toBeVisible({ timeout: 20_000 });
+    await solta(proprio);
     await confirmaEnviado(page);
     expect(pedidos()).toBe(1);
+    expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
+  });
+
+  // The open table, read after the limit, holds nothing: the waiter reads the failure and keeps
+  // the basket, which a resend stores once.
+  test("a send held past the tablet's limit is told, the basket is kept, and a resend stores it once", async ({
+    page,
+    arma,
+    proprio,
+  }) => {
+    await page.clock.install();
+    await cestaDe(page, "21");
+    await duasSobremesas(page);
+    const pedidos = contaPedidos(page);
+    await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 600_000 });
+    await botao(page, /^Enviar pedido/).click();
+    await expect(progresso(page)).toBeVisible();
+    await page.clock.runFor(LIMITE_POST_MS + 1_000);
+    await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
+    await solta(proprio);
+    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(cartoes(page)).toHaveCount(2);
+    await botao(page, /^Enviar pedido/).click();
+    await confirmaEnviado(page);
+    expect(pedidos()).toBe(2);
     expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
   });
 });
@@ -207,7 +244,7 @@ const ESPERAS: {
 }[] = [
   {
     nome: "a basket load keeps its placeholder, then says so and Tentar novamente loads it",
-    falha: { path: "mesa-aberta/21", method: "GET", kind: "delay", delayMs: 75_000 },
+    falha: { path: "mesa-aberta/21", method: "GET", kind: "delay", delayMs: 600_000 },
     chega: entra,
     dispara: (page) => tile(page, "21").click(),
     espera: (page) => page.getByText("Carregando..."),
@@ -219,7 +256,7 @@ const ESPERAS: {
   },
   {
     nome: "a pizza size change keeps the progress box, then says so and the builder goes on",
-    falha: { path: "food/cardapio/tamanho/select", method: "GET", kind: "delay", delayMs: 75_000 },
+    falha: { path: "food/cardapio/tamanho/select", method: "GET", kind: "delay", delayMs: 600_000 },
     chega: async (page) => {
       await cestaDe(page, "21");
       await botao(page, "Adicionar produto à cesta").click();
@@ -239,18 +276,19 @@ const ESPERAS: {
 
 for (const caso of ESPERAS) {
   test(`held past the GET limit: ${caso.nome}`, async ({ page, arma, proprio }) => {
-    test.setTimeout(120_000);
+    await page.clock.install();
     await caso.chega(page);
     await arma(caso.falha);
     await caso.dispara(page);
     await expect(caso.espera(page)).toBeVisible();
-    await page.waitForTimeout(30_000);
+    await page.clock.runFor(LIMITE_GET_MS - 1_000);
     await expect(caso.espera(page)).toBeVisible();
     await expect(caixaAviso(page)).toHaveCount(0);
-    await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO, { timeout: 40_000 });
+    await page.clock.runFor(2_000);
+    await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
     await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
     await expect(caso.espera(page)).toHaveCount(0);
-    await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
+    await solta(proprio);
     await caso.depois(page);
   });
 }
@@ -331,13 +369,16 @@ testTokenCurto(
     });
     const pedidos = contaPedidos(page);
     await entra(page);
-    // The grid's background list outlives the token too, unseen.
-    await page.waitForTimeout(5000);
+    // The grid's background list outlives the token too, unseen: renewed, it goes on listing.
+    await expect.poll(() => logins, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await page.waitForResponse((r) => r.url().endsWith("/comandas") && r.status() === 200);
     await expect(banner(page)).toHaveCount(0);
     await tile(page, "21").click();
     await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
     await duasSobremesas(page);
-    await page.waitForTimeout(5000);
+    // One more token runs out while the basket is open.
+    const antes = logins;
+    await expect.poll(() => logins, { timeout: 15_000 }).toBeGreaterThan(antes);
     await botao(page, /^Enviar pedido/).click();
     await confirmaEnviado(page);
     expect(pedidos()).toBe(1);

@@ -28,6 +28,8 @@ test.describe("login screen", () => {
     });
     await abreLogin(page);
     await page.getByRole("button", { name: "Entrar" }).click();
+    // The question comes after the stored settings are read: Enter before it would go to the form.
+    await expect(caixaPergunta(page)).toBeVisible();
     await page.keyboard.press("Enter");
     await expect(caixaPergunta(page)).toBeHidden();
     await expect(page.getByLabel("Login ( usuário do garçon )")).toHaveAttribute("aria-invalid", "true");
