@@ -7,6 +7,7 @@ import type { Locator, Page } from "@playwright/test";
 import {
   cabecalho,
   caixaPergunta,
+  contaVoltas,
   entra,
   expect,
   focaComTecla,
@@ -166,9 +167,11 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
       await expect(caixaPergunta(page)).toBeVisible();
       await page.keyboard.press("Enter");
       await expect(cabecalho(page, "Quelvo Food - Gestão de Comandas")).toBeVisible();
-      // On the grid Escape does nothing: it never leaves the application.
+      // On the grid Escape is a back press that the grid takes and keeps: it never leaves the
+      // application.
+      const voltas = await contaVoltas(page);
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(300);
+      await expect.poll(voltas).toBe(1);
       await expect(cabecalho(page, "Quelvo Food - Gestão de Comandas")).toBeVisible();
       expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     });

@@ -4,8 +4,10 @@ import {
   alvosDeToque,
   caixaAviso,
   campo,
+  contaVoltas,
   entra,
   expect,
+  listasDaGrade,
   saiDaCestaVazia,
   semAchadosGraves,
   testProprio as test,
@@ -107,8 +109,9 @@ test.describe("comandas home", () => {
 
   test("the back button does nothing on the grid", async ({ page }) => {
     await entra(page);
+    const voltas = await contaVoltas(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await expect.poll(voltas).toBe(1);
     await expect(tituloHome(page)).toBeVisible();
     await expect(tile(page, "01")).toBeVisible();
   });
@@ -146,23 +149,24 @@ test.describe("comandas home", () => {
   test("logout returns to an empty login screen and stops the refresh and its background thread", async ({
     page,
   }) => {
-    let pedidos = 0;
-    page.on("request", (r) => {
-      if (r.url().endsWith("/comandas")) pedidos++;
-    });
+    await page.clock.install();
+    const listas = listasDaGrade(page);
     const listaEmSegundoPlano = page.waitForEvent("worker", (w) => w.url().includes("lista_comandas"));
     await entra(page);
     // The refresh runs on its background thread, and its requests are seen here.
     const worker = await listaEmSegundoPlano;
-    await expect.poll(() => pedidos).toBeGreaterThanOrEqual(3);
+    await expect.poll(listas.enviadas).toBeGreaterThanOrEqual(3);
     const encerrado = new Promise<void>((r) => worker.once("close", () => r()));
     await page.getByRole("button", { name: "Sair" }).click();
     await expect(campo(page, "Login ( usuário do garçon )")).toHaveValue("");
     await expect(page.getByLabel("Senha")).toHaveValue("");
     await encerrado;
-    const depoisDeSair = pedidos;
-    await page.waitForTimeout(2500);
-    expect(pedidos).toBe(depoisDeSair);
+    await expect.poll(listas.pendentes).toBe(0);
+    const depoisDeSair = listas.enviadas();
+    // Seconds of the grid's timer, every list they could have fired answered: none was.
+    await page.clock.runFor(3000);
+    await expect.poll(listas.pendentes).toBe(0);
+    expect(listas.enviadas()).toBe(depoisDeSair);
   });
 });
 

@@ -10,6 +10,8 @@ import {
   ambienteServidor,
   entra,
   expect,
+  listasDaGrade,
+  refrescaGrade,
   tile,
   tituloHome,
   preencheLogin,
@@ -57,6 +59,7 @@ test.describe("the grid when the server refuses its token", () => {
     page,
     reinicio,
   }) => {
+    await page.clock.install();
     await entra(page);
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "livre");
     let logins = 0;
@@ -75,7 +78,8 @@ test.describe("the grid when the server refuses its token", () => {
     await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 5000 });
     // The old token was refused at least once, and renewed by one login.
     expect(recusas.length).toBeGreaterThan(0);
-    await page.waitForTimeout(6000);
+    // Past the 5 s of the connection banner, with every refresh answered.
+    await refrescaGrade(page, 6);
     expect(logins).toBe(1);
     await expect(page.getByText(SEM_CONEXAO)).toHaveCount(0);
     await expect(page.getByRole("alert")).toHaveCount(0);
@@ -85,6 +89,8 @@ test.describe("the grid when the server refuses its token", () => {
     page,
     reinicio,
   }) => {
+    await page.clock.install();
+    const listas = listasDaGrade(page);
     await entra(page);
     await expect(tile(page, "01")).toBeVisible();
     let logins = 0;
@@ -101,8 +107,12 @@ test.describe("the grid when the server refuses its token", () => {
     await expect(alerta).toContainText("Sessão encerrada", { timeout: 8000 });
     await expect(alerta).toContainText("Acesso não autorizado: faça login novamente.");
     await expect(page.getByRole("list", { name: "Comandas" })).toHaveCount(0);
-    // Long past the 5 s of the connection banner: it never shows, and no login is tried again.
-    await page.waitForTimeout(7000);
+    // Long past the 5 s of the connection banner, every refresh fired answered: the grid asks
+    // nothing more, the banner never shows, and no login is tried again.
+    const ateOFim = listas.enviadas();
+    await page.clock.runFor(7000);
+    await expect.poll(listas.pendentes).toBe(0);
+    expect(listas.enviadas()).toBe(ateOFim);
     await expect(page.getByText(SEM_CONEXAO)).toHaveCount(0);
     expect(logins).toBe(1);
     await page.getByRole("button", { name: "Fazer login" }).tap();

@@ -210,3 +210,54 @@ export async function focaComTecla(page: Page, alvo: Locator, tecla = "Tab", max
   }
   await expect(alvo, `o foco não chegou com ${max} vezes ${tecla}`).toBeFocused({ timeout: 1 });
 }
+
+/**
+ * Counts the back presses the application has taken from now on: each leaves its history entry
+ * (a `popstate`) and, where a screen still wants the next one, puts that entry back at once.
+ */
+export async function contaVoltas(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const janela = window as { voltas?: number };
+    janela.voltas = 0;
+    window.addEventListener("popstate", () => {
+      janela.voltas = (janela.voltas ?? 0) + 1;
+    });
+  });
+  return () =>
+    page.evaluate(() => {
+      const guarda = (history.state as { qvGuarda?: boolean } | null)?.qvGuarda === true;
+      // A press is only over once its entry is back.
+      return guarda ? ((window as { voltas?: number }).voltas ?? 0) : -1;
+    });
+}
+
+/**
+ * The grid's list requests, counted as the page sends them, and those still without an answer.
+ * A wait for "none pending" after moving the page's clock lets every refresh it fired be answered.
+ */
+export function listasDaGrade(page: Page): { enviadas: () => number; pendentes: () => number } {
+  let enviadas = 0;
+  let respondidas = 0;
+  const daLista = (url: string): boolean => new URL(url).pathname.endsWith("/comandas");
+  page.on("request", (r) => {
+    if (daLista(r.url())) enviadas++;
+  });
+  const fim = (r: { url(): string }): void => {
+    if (daLista(r.url())) respondidas++;
+  };
+  page.on("requestfinished", fim);
+  page.on("requestfailed", fim);
+  return { enviadas: () => enviadas, pendentes: () => enviadas - respondidas };
+}
+
+/**
+ * Moves the page's clock on by `segundos` refreshes of the grid, one second at a time, each time
+ * until the refresh it fired has been answered.
+ */
+export async function refrescaGrade(page: Page, segundos: number): Promise<void> {
+  for (let i = 0; i < segundos; i++) {
+    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/comandas"));
+    await page.clock.runFor(1000);
+    await resposta;
+  }
+}

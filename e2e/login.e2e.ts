@@ -1,5 +1,6 @@
 import {
   abreLogin,
+  contaVoltas,
   caixaAviso,
   caixaPergunta,
   expect,
@@ -65,8 +66,9 @@ test.describe("login screen", () => {
     await expect(tituloHome(page)).toBeVisible();
     expect(tentativas).toEqual([503, 503, 503, 200]);
 
+    const voltas = await contaVoltas(page);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect.poll(voltas).toBe(1);
     await expect(tituloHome(page)).toBeVisible();
     await expect(page.getByLabel("Senha")).toHaveCount(0);
   });
