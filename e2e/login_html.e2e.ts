@@ -28,6 +28,15 @@ const assumida = (page: Page): Promise<boolean> =>
     Object.keys(document.getElementById("root") ?? {}).some((k) => k.startsWith("__react")),
   );
 
+/** The requests the page has sent and not yet seen answered. */
+function pendentes(page: Page): () => number {
+  const abertas = new Set<Request>();
+  page.on("request", (r) => abertas.add(r));
+  page.on("requestfinished", (r) => abertas.delete(r));
+  page.on("requestfailed", (r) => abertas.delete(r));
+  return () => abertas.size;
+}
+
 const logins = (page: Page): Request[] => {
   const lista: Request[] = [];
   page.on("request", (r) => {
@@ -51,7 +60,11 @@ test.describe("the login screen in the page's HTML", () => {
           for (const e of l.getEntries()) w.__deslocamento += (e as unknown as { value: number }).value;
         }).observe({ type: "layout-shift", buffered: true });
       });
+      const abertas = pendentes(page);
       const libera = await abreSemScript(page);
+      // The first idle moment after the script fetches the later screens' code and starts the
+      // grid's background thread, the last of them.
+      const ocioso = page.waitForEvent("worker");
       await expect(page.getByRole("img", { name: "Quelvo Food" })).toBeVisible();
       await expect(page.getByLabel("Login ( usuário do garçon )")).toBeVisible();
       await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
@@ -59,8 +72,8 @@ test.describe("the login screen in the page's HTML", () => {
       await expect(page.getByRole("img", { name: "Quelvo Food" })).toHaveJSProperty("complete", true);
       const antes = await page.screenshot();
       await libera();
-      // Past the first idle moment, when the later screens' code is fetched.
-      await page.waitForTimeout(300);
+      await ocioso;
+      await expect.poll(abertas).toBe(0);
       expect(await page.screenshot()).toEqual(antes);
       expect(
         await page.evaluate(() => (window as unknown as { __deslocamento: number }).__deslocamento),
@@ -81,6 +94,14 @@ test.describe("the login screen in the page's HTML", () => {
     page,
   }) => {
     const enviados = logins(page);
+    // A form sent or a link followed starts a navigation, told at once to the page's own script.
+    await page.addInitScript(() => {
+      const janela = window as { navegacoes?: string[] };
+      janela.navegacoes = [];
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener("navigate", (e) => {
+        janela.navegacoes?.push((e as unknown as { destination: { url: string } }).destination.url);
+      });
+    });
     const libera = await abreSemScript(page);
     const endereco = page.url();
     await page.getByLabel("Login ( usuário do garçon )").tap();
@@ -89,8 +110,8 @@ test.describe("the login screen in the page's HTML", () => {
     await page.keyboard.type("1234");
     await page.getByRole("button", { name: "Entrar" }).tap();
     await page.keyboard.press("Enter");
-    await page.waitForTimeout(200);
-    // Nothing left the page: no request, no address with the password in it.
+    // Nothing left the page: no navigation, no request, no address with the password in it.
+    expect(await page.evaluate(() => (window as { navegacoes?: string[] }).navegacoes)).toEqual([]);
     expect(page.url()).toBe(endereco);
     expect(enviados).toEqual([]);
 
@@ -125,9 +146,12 @@ test.describe("the login form", () => {
     await expect(page.getByRole("dialog", { name: "CONFIRMAÇÃO" })).toHaveAccessibleDescription(
       PERGUNTA_TESTES,
     );
+    // The grid's first list goes out after the login is answered: a second login sent with the
+    // first would be seen by then.
+    const lista = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/comandas"));
     await page.getByRole("button", { name: "Sim" }).click();
     await expect(tituloHome(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await lista;
     expect(enviados).toHaveLength(1);
     expect(avisos.filter((a) => /password/i.test(a))).toEqual([]);
   });

@@ -570,16 +570,20 @@ test.describe("a double tap, tablet portrait", () => {
   test("a double tap on Confirmar with an empty slot leaves its question open for an answer", async ({
     page,
   }) => {
+    await page.clock.install();
     await abreMontagem(page, "33");
     await page.getByRole("button", { name: "2 SABORES", exact: true }).click();
     await escolhe(page, 1, "Atum");
     await page.getByRole("radio", { name: /^BORDA TRADICIONAL/ }).click();
     const caixa = (await page.getByRole("button", { name: /^Confirmar/ }).boundingBox())!;
     const [x, y] = [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2];
+    // The taps 120 ms apart on the page's clock, held between them; then past the shield.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(120);
+    await page.clock.runFor(120);
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await page.clock.resume();
     await expect(caixaPergunta(page)).toContainText(
       "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
     );

@@ -7,6 +7,7 @@ test("a double tap on an item's Confirmar puts it in the basket and sends nothin
   page,
   proprio,
 }) => {
+  await page.clock.install();
   const antes = await api<{ itens: unknown[] }>(proprio, "mesa-aberta/21");
   const pedidos: string[] = [];
   page.on("request", (r) => {
@@ -28,7 +29,8 @@ test("a double tap on an item's Confirmar puts it in the basket and sends nothin
   await page.getByRole("button", { name: /^Confirmar/ }).dblclick();
   await expect(page.getByRole("heading", { name: "COMANDA 21" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem")).toHaveCount(1);
-  await page.waitForTimeout(1000);
+  // Past the shield's moment on the page's clock.
+  await page.clock.runFor(1000);
   await expect(page.getByText("Pedido enviado com sucesso!")).toHaveCount(0);
   expect(pedidos).toEqual([]);
   expect((await api<{ itens: unknown[] }>(proprio, "mesa-aberta/21")).itens).toHaveLength(antes.itens.length);
@@ -45,18 +47,22 @@ async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
   return { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
 }
 
-/** Touch taps at these spots, each `intervaloMs` after the one before, without waiting between. */
+/**
+ * Touch taps at these spots, each `intervaloMs` after the one before on the page's clock, which is
+ * held between them (a busy machine cannot stretch the interval), then runs on as usual.
+ */
 async function tocaEmSequencia(page: Page, pontos: { x: number; y: number }[], intervaloMs: number) {
-  await Promise.all(
-    pontos.map(async (p, i) => {
-      await page.waitForTimeout(i * intervaloMs);
-      await page.touchscreen.tap(p.x, p.y);
-    }),
-  );
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  for (const [i, p] of pontos.entries()) {
+    if (i > 0) await page.clock.runFor(intervaloMs);
+    await page.touchscreen.tap(p.x, p.y);
+  }
+  await page.clock.resume();
 }
 
 test.describe("touch taps, tablet portrait", () => {
   test.use({ viewport: { width: 800, height: 1280 }, hasTouch: true });
+  test.beforeEach(({ page }) => page.clock.install());
 
   test("a double tap on a card's Remover removes one card; a tap on another card's Remover still acts", async ({
     page,
@@ -79,7 +85,7 @@ test.describe("touch taps, tablet portrait", () => {
     // card that is then second, a card's height away.
     await tocaEmSequencia(page, [primeiro, primeiro], 120);
     await expect(cartoes(page)).toHaveCount(3);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expect(cartoes(page)).toHaveCount(3);
     expect(await cartoes(page).allInnerTexts()).toEqual([
       expect.stringContaining("MOUSSE"),
