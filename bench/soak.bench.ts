@@ -1,6 +1,6 @@
 // A long service on the demo server (SOAK_MINUTES, default 20): a grid tablet and an order
 // tablet sending orders with items, pizzas and combos through the real screens, one after
-// another (the loop of e2e/soak_loop.ts, whose short run is in the browser tests). Reports the
+// another (the loop of soak_servico.ts). Reports the
 // grid's JS heap at the start and the end after a forced collection (goal: at most 5 MB more),
 // the requests left pending (goal 0), the orders shown sent against the items the server holds
 // (goal: equal, no uuid twice) and the send time, tap to success box.
@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { repetidos, servico } from "../e2e/soak_loop.ts";
+import { repetidos, servico } from "./soak_servico.ts";
 import { constroi, mediana, percentil, servidorBench } from "./cardapio_bench.ts";
 import { achaChromium } from "./chromium.ts";
 

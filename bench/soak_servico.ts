@@ -1,9 +1,8 @@
-// A service of some minutes on the demo server, shared by the soak benchmark and its short run
-// in the browser tests: one tablet shows the grid the whole time, another opens comandas and
+// A service of some minutes on the demo server, run by the soak benchmark: one tablet shows the grid the whole time, another opens comandas and
 // sends orders with items, pizzas and combos through the real screens, one after another. It
 // collects what the restaurant is promised: the grid's memory stays put, no request is left
 // hanging, every order the waiter saw sent is stored once, and how long a send takes.
-// Plain Playwright waits, no test runner's `expect`, so the benchmark can run it too.
+// Plain Playwright waits, no test runner's `expect`: a benchmark runs it.
 import type { Browser, BrowserContext, Page, Request } from "@playwright/test";
 
 const SCHEMA = "wwquelvo_erp";
