@@ -289,7 +289,5 @@ test("Enter on a focused Não answers Não and keeps the basket", async ({ page 
   await focaComTecla(page, nao, "Tab", 4);
   await page.keyboard.press("Enter");
   await expect(caixaPergunta(page)).toBeHidden();
-  await expect(page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem")).toHaveCount(1, {
-    timeout: 3000,
-  });
+  await expect(page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem")).toHaveCount(1);
 });

@@ -44,7 +44,7 @@ test.describe("comandas home", () => {
     await expect(tile(page, "21")).toBeVisible();
     // An occupied comanda without a name, opened elsewhere.
     await abreNoutroTablet(proprio.apiUrl, 44);
-    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado");
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
       nodes: { role?: { value?: string }; name?: { value?: string } }[];
@@ -70,7 +70,7 @@ test.describe("comandas home", () => {
     const antes = await caixas();
     const longo = "Nome muito comprido para caber no tile ".repeat(20).trim();
     await abreNoutroTablet(proprio.apiUrl, 44, { responsavel: longo });
-    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 3000 });
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado");
     // The tile, its neighbour and the row below stay where and as large as they were.
     expect(await caixas()).toEqual(antes);
     // The name stays at the top, whole; the responsável shows what fits and the rest is cut.
@@ -102,7 +102,7 @@ test.describe("comandas home", () => {
     await campo(tablet2, "Responsável/Cliente").fill("OUTRO TABLET");
     await tablet2.getByRole("button", { name: "Iniciar Comanda" }).click();
     await expect(tablet2.getByRole("heading", { name: "Abertura de comanda" })).toBeHidden();
-    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 2500 });
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado");
     await expect(tile(page, "44")).toContainText("outro tablet");
     await outro.close();
   });
@@ -131,7 +131,7 @@ test.describe("comandas home", () => {
     await expect(banner).toBeVisible({ timeout: 8000 });
     await expect(tile(page, "01")).toBeVisible();
     await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
-    await expect(banner).toBeHidden({ timeout: 3000 });
+    await expect(banner).toBeHidden();
   });
 
   test("a failed start shows its text and Tentar novamente, which then loads the grid", async ({

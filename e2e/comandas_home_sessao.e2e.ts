@@ -75,7 +75,7 @@ test.describe("the grid when the server refuses its token", () => {
       DEMO_JWT_SECRET: SEGREDO_B,
     });
     await abreNoutroTablet(novo.apiUrl, 44, { responsavel: "OUTRO TABLET", numeroPessoas: 2 });
-    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 5000 });
+    await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado");
     // The old token was refused at least once, and renewed by one login.
     expect(recusas.length).toBeGreaterThan(0);
     // Past the 5 s of the connection banner, with every refresh answered.

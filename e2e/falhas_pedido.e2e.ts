@@ -325,7 +325,7 @@ testReinicio.describe("the server stopped and started again", () => {
     await expect(banner(page)).toBeVisible({ timeout: 8000 });
     await expect(tile(page, "21")).toBeVisible();
     await reinicia();
-    await expect(banner(page)).toBeHidden({ timeout: 5000 });
+    await expect(banner(page)).toBeHidden();
     await expect(tile(page, "21")).toHaveAttribute("data-estado", "ocupado");
     await tile(page, "21").click();
     await expect(cabecalho(page, "COMANDA 21")).toBeVisible();

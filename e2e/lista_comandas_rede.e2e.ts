@@ -7,28 +7,34 @@ import {
   entra,
   expect,
   preencheLogin,
+  refrescaGrade,
   test as testComum,
   testProprio as test,
   tile,
   tituloHome,
 } from "./fixtures.ts";
 
-test("with one list answer held 15 s, a comanda opened on another tablet turns occupied within about two seconds", async ({
+test("with one list answer held, a comanda opened on another tablet turns occupied at the next refreshes", async ({
   page,
   arma,
   proprio,
 }) => {
+  await page.clock.install();
   await entra(page);
   await expect(tile(page, "44")).toHaveAttribute("data-estado", "livre");
-  await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 15_000, times: 1 });
+  // Held until the end: only the refreshes sent beside it can bring the change.
+  await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 600_000, times: 1 });
   // The held request is on its way once the fault has been used up.
   await expect
     .poll(async () => ((await (await fetch(proprio.apiUrl + "/__faults")).json()) as unknown[]).length)
     .toBe(0);
   await abreNoutroTablet(proprio.apiUrl, 44, { responsavel: "OUTRO TABLET", login: "garcom" });
-  await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado", { timeout: 2500 });
+  // Two seconds of the grid's clock, each refresh answered.
+  await refrescaGrade(page, 2);
+  await expect(tile(page, "44")).toHaveAttribute("data-estado", "ocupado");
   await expect(tile(page, "44")).toContainText("outro tablet");
   await expect(page.getByRole("status")).toHaveCount(0);
+  await fetch(proprio.apiUrl + "/__faults/solta", { method: "POST" });
 });
 
 /**
@@ -78,6 +84,7 @@ testComum(
   async ({ page, servidor }) => {
     const frente = await servidorQueConvidaAoCache(servidor.url);
     try {
+      await page.clock.install();
       await abreLogin(page, frente.url + "/");
       await preencheLogin(page, "garcom", "1234");
       await page.getByRole("button", { name: "Entrar" }).click();
@@ -86,7 +93,8 @@ testComum(
       await expect(tile(page, "01")).toBeVisible();
       const depoisDoInicio = frente.listas();
       // The grid asks once a second; none of those identical requests may be answered by the cache.
-      await expect.poll(() => frente.listas() - depoisDoInicio, { timeout: 6000 }).toBeGreaterThanOrEqual(3);
+      await refrescaGrade(page, 3);
+      expect(frente.listas() - depoisDoInicio).toBeGreaterThanOrEqual(3);
     } finally {
       await page.close();
       await frente.fecha();
@@ -110,6 +118,6 @@ test("the connection banner neither moves the tiles when it comes nor when it go
   await expect(banner).toBeVisible({ timeout: 8000 });
   expect(await caixas()).toEqual(antes);
   await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
-  await expect(banner).toBeHidden({ timeout: 3000 });
+  await expect(banner).toBeHidden();
   expect(await caixas()).toEqual(antes);
 });
