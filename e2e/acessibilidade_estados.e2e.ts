@@ -10,6 +10,7 @@ import {
   expect,
   focaComTecla,
   preencheLogin,
+  refrescaGrade,
   semAchadosGraves,
   testProprio as test,
   tile,
@@ -63,12 +64,12 @@ const estados: Estado[] = [
   {
     nome: "the grid's connection banner",
     abre: async (page, arma) => {
+      await page.clock.install();
       await entra(page);
       await expect(tile(page, "01")).toBeVisible();
       await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
-      await expect(page.getByRole("status").filter({ hasText: "Sem conexão com o servidor." })).toBeVisible({
-        timeout: 8000,
-      });
+      await refrescaGrade(page, 6);
+      await expect(page.getByRole("status").filter({ hasText: "Sem conexão com o servidor." })).toBeVisible();
     },
   },
   {

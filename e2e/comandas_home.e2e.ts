@@ -8,6 +8,7 @@ import {
   entra,
   expect,
   listasDaGrade,
+  refrescaGrade,
   saiDaCestaVazia,
   semAchadosGraves,
   testProprio as test,
@@ -121,6 +122,7 @@ test.describe("comandas home", () => {
     arma,
     proprio,
   }) => {
+    await page.clock.install();
     await entra(page);
     await expect(tile(page, "01")).toBeVisible();
     const banner = page
@@ -128,7 +130,8 @@ test.describe("comandas home", () => {
       .filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
     await expect(banner).toHaveCount(0);
     await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
-    await expect(banner).toBeVisible({ timeout: 8000 });
+    await refrescaGrade(page, 6);
+    await expect(banner).toBeVisible();
     await expect(tile(page, "01")).toBeVisible();
     await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
     await expect(banner).toBeHidden();

@@ -15,6 +15,7 @@ import {
   campo,
   entra,
   expect,
+  refrescaGrade,
   testProprio as test,
   tile,
   tituloHome,
@@ -319,10 +320,12 @@ const testReinicio = test.extend<{ pasta: string; reinicia: () => Promise<void> 
 
 testReinicio.describe("the server stopped and started again", () => {
   testReinicio("under the grid: the banner, then the grid as it was", async ({ page, proprio, reinicia }) => {
+    await page.clock.install();
     await entra(page);
     await expect(tile(page, "21")).toHaveAttribute("data-estado", "ocupado");
     await proprio.close();
-    await expect(banner(page)).toBeVisible({ timeout: 8000 });
+    await refrescaGrade(page, 6);
+    await expect(banner(page)).toBeVisible();
     await expect(tile(page, "21")).toBeVisible();
     await reinicia();
     await expect(banner(page)).toBeHidden();

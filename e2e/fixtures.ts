@@ -1,7 +1,7 @@
 // The browser tests' fixtures: one demo server per worker (in-memory database, fault injection
 // on) serving the build made by global_setup.ts, and helpers to drive it.
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 import { startServer, type RunningServer } from "../server/main.ts";
 
 /** The settings of a test server; `extra` overrides them (another schema, say). */
@@ -252,12 +252,21 @@ export function listasDaGrade(page: Page): { enviadas: () => number; pendentes: 
 
 /**
  * Moves the page's clock on by `segundos` refreshes of the grid, one second at a time, each time
- * until the refresh it fired has been answered.
+ * until the refresh it fired has been answered or has failed.
  */
 export async function refrescaGrade(page: Page, segundos: number): Promise<void> {
   for (let i = 0; i < segundos; i++) {
-    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/comandas"));
+    const terminou = new Promise<void>((pronto) => {
+      const fim = (r: Request): void => {
+        if (!new URL(r.url()).pathname.endsWith("/comandas")) return;
+        page.off("requestfinished", fim);
+        page.off("requestfailed", fim);
+        pronto();
+      };
+      page.on("requestfinished", fim);
+      page.on("requestfailed", fim);
+    });
     await page.clock.runFor(1000);
-    await resposta;
+    await terminou;
   }
 }

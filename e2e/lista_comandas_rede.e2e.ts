@@ -107,6 +107,7 @@ test("the connection banner neither moves the tiles when it comes nor when it go
   arma,
   proprio,
 }) => {
+  await page.clock.install();
   await entra(page);
   const caixas = () => Promise.all(["01", "09", "50"].map((n) => tile(page, n).boundingBox()));
   await expect(tile(page, "01")).toBeVisible();
@@ -115,7 +116,8 @@ test("the connection banner neither moves the tiles when it comes nor when it go
     .getByRole("status")
     .filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
   await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
-  await expect(banner).toBeVisible({ timeout: 8000 });
+  await refrescaGrade(page, 6);
+  await expect(banner).toBeVisible();
   expect(await caixas()).toEqual(antes);
   await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
   await expect(banner).toBeHidden();
