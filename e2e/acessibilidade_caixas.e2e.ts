@@ -13,6 +13,7 @@ import {
   focaComTecla,
   preencheLogin,
   semAchadosGraves,
+  soltaRetidos,
   testProprio as test,
   tile,
   tituloHome,
@@ -90,7 +91,7 @@ const casos: Caso[] = [
     nome: "login: the progress box of a slow login",
     tipo: "progresso",
     abre: async (page, arma) => {
-      await arma({ path: "autenticacao", kind: "delay", delayMs: 6000 });
+      await arma({ path: "autenticacao", kind: "delay", delayMs: 600_000 });
       await abreLogin(page);
       await preencheLogin(page, "garcom", "1234");
       await page.getByRole("button", { name: "Entrar" }).click();
@@ -183,7 +184,7 @@ const casos: Caso[] = [
     tipo: "progresso",
     abre: async (page, arma) => {
       await cestaComItem(page, "50");
-      await arma({ path: "mesa-aberta/adiciona-item", kind: "delay", delayMs: 6000 });
+      await arma({ path: "mesa-aberta/adiciona-item", kind: "delay", delayMs: 600_000 });
       await page.getByRole("button", { name: "Enviar pedido" }).click();
     },
     tecla: "Enter",
@@ -247,7 +248,7 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
     test.use({ viewport });
 
     for (const caso of casos) {
-      test(caso.nome, async ({ page, arma }) => {
+      test(caso.nome, async ({ page, arma, proprio }) => {
         await caso.abre(page, arma);
         const caixa = caso.texto
           ? caixaDo[caso.tipo](page).filter({ hasText: caso.texto })
@@ -263,6 +264,8 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
           await page.keyboard.press("Enter");
           await page.keyboard.press("Escape");
           await expect(caixa).toBeVisible();
+          // The server held the request this long: now it answers.
+          await soltaRetidos(proprio);
         } else {
           await page.keyboard.press(caso.tecla);
         }

@@ -56,7 +56,7 @@ const estados: Estado[] = [
   {
     nome: "the grid's loading placeholder",
     abre: async (page, arma) => {
-      await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 8000, times: 1 });
+      await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 600_000, times: 1 });
       await logaSemEsperar(page);
       await expect(page.getByText("Carregando...")).toBeVisible();
     },
@@ -142,7 +142,7 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
 // A wait must leave the page's thread to the answer: the spinner's only animation is its turn,
 // which the browser's compositor runs without the page (an arc drawn anew every frame would not).
 test("a waiting view's spinner animates nothing but its turn", async ({ page, arma }) => {
-  await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 8000, times: 1 });
+  await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 600_000, times: 1 });
   await logaSemEsperar(page);
   await expect(page.getByRole("progressbar", { name: "Carregando..." })).toBeVisible();
   const animados = await page.evaluate(() =>

@@ -2,7 +2,17 @@
 // categories, a category's or a search's products and the item detail, and back to the basket.
 // Nothing here sends an order, so the worker's server is shared.
 import type { Page } from "@playwright/test";
-import { alvosDeToque, caixaAviso, campo, entra, expect, semAchadosGraves, test, tile } from "./fixtures.ts";
+import {
+  alvosDeToque,
+  caixaAviso,
+  campo,
+  entra,
+  expect,
+  semAchadosGraves,
+  soltaRetidos,
+  test,
+  tile,
+} from "./fixtures.ts";
 
 const CAMPO_PESQUISA = "Pesquisar produto por código ou descrição";
 
@@ -177,9 +187,10 @@ test.describe("a tap that waits on the server, with touch", () => {
   test("a slow category shows progress on its tile, the other targets look inactive, and it opens", async ({
     page,
     falhas,
+    servidor,
   }) => {
     await abreCategorias(page);
-    await falhas.arma({ path: "categoriasProduto/2", method: "GET", kind: "delay", delayMs: 4000 });
+    await falhas.arma({ path: "categoriasProduto/2", method: "GET", kind: "delay", delayMs: 600_000 });
     await tileCategoria(page, "LANCHES").tap();
     await expect(tileCategoria(page, "LANCHES")).toHaveAttribute("aria-busy", "true");
     await expect(espera(page)).toHaveText("Carregando LANCHES...");
@@ -191,6 +202,7 @@ test.describe("a tap that waits on the server, with touch", () => {
     // A waiter's tap on an inactive tile: Playwright itself waits for an aria-disabled control.
     await tileCategoria(page, "PRATOS").tap({ force: true });
     await semAchadosGraves(page);
+    await soltaRetidos(servidor);
     await expect(page.getByRole("heading", { name: "Selecione um produto" })).toBeVisible();
     await expect(linhaProduto(page, "X-BURGER")).toBeVisible();
     await expect(linhaProduto(page, "FILÉ")).toHaveCount(0);
@@ -222,17 +234,19 @@ test.describe("a tap that waits on the server, with touch", () => {
   test("a slow search shows progress on the magnifier while the rows look inactive", async ({
     page,
     falhas,
+    servidor,
   }) => {
     await abreCategorias(page);
     await abreCategoria(page, "SOBREMESAS");
-    await falhas.arma({ path: "food/cardapio/produtos", method: "GET", kind: "delay", delayMs: 2500 });
+    await falhas.arma({ path: "food/cardapio/produtos", method: "GET", kind: "delay", delayMs: 600_000 });
     await campo(page, CAMPO_PESQUISA).fill("pudim");
     await page.getByRole("button", { name: "Pesquisar" }).tap();
     await expect(page.getByRole("button", { name: "Pesquisar" })).toHaveAttribute("aria-busy", "true");
     await expect(espera(page)).toHaveText("Carregando a pesquisa...");
     await expect(linhaProduto(page, "MOUSSE DE CHOCOLATE")).toHaveAttribute("aria-disabled", "true");
     await linhaProduto(page, "MOUSSE DE CHOCOLATE").tap({ force: true });
-    await expect(produtos(page)).toHaveCount(1, { timeout: 10_000 });
+    await soltaRetidos(servidor);
+    await expect(produtos(page)).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Pesquisar" })).not.toHaveAttribute("aria-busy");
     await expect(linhaProduto(page, "PUDIM")).not.toHaveAttribute("aria-disabled");
     // The tap on a row of the list being replaced opened nothing.

@@ -309,9 +309,9 @@ testProprio(
     await abreCesta(page);
     await abreProdutosCombo(page);
     await abreCombo(page, "Combo X-Burger");
-    // Longer than any wait below, and the spinner goes once it arrives: all of it is seen before.
+    // Held to the end of the test: the spinner goes once it arrives, and all of it is seen before.
     // A pick's detail is read at the pick (a single option's came with the combo).
-    await arma({ path: "food/cardapio/*", method: "GET", kind: "delay", delayMs: 15_000 });
+    await arma({ path: "food/cardapio/*", method: "GET", kind: "delay", delayMs: 600_000 });
     await passo(page, "Acompanhamento")
       .getByRole("button", { name: /Escolher/ })
       .click();

@@ -61,6 +61,8 @@ export const test = base.extend<{ falhas: Falhas }, { servidor: RunningServer }>
   falhas: async ({ servidor }, usa) => {
     await usa({ arma: (...falhas) => armaEm(servidor, falhas) });
     await fetch(servidor.apiUrl + "/__faults", { method: "DELETE" });
+    // The worker's server goes on to the next test: nothing of this one may stay held on it.
+    await fetch(servidor.apiUrl + "/__faults/solta", { method: "POST" });
   },
 });
 
@@ -91,6 +93,8 @@ export const testProprio = base.extend<{ proprio: RunningServer; arma: (...f: Fa
   proprio: async ({}, usa) => {
     const servidor = await startServer(ambienteServidor());
     await usa(servidor);
+    // A request a test left held would keep the server waiting for it.
+    await fetch(servidor.apiUrl + "/__faults/solta", { method: "POST" }).catch(() => undefined);
     await servidor.close();
   },
   baseURL: async ({ proprio }, usa) => usa(proprio.url + "/"),
@@ -269,4 +273,10 @@ export async function refrescaGrade(page: Page, segundos: number): Promise<void>
     await page.clock.runFor(1000);
     await terminou;
   }
+}
+
+/** Lets every request the server holds by a `delay` fault go on now. */
+export async function soltaRetidos(servidor: RunningServer): Promise<void> {
+  const r = await fetch(servidor.apiUrl + "/__faults/solta", { method: "POST" });
+  if (!r.ok) throw new Error(`retidos não soltos: ${r.status}`);
 }
