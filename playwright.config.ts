@@ -8,7 +8,8 @@ export default defineConfig({
   // Builds the application once; each worker then starts its own demo server on a free port.
   globalSetup: "./e2e/global_setup.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores, as Playwright does outside CI: each worker runs a browser and a demo server.
+  workers: "50%",
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
