@@ -280,3 +280,20 @@ export async function soltaRetidos(servidor: RunningServer): Promise<void> {
   const r = await fetch(servidor.apiUrl + "/__faults/solta", { method: "POST" });
   if (!r.ok) throw new Error(`retidos não soltos: ${r.status}`);
 }
+
+/**
+ * Holds the page's clock (installed with `page.clock.install()`) a moment ahead of its time, so
+ * that what the test does next happens at one instant of the page, however busy the machine.
+ */
+export async function seguraRelogio(page: Page): Promise<void> {
+  for (let tentativa = 0; ; tentativa++) {
+    const agora = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(agora + 200);
+      return;
+    } catch (e) {
+      // The clock ran past that moment before it was held: read it again.
+      if (tentativa >= 20 || !String(e).includes("to the past")) throw e;
+    }
+  }
+}

@@ -14,6 +14,7 @@ import {
   expect,
   ORIENTACOES_TABLET,
   semAchadosGraves,
+  seguraRelogio,
   testProprio,
   tile,
   tituloHome,
@@ -578,7 +579,7 @@ test.describe("a double tap, tablet portrait", () => {
     const caixa = (await page.getByRole("button", { name: /^Confirmar/ }).boundingBox())!;
     const [x, y] = [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2];
     // The taps 120 ms apart on the page's clock, held between them; then past the shield.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await seguraRelogio(page);
     await page.touchscreen.tap(x, y);
     await page.clock.runFor(120);
     await page.touchscreen.tap(x, y);

@@ -1,7 +1,7 @@
 // A double tap acts once: its second tap must not reach the screen that the first one revealed.
 import type { Locator, Page } from "@playwright/test";
 import { adicionaSimples, botao, cabecalho, cartoes, cestaDe } from "./falhas_teste.ts";
-import { api, entra, expect, testProprio as test, tile } from "./fixtures.ts";
+import { api, entra, expect, seguraRelogio, testProprio as test, tile } from "./fixtures.ts";
 
 test("a double tap on an item's Confirmar puts it in the basket and sends nothing", async ({
   page,
@@ -52,7 +52,7 @@ async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
  * held between them (a busy machine cannot stretch the interval), then runs on as usual.
  */
 async function tocaEmSequencia(page: Page, pontos: { x: number; y: number }[], intervaloMs: number) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await seguraRelogio(page);
   for (const [i, p] of pontos.entries()) {
     if (i > 0) await page.clock.runFor(intervaloMs);
     await page.touchscreen.tap(p.x, p.y);
@@ -123,5 +123,22 @@ test.describe("touch taps, tablet portrait", () => {
     await page.goBack();
     await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
     await expect(cartoes(page)).toHaveCount(1);
+  });
+
+  // The shield is for the second tap of the tap that changed the screen: a change that no tap made
+  // a moment ago (the device's back button) leaves every spot open, even that of a tap long past.
+  test("a tap just after the device's back button acts, even where the last tap was", async ({ page }) => {
+    await entra(page);
+    const alvo = await centro(tile(page, "41"));
+    await page.touchscreen.tap(alvo.x, alvo.y);
+    await expect(cabecalho(page, "Abertura de comanda")).toBeVisible();
+    await page.clock.runFor(1000);
+    // The clock is held from the back press on: a shield it raised would still be up at the tap.
+    await seguraRelogio(page);
+    await page.goBack();
+    await expect(cabecalho(page, "Abertura de comanda")).toBeHidden();
+    await page.touchscreen.tap(alvo.x, alvo.y);
+    await page.clock.resume();
+    await expect(cabecalho(page, "Abertura de comanda")).toBeVisible();
   });
 });

@@ -168,6 +168,26 @@ describe("PilhaNavegacao", () => {
       }
     });
 
+    // The device's back button, or an answer that closes a screen long after the tap that asked
+    // for it: the finger is not about to land again where it last did.
+    it.each([
+      ["a screen closes", (p: PilhaNavegacao) => p.pop()],
+      ["a screen opens", (p: PilhaNavegacao) => void p.push("detalhe")],
+      ["every screen is replaced", (p: PilhaNavegacao) => p.replaceAll("home")],
+    ])("stays down when %s long after the last tap", (_caso, muda) => {
+      vi.useFakeTimers();
+      try {
+        const pilha = new PilhaNavegacao(() => "login", 400);
+        void pilha.push("cesta");
+        pilha.registraToque(TOQUE);
+        vi.advanceTimersByTime(401);
+        muda(pilha);
+        expect(pilha.pontoProtegido()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it("stays down when no tap was ever seen (keys only)", () => {
       const pilha = new PilhaNavegacao(() => "login", 400);
       void pilha.push("cesta");

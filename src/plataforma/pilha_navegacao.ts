@@ -191,9 +191,7 @@ export class PilhaNavegacao {
       queueMicrotask(() => caixa.aoDescartar?.());
       return caixa.id;
     }
-    if (opcoes.protegeToque && this.protecaoMs > 0 && Date.now() - this.momentoToque <= this.protecaoMs) {
-      this.protege();
-    }
+    if (opcoes.protegeToque && this.protecaoMs > 0) this.protege();
     this.muda([...this.camadas, caixa], true);
     return caixa.id;
   }
@@ -302,8 +300,9 @@ export class PilhaNavegacao {
   }
 
   private protege(): void {
-    // Without a tap (keys, a timer) no finger can land twice.
-    if (this.ultimoToque === null) return;
+    // Without a tap a moment ago (keys, the device's back button, a timer, an answer long after
+    // the tap) no finger is about to land a second time.
+    if (this.ultimoToque === null || Date.now() - this.momentoToque > this.protecaoMs) return;
     this.protegido = this.ultimoToque;
     clearTimeout(this.fimProtecao);
     this.fimProtecao = setTimeout(() => {
