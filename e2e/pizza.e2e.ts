@@ -259,7 +259,7 @@ test.describe("the pizza builder", () => {
       contagem: "4 SABORES",
       escolhidos: ["Pepperoni"],
       antes: "R$ 19,98",
-      pergunta: "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?",
+      pergunta: "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor por R$ 79,90?",
       cartao: ["PIZZA GRANDE", "1 - PEPPERONI"],
       total: 79.9,
       fracoes: [1],
@@ -270,7 +270,7 @@ test.describe("the pizza builder", () => {
       contagem: "3 SABORES",
       escolhidos: ["Atum", "Pepperoni"],
       antes: "R$ 49,93",
-      pergunta: "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores?",
+      pergunta: "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores por R$ 74,90?",
       cartao: ["PIZZA GRANDE", "1/2 - ATUM", "1/2 - PEPPERONI"],
       total: 74.9,
       fracoes: [0.5, 0.5],
@@ -333,7 +333,7 @@ test.describe("the pizza builder", () => {
     await page.getByRole("button", { name: "Remover Margherita" }).click();
     await page.getByRole("button", { name: /^Confirmar/ }).click();
     await expect(caixaPergunta(page)).toContainText(
-      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 34,90?",
     );
     await caixaPergunta(page).getByRole("button", { name: "Sim" }).click();
     const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
@@ -581,7 +581,7 @@ test.describe("a double tap, tablet portrait", () => {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(600);
     await expect(caixaPergunta(page)).toContainText(
-      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 52,90?",
     );
     await caixaPergunta(page).getByRole("button", { name: "Sim" }).tap();
     await expect(cabecalho(page, "COMANDA 33")).toBeVisible();
