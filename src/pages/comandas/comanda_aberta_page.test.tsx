@@ -337,7 +337,7 @@ describe("ComandaAbertaPage", () => {
     });
   });
 
-  it("a failed load shows its text, then Tentar novamente loads the basket", async () => {
+  it("a failed load shows its text once, on the screen, then Tentar novamente loads the basket", async () => {
     let falhas = 1;
     const t = abre({
       carrega: async () => {
@@ -345,11 +345,10 @@ describe("ComandaAbertaPage", () => {
         return mesa();
       },
     });
-    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
-    expect(aviso).toHaveAccessibleDescription("Comanda não está aberta.");
-    fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Comanda não está aberta.");
     await espera();
-    expect(screen.getByRole("alert")).toHaveTextContent("Comanda não está aberta.");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getAllByText("Comanda não está aberta.")).toHaveLength(1);
     expect(screen.queryByText("Carregando...")).toBeNull();
     fireEvent.click(botao("Tentar novamente")!);
     expect(await screen.findByText("Nenhum item na cesta de pedidos.")).toBeInTheDocument();
