@@ -25,6 +25,10 @@ function contexto(resposta = true) {
   const eventos: string[] = [];
   const ctx: ContextoTela = {
     aviso: vi.fn(async (m: string) => void eventos.push(`aviso:${m}`)),
+    avisoComAcao: vi.fn(async (m: string) => {
+      eventos.push(`avisoComAcao:${m}`);
+      return false;
+    }),
     simOuNao: vi.fn(async (p: string) => {
       eventos.push(`simOuNao:${p}`);
       return resposta;
