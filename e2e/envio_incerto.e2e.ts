@@ -2,7 +2,14 @@
 // with or without storing the order) and an answer lost together with its check of the open
 // table. The open table decides, and the waiter is never pointed at a button that is not there.
 import type { Page } from "@playwright/test";
-import { caixaAviso, expect, testProprio as test } from "./fixtures.ts";
+import {
+  alvosDeToque,
+  caixaAviso,
+  expect,
+  ORIENTACOES_TABLET,
+  semAchadosGraves,
+  testProprio as test,
+} from "./fixtures.ts";
 import {
   botao,
   cabecalho,
@@ -71,36 +78,39 @@ test.describe("a printer error is checked against the open table", () => {
   });
 });
 
-test.describe("an outcome that cannot be told", () => {
-  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true });
+for (const [orientacao, viewport] of ORIENTACOES_TABLET)
+  test.describe(`an outcome that cannot be told, tablet ${orientacao}`, () => {
+    test.use({ viewport, hasTouch: true });
 
-  test("the box leads to Visualizar dados da comanda, which shows what was stored; back on the basket a resend stores it once", async ({
-    page,
-    arma,
-    proprio,
-  }) => {
-    await cestaDe(page, "21");
-    await duasSobremesas(page);
-    await arma(
-      { path: "mesa-aberta/adiciona-item", method: "POST", kind: "drop", store: true, times: 10 },
-      { path: "mesa-aberta/21", method: "GET", kind: "status", status: 500 },
-    );
-    await botao(page, /^Enviar pedido/).click();
-    await expect(caixaAviso(page)).toHaveAccessibleDescription(PODE_TER_GRAVADO);
-    // The basket holds the items, so its own summary button is hidden: the box carries one.
-    await expect(cartoes(page)).toHaveCount(2);
-    await caixaAviso(page).getByRole("button", { name: "Visualizar dados da comanda" }).tap();
-    await expect(cabecalho(page, "Resumo da Comanda")).toBeVisible();
-    await expect(caixaAviso(page)).toHaveCount(0);
-    const produtos = page.getByRole("list", { name: "Produtos da comanda" });
-    await expect(produtos).toContainText("PUDIM DE LEITE", { ignoreCase: true });
-    await expect(produtos).toContainText("MOUSSE DE CHOCOLATE", { ignoreCase: true });
+    test("the box leads to Visualizar dados da comanda, which shows what was stored; back on the basket a resend stores it once", async ({
+      page,
+      arma,
+      proprio,
+    }) => {
+      await cestaDe(page, "21");
+      await duasSobremesas(page);
+      await arma(
+        { path: "mesa-aberta/adiciona-item", method: "POST", kind: "drop", store: true, times: 10 },
+        { path: "mesa-aberta/21", method: "GET", kind: "status", status: 500 },
+      );
+      await botao(page, /^Enviar pedido/).click();
+      await expect(caixaAviso(page)).toHaveAccessibleDescription(PODE_TER_GRAVADO);
+      // The basket holds the items, so its own summary button is hidden: the box carries one.
+      await expect(cartoes(page)).toHaveCount(2);
+      await semAchadosGraves(page);
+      await alvosDeToque(page);
+      await caixaAviso(page).getByRole("button", { name: "Visualizar dados da comanda" }).tap();
+      await expect(cabecalho(page, "Resumo da Comanda")).toBeVisible();
+      await expect(caixaAviso(page)).toHaveCount(0);
+      const produtos = page.getByRole("list", { name: "Produtos da comanda" });
+      await expect(produtos).toContainText("PUDIM DE LEITE", { ignoreCase: true });
+      await expect(produtos).toContainText("MOUSSE DE CHOCOLATE", { ignoreCase: true });
 
-    await page.goBack();
-    await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
-    await expect(cartoes(page)).toHaveCount(2);
-    await botao(page, /^Enviar pedido/).click();
-    await expect(sucesso(page)).toHaveAccessibleDescription("Pedido enviado com sucesso!");
-    expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
+      await page.goBack();
+      await expect(cabecalho(page, "COMANDA 21")).toBeVisible();
+      await expect(cartoes(page)).toHaveCount(2);
+      await botao(page, /^Enviar pedido/).click();
+      await expect(sucesso(page)).toHaveAccessibleDescription("Pedido enviado com sucesso!");
+      expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
+    });
   });
-});
