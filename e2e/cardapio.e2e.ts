@@ -150,16 +150,16 @@ test.describe("menu screens", () => {
     await expect(cesta).toContainText("* Ao ponto");
   });
 
-  test("a failed product list shows its text, offers to try again and does not hang", async ({
+  test("a failed product list shows its text once, offers to try again and does not hang", async ({
     page,
     falhas,
   }) => {
     await abreCategorias(page);
     await falhas.arma({ path: "food/cardapio/produtos", kind: "erro", erro: "Cardápio em manutenção." });
     await page.getByRole("list", { name: "Categorias" }).getByRole("button", { name: "LANCHES" }).click();
-    await expect(caixaAviso(page)).toContainText("Cardápio em manutenção.");
-    await expect(caixaAviso(page)).not.toContainText("Exception");
-    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(page.getByRole("alert")).toContainText("Cardápio em manutenção.");
+    await expect(page.getByRole("alert")).not.toContainText("Exception");
+    await expect(caixaAviso(page)).toHaveCount(0);
     await expect(page.getByText("Carregando...")).toBeHidden();
     await page.getByRole("button", { name: "Tentar novamente" }).click();
     await expect(linhaProduto(page, "X-BURGER")).toBeVisible();

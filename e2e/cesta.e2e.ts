@@ -128,16 +128,15 @@ test.describe("the basket", () => {
     await expect(tile(page, "14")).toHaveAttribute("data-estado", "ocupado");
   });
 
-  test("a failed load of the open table says why and Tentar novamente loads the basket", async ({
+  test("a failed load of the open table says why once, on the screen, and Tentar novamente loads the basket", async ({
     page,
     arma,
   }) => {
     await entra(page);
     await arma({ path: "mesa-aberta/3", method: "GET", kind: "erro", erro: "Banco de dados indisponível." });
     await tile(page, "03").click();
-    await expect(caixaAviso(page)).toContainText("Banco de dados indisponível.");
-    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
     await expect(page.getByRole("alert")).toContainText("Banco de dados indisponível.");
+    await expect(caixaAviso(page)).toHaveCount(0);
     await expect(page.getByText("Carregando...")).toHaveCount(0);
     await page.getByRole("button", { name: "Tentar novamente" }).click();
     await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
@@ -359,14 +358,17 @@ test.describe("the comanda's summary", () => {
     await expect(cabecalho(page, "Resumo da Comanda")).toBeVisible();
   });
 
-  test("a failed summary says why and Tentar novamente shows it", async ({ page, arma }) => {
+  test("a failed summary says why once, on the screen, and Tentar novamente shows it", async ({
+    page,
+    arma,
+  }) => {
     await entra(page);
     await abreCesta(page, "03");
     await arma({ path: "mesa-aberta/resumo/*", method: "GET", kind: "status", status: 500 });
     await page.getByRole("button", { name: "Visualizar dados da comanda" }).click();
-    await expect(caixaAviso(page)).toBeVisible();
-    await expect(caixaAviso(page)).not.toContainText("Exception");
-    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    await expect(page.getByRole("alert")).toContainText("Tentar novamente");
+    await expect(page.getByRole("alert")).not.toContainText("Exception");
+    await expect(caixaAviso(page)).toHaveCount(0);
     await page.getByRole("button", { name: "Tentar novamente" }).click();
     await expect(page.getByText("TOTAL RECEBER")).toBeVisible();
   });

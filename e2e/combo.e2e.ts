@@ -18,7 +18,7 @@ import {
   RETRATO,
   rodape,
 } from "./combo_teste.ts";
-import { expect, testProprio, tile } from "./fixtures.ts";
+import { caixaAviso, expect, testProprio, tile } from "./fixtures.ts";
 
 testProprio.describe("combo builder", () => {
   testProprio(
@@ -231,18 +231,21 @@ testProprio.describe("combo builder", () => {
 });
 
 testProprio.describe("combo failures", () => {
-  testProprio("a failed combo load shows its text and tries again", async ({ page, arma }) => {
-    await abreCesta(page);
-    await abreProdutosCombo(page);
-    await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Cardápio indisponível." });
-    await page.getByRole("button", { name: /COMBO KIDS/ }).click();
-    await fechaAviso(page, "Cardápio indisponível.");
-    await expect(page.getByRole("alert")).toContainText("Cardápio indisponível.");
-    await expect(page.getByRole("alert")).not.toContainText("Exception");
-    await page.getByRole("button", { name: "Tentar novamente" }).click();
-    await expect(page.getByRole("heading", { name: "COMBO KIDS" })).toBeVisible();
-    await expect(passos(page)).toHaveCount(3);
-  });
+  testProprio(
+    "a failed combo load shows its text once, on the screen, and tries again",
+    async ({ page, arma }) => {
+      await abreCesta(page);
+      await abreProdutosCombo(page);
+      await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Cardápio indisponível." });
+      await page.getByRole("button", { name: /COMBO KIDS/ }).click();
+      await expect(page.getByRole("alert")).toContainText("Cardápio indisponível.");
+      await expect(caixaAviso(page)).toHaveCount(0);
+      await expect(page.getByRole("alert")).not.toContainText("Exception");
+      await page.getByRole("button", { name: "Tentar novamente" }).click();
+      await expect(page.getByRole("heading", { name: "COMBO KIDS" })).toBeVisible();
+      await expect(passos(page)).toHaveCount(3);
+    },
+  );
 
   testProprio(
     "a failed option load on its personalisation and during the check is told",
@@ -273,7 +276,8 @@ testProprio.describe("combo failures", () => {
         delayMs: 1500,
       });
       await escolheSemDetalhe("Sobremesa", "Mousse de chocolate");
-      await fechaAviso(page, "Servidor ocupado.");
+      await expect(page.getByRole("alert")).toContainText("Servidor ocupado.");
+      await expect(caixaAviso(page)).toHaveCount(0);
       await page.getByRole("button", { name: "Voltar" }).click();
       await expect(page.getByRole("heading", { name: "Monte o seu combo" })).toBeVisible();
       await arma({ path: "food/cardapio/*", method: "GET", kind: "erro", erro: "Servidor ocupado." });
@@ -284,8 +288,8 @@ testProprio.describe("combo failures", () => {
 
       await arma({ path: "food/cardapio/*", method: "GET", kind: "wrongShape", delayMs: 1500 });
       await escolheSemDetalhe("Bebida", "Suco de uva integral");
-      await fechaAviso(page, "Resposta inválida do servidor.");
       await expect(page.getByRole("alert")).toContainText("Resposta inválida do servidor.");
+      await expect(caixaAviso(page)).toHaveCount(0);
       await page.getByRole("button", { name: "Tentar novamente" }).click();
       await expect(page.getByRole("heading", { name: "Suco de uva integral", exact: true })).toBeVisible();
       await page.getByRole("button", { name: "Voltar" }).click();

@@ -88,7 +88,7 @@ interface Tela {
   pronto: (page: Page) => Locator;
   /** After the failure was told, what the waiter does to try again. */
   retoma: (page: Page) => Promise<void>;
-  /** Where the failure is told, when not in the warning dialog. */
+  /** Where the failure is told, when not in the warning dialog (then the dialog never shows). */
   aviso?: (page: Page) => Locator;
   /** The text of an answer of the wrong shape, when the screen has its own. */
   invalida?: RegExp;
@@ -180,6 +180,7 @@ const TELAS: Tela[] = [
     dispara: (page) => tile(page, "03").click(),
     pronto: (page) => botao(page, "Visualizar dados da comanda"),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
   },
   {
     nome: "categories",
@@ -189,6 +190,7 @@ const TELAS: Tela[] = [
     dispara: (page) => botao(page, "Adicionar Produto").click(),
     pronto: (page) => botao(page, "LANCHES"),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
   },
   {
     nome: "category",
@@ -207,6 +209,7 @@ const TELAS: Tela[] = [
     dispara: (page) => botao(page, "LANCHES").click(),
     pronto: (page) => botao(page, /X-BURGER/),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
   },
   {
     nome: "item detail",
@@ -252,6 +255,7 @@ const TELAS: Tela[] = [
     dispara: (page) => botao(page, /COMBO KIDS/).click(),
     pronto: (page) => passoCombo(page, "Lanche"),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
   },
   {
     nome: "combo option",
@@ -269,6 +273,7 @@ const TELAS: Tela[] = [
     },
     pronto: (page) => cabecalho(page, "Suco de uva integral"),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
     atrasoFalhaMs: 1500,
   },
   {
@@ -279,6 +284,7 @@ const TELAS: Tela[] = [
     dispara: (page) => botao(page, "Visualizar dados da comanda").click(),
     pronto: (page) => page.getByText("TOTAL RECEBER"),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
   },
   {
     nome: "product summary",
@@ -289,6 +295,7 @@ const TELAS: Tela[] = [
       page.getByRole("list", { name: "Produtos da comanda" }).getByRole("button").first().click(),
     pronto: (page) => page.getByRole("list", { name: "Itens do produto" }).getByRole("listitem").first(),
     retoma: tentaDeNovo,
+    aviso: (page) => page.getByRole("alert"),
   },
 ];
 
@@ -333,6 +340,8 @@ for (const t of TELAS) {
         if (t.aviso) {
           await expect(t.aviso(page)).toContainText("Resposta inválida do servidor.");
           await expect(t.aviso(page)).not.toContainText("Error");
+          // Told once: no warning box over the screen's own failure view.
+          await expect(caixaAviso(page)).toHaveCount(0);
         } else {
           await expect(caixaAviso(page)).toHaveAccessibleDescription(t.invalida ?? RESPOSTA_INVALIDA);
           await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();

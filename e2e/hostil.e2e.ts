@@ -427,7 +427,7 @@ test.describe("hostile names and prices", () => {
 
   test.describe("with a fault armed", () => {
     test.use({ falhaArmada: true });
-    test("a server's error text with markup shows as text in the dialog and on the screen", async ({
+    test("a server's error text with markup shows as text on the failure view and in the dialog", async ({
       page,
       arma,
     }, info) => {
@@ -435,12 +435,11 @@ test.describe("hostile names and prices", () => {
       await entra(page);
       await arma({ path: "mesa-aberta/51", method: "GET", kind: "erro", erro });
       await tileHostil(page, "<b>51</b>").click();
-      await expect(caixaAviso(page)).toContainText(erro);
-      await comoTexto(page, [erro]);
-      await page.screenshot({ path: info.outputPath("erro-aviso.png") });
-      await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+      // A failed start is told on the screen's failure view only.
       await expect(page.getByRole("alert")).toContainText(erro);
+      await expect(caixaAviso(page)).toHaveCount(0);
       await comoTexto(page, [erro]);
+      await page.screenshot({ path: info.outputPath("erro-falha.png") });
 
       await page.goBack();
       await tileHostil(page, "٥٣ مائدة").click();

@@ -260,7 +260,7 @@ test.describe("the pizza builder", () => {
       contagem: "4 SABORES",
       escolhidos: ["Pepperoni"],
       antes: "R$ 19,98",
-      pergunta: "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?",
+      pergunta: "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor por R$ 79,90?",
       cartao: ["PIZZA GRANDE", "1 - PEPPERONI"],
       total: 79.9,
       fracoes: [1],
@@ -271,7 +271,7 @@ test.describe("the pizza builder", () => {
       contagem: "3 SABORES",
       escolhidos: ["Atum", "Pepperoni"],
       antes: "R$ 49,93",
-      pergunta: "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores?",
+      pergunta: "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores por R$ 74,90?",
       cartao: ["PIZZA GRANDE", "1/2 - ATUM", "1/2 - PEPPERONI"],
       total: 74.9,
       fracoes: [0.5, 0.5],
@@ -334,7 +334,7 @@ test.describe("the pizza builder", () => {
     await page.getByRole("button", { name: "Remover Margherita" }).click();
     await page.getByRole("button", { name: /^Confirmar/ }).click();
     await expect(caixaPergunta(page)).toContainText(
-      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 34,90?",
     );
     await caixaPergunta(page).getByRole("button", { name: "Sim" }).click();
     const cartao = page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
@@ -586,7 +586,7 @@ test.describe("a double tap, tablet portrait", () => {
     await page.clock.runFor(600);
     await page.clock.resume();
     await expect(caixaPergunta(page)).toContainText(
-      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 52,90?",
     );
     await caixaPergunta(page).getByRole("button", { name: "Sim" }).tap();
     await expect(cabecalho(page, "COMANDA 33")).toBeVisible();

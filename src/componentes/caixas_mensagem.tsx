@@ -58,8 +58,19 @@ const botaoLargo = {
   borderRadius: 0,
 } as const;
 
-/** The warning box: "ALERTA", the message, "Fechar". Enter, Escape and a tap outside close it. */
-export function CaixaAviso({ mensagem, fecha }: { mensagem: string; fecha: () => void }): ReactNode {
+/**
+ * The warning box: "ALERTA", the message, "Fechar". Enter, Escape and a tap outside close it.
+ * `acao` adds a button above "Fechar" for the way the message points to.
+ */
+export function CaixaAviso({
+  mensagem,
+  fecha,
+  acao,
+}: {
+  mensagem: string;
+  fecha: () => void;
+  acao?: { rotulo: string; escolhe: () => void };
+}): ReactNode {
   const ids = useIdsCaixa();
   return (
     <CaixaModal
@@ -74,6 +85,14 @@ export function CaixaAviso({ mensagem, fecha }: { mensagem: string; fecha: () =>
         ALERTA
       </h2>
       <Mensagem id={ids.descricaoId} texto={mensagem} />
+      {acao && (
+        <QVBotao
+          onClick={acao.escolhe}
+          style={{ ...botaoLargo, width: "100%", color: "#1a237e", borderTop: "1px solid #e0e0e0" }}
+        >
+          {acao.rotulo}
+        </QVBotao>
+      )}
       <QVBotao
         onClick={fecha}
         style={{

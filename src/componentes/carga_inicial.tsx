@@ -1,24 +1,21 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import { usePrimeiraExibicao, useTela } from "../plataforma/navegador.tsx";
+import { usePrimeiraExibicao } from "../plataforma/navegador.tsx";
 import { QVUtils } from "../utils/qv_utils.ts";
-import { useContextoTela } from "./contexto_tela_navegacao.tsx";
 
 export type EstadoCarga<T> =
   { tipo: "carregando" } | { tipo: "falha"; texto: string } | { tipo: "pronto"; valor: T };
 
 /**
- * A screen's one load after it is first shown. A failure is told in a warning box and leaves the
- * screen on its failure view, from which `tentaDeNovo` loads again: never an endless spinner.
- * `carrega` is taken once, with the screen's parameters, which do not change.
+ * A screen's one load after it is first shown. A failure leaves the screen on its failure view,
+ * which tells it once (no warning box over it) and from which `tentaDeNovo` loads again: never an
+ * endless spinner. `carrega` is taken once, with the screen's parameters, which do not change.
  */
 export function useCargaInicial<T>(carrega: () => Promise<T>): {
   estado: EstadoCarga<T>;
   tentaDeNovo: () => void;
 } {
-  const tela = useTela();
-  const contexto = useContextoTela();
   const [estado, setEstado] = useState<EstadoCarga<T>>({ tipo: "carregando" });
   const [executa] = useState(() => async (): Promise<void> => {
     setEstado({ tipo: "carregando" });
@@ -26,10 +23,7 @@ export function useCargaInicial<T>(carrega: () => Promise<T>): {
       const valor = await carrega();
       setEstado({ tipo: "pronto", valor });
     } catch (erro) {
-      const texto = QVUtils.textoFalha(erro);
-      setEstado({ tipo: "falha", texto });
-      // The waiter may have left while it loaded.
-      if (tela.ativa()) await contexto.aviso(texto);
+      setEstado({ tipo: "falha", texto: QVUtils.textoFalha(erro) });
     }
   });
   usePrimeiraExibicao(() => void executa());

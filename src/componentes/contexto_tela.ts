@@ -4,6 +4,11 @@
  */
 export interface ContextoTela {
   aviso(mensagem: string): Promise<void>;
+  /**
+   * The warning with a second button, `acao`, that leads where the message points: true when
+   * that button was chosen, false when the box was closed.
+   */
+  avisoComAcao(mensagem: string, acao: string): Promise<boolean>;
   simOuNao(pergunta: string): Promise<boolean>;
   sucesso(mensagem: string): Promise<void>;
   /** Shows the progress box and returns the function that closes that box (and only it). */

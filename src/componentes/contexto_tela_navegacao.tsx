@@ -46,6 +46,19 @@ export function criaContextoTela(tela: TelaNavegacao): ContextoTela {
         undefined,
         undefined,
       ),
+    avisoComAcao: (mensagem, acao) =>
+      pergunta<boolean>(
+        tela,
+        (responde) => (
+          <CaixaAviso
+            mensagem={mensagem}
+            fecha={() => responde(false)}
+            acao={{ rotulo: acao, escolhe: () => responde(true) }}
+          />
+        ),
+        false,
+        false,
+      ),
     simOuNao: (questao) =>
       pergunta<boolean>(
         tela,

@@ -199,3 +199,41 @@ describe("progress box", () => {
     expect(screen.getByText("tela de cima")).toBeVisible();
   });
 });
+
+describe("the warning with an action (avisoComAcao)", () => {
+  const acao = "Visualizar dados da comanda";
+
+  it("shows the message, the action above Fechar, and takes the focus", () => {
+    const t = montaTelaVazia();
+    void abre(() => t.contexto().avisoComAcao("Mensagem", acao));
+    const caixa = screen.getByRole("alertdialog", { name: "ALERTA" });
+    expect(caixa).toHaveAccessibleDescription("Mensagem");
+    expect(caixa).toHaveFocus();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([acao, "Fechar"]);
+  });
+
+  it.each([
+    ["the action", async () => userEvent.click(screen.getByRole("button", { name: acao })), true],
+    ["Tab to the action and Enter", async () => userEvent.keyboard("{Tab}{Enter}"), true],
+    ["Fechar", async () => userEvent.click(screen.getByRole("button", { name: "Fechar" })), false],
+    ["Enter on the box", async () => userEvent.keyboard("{Enter}"), false],
+    ["Escape", async () => userEvent.keyboard("{Escape}"), false],
+    ["a tap outside", async () => userEvent.click(screen.getByTestId("barreira")), false],
+  ])("%s answers %s", async (_caso, responde, esperado) => {
+    const t = montaTelaVazia();
+    const resposta = abre(() => t.contexto().avisoComAcao("Mensagem", acao));
+    await responde();
+    await expect(resposta).resolves.toBe(esperado);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("the back button, or its screen closing under it, answers false", async () => {
+    const t = montaTelaVazia();
+    const voltou = abre(() => t.contexto().avisoComAcao("Mensagem", acao));
+    act(() => void t.pilha.voltar());
+    await expect(voltou).resolves.toBe(false);
+    const descartada = abre(() => t.contexto().avisoComAcao("Mensagem", acao));
+    act(() => t.pilha.replaceAll(<p>outra</p>));
+    await expect(descartada).resolves.toBe(false);
+  });
+});

@@ -9,7 +9,7 @@ import { QVUtils } from "../utils/qv_utils.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 import { mesaAbertaJson, produto } from "./cardapio_teste.ts";
 import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
-import { ComandaAbertaController, PODE_TER_SIDO_GRAVADO } from "./comanda_aberta_controller.ts";
+import { ComandaAbertaController, EnvioIncerto, PODE_TER_SIDO_GRAVADO } from "./comanda_aberta_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
@@ -174,7 +174,7 @@ describe("ComandaAbertaController", () => {
         return { body: mesaAbertaJson(77, 3) };
       });
 
-      await c.enviaPedido(tela);
+      await expect(c.enviaPedido(tela)).resolves.toEqual({ impressaoFalhou: false });
 
       const post = rotas.servidor.requests.find((r) => r.method === "POST")!;
       expect(post.url).toBe("/api/mesa-aberta/adiciona-item");
@@ -194,11 +194,6 @@ describe("ComandaAbertaController", () => {
         "the server's error texts",
         { status: 400, body: [{ erro: "Produto inativo." }, { erro: "Tente novamente." }] },
         "Exception: Exception: Produto inativo.\nTente novamente.\n",
-      ],
-      [
-        "a printer failure, which the screen treats as sent",
-        { status: 400, body: [{ erro: "Printer Error!" }] },
-        "Exception: Exception: Printer Error!\n",
       ],
       [
         "a refusal",
@@ -399,6 +394,7 @@ describe("ComandaAbertaController", () => {
           falhaPedido();
           rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
           const erro = await falhaDe(c.enviaPedido(tela));
+          expect(erro).toBeInstanceOf(EnvioIncerto);
           expect(QVUtils.textoFalha(erro)).toBe(texto + "\n" + PODE_TER_SIDO_GRAVADO);
           expect(c.itens).toEqual(itens);
           expect(tela.progressosAbertos).toBe(0);
@@ -430,6 +426,57 @@ describe("ComandaAbertaController", () => {
         await c.enviaPedido(tela);
         expect(c.itens).toEqual([]);
       });
+    });
+
+    // The server may answer "Printer Error!" whether or not it stored the order: the open table tells.
+    describe('when the server answers "Printer Error!"', () => {
+      const IMPRESSORA = { status: 400, body: [{ erro: "Printer Error!" }] };
+
+      it("every item stored: sent, with the print failure told, and the basket empty", async () => {
+        const itens = [item("A"), item("B")];
+        const c = await cesta(...itens);
+        rotas.rotas.set("mesa-aberta/adiciona-item", IMPRESSORA);
+        rotas.rotas.set(
+          "mesa-aberta/3",
+          mesaAbertaJson(
+            77,
+            3,
+            itens.map((i) => i.uuid),
+          ),
+        );
+        await expect(c.enviaPedido(tela)).resolves.toEqual({ impressaoFalhou: true });
+        expect(c.itens).toEqual([]);
+        expect(rotas.caminhos()).toEqual(["mesa-aberta/3", "mesa-aberta/adiciona-item", "mesa-aberta/3"]);
+        expect(tela.progressosAbertos).toBe(0);
+      });
+
+      it.each([
+        ["nothing stored", [], "Printer Error!", false],
+        ["one of two stored", [1], "1 item já foi gravado; resta 1 na cesta.\nPrinter Error!", false],
+        ["the open table unreadable", null, "Printer Error!\n" + PODE_TER_SIDO_GRAVADO, true],
+      ])(
+        "%s: not sent, the server's text told, the rest of the basket kept",
+        async (_caso, gravados, texto, incerto) => {
+          const itens = [item("A"), item("B")];
+          const c = await cesta(...itens);
+          rotas.rotas.set("mesa-aberta/adiciona-item", IMPRESSORA);
+          rotas.rotas.set(
+            "mesa-aberta/3",
+            gravados === null
+              ? { status: 500, body: "" }
+              : mesaAbertaJson(
+                  77,
+                  3,
+                  gravados.map((i) => itens[i]!.uuid),
+                ),
+          );
+          const erro = await falhaDe(c.enviaPedido(tela));
+          expect(QVUtils.textoFalha(erro)).toBe(texto);
+          expect(erro instanceof EnvioIncerto).toBe(incerto);
+          expect(c.itens).toEqual(itens.filter((_, i) => !(gravados ?? []).includes(i)));
+          expect(tela.progressosAbertos).toBe(0);
+        },
+      );
     });
 
     it("loads the open table first when it did not load on opening, and sends to it", async () => {

@@ -18,6 +18,26 @@ import { QVUtils, RESPOSTA_INVALIDA } from "../utils/qv_utils.ts";
 export const PODE_TER_SIDO_GRAVADO =
   "O pedido pode ter sido gravado: confira em Visualizar dados da comanda antes de refazer.";
 
+/** The server's text for an order whose ticket did not print; whether it stored the order is read after. */
+export const ERRO_IMPRESSORA = "Printer Error!";
+
+/**
+ * A send whose outcome could not be told: the answer was lost (or was a printer error) and the
+ * open table could not be read either. The screen offers the way to the comanda's data.
+ */
+export class EnvioIncerto extends GeneralException {
+  constructor(causa: unknown) {
+    super(causa);
+    this.name = "EnvioIncerto";
+  }
+}
+
+/** How a send that stored the whole order went. */
+export interface ResultadoEnvio {
+  /** The server stored the order and said its ticket did not print. */
+  impressaoFalhou: boolean;
+}
+
 /** The waiter whose name goes with the order. */
 export type Garcom = Pick<AppConfiguration, "garcomId" | "login">;
 
@@ -81,14 +101,17 @@ export class ComandaAbertaController {
    * and is raised with one more "Exception: " (a reader's type error passes as it is).
    * - A failure before the POST went out (token check, renewal, writing the form) or a refusal by
    *   the server (400, 403) keeps the basket as it is.
-   * - When the POST went out and no usable answer came back (a 200 that cannot be read too), the open table is read again and
-   *   the items already stored (known by their uuid) leave the basket, so a second tap cannot
-   *   print them twice. All stored: the call resolves. Some stored: the failure's text starts
-   *   with how many were stored and how many remain ("2 itens já foram gravados; resta 1 na
-   *   cesta."), then a newline and the failure's own text. When the open table cannot be read
-   *   either, the failure's text gains a line saying the order may have been stored.
+   * - When the POST went out and no usable answer came back (a 200 that cannot be read too), or
+   *   the server answered "Printer Error!" (which it may say with or without storing the order),
+   *   the open table is read again and the items already stored (known by their uuid) leave the
+   *   basket, so a second tap cannot print them twice. All stored: the call resolves (telling
+   *   whether the ticket failed to print). None stored: the failure is raised as it came. Some
+   *   stored: the failure's text starts with how many were stored and how many remain ("2 itens
+   *   já foram gravados; resta 1 na cesta."), then a newline and the failure's own text. When the
+   *   open table cannot be read either, an `EnvioIncerto` is raised whose text gains a line
+   *   saying the order may have been stored.
    */
-  async enviaPedido(context: ContextoTela): Promise<void> {
+  async enviaPedido(context: ContextoTela): Promise<ResultadoEnvio> {
     const fechaProgresso = context.mostraProgresso("Aguarde...");
     try {
       const mesa = this.comandaAberta ?? (await this.carregaMesaParaEnvio());
@@ -108,24 +131,26 @@ export class ComandaAbertaController {
         // A 200 that cannot be read may come from a portal or proxy that took nothing: the open
         // table tells, as for any answer lost on the way. The server skips items it already
         // holds, so a basket kept for a stored order cannot be printed twice.
-        if (envio.status !== 200) {
+        const impressora = recusadoPeloServidor(erro) && String(erro).includes(ERRO_IMPRESSORA);
+        if (envio.status !== 200 && !impressora) {
           if (erro instanceof TypeError) throw erro;
           if (!envio.saiu || recusadoPeloServidor(erro)) throw new GeneralException(erro);
         }
         const falha = erro instanceof TypeError ? erro : new GeneralException(erro);
         const antes = this.itens.length;
         if (!(await this.retiraItensJaGravados())) {
-          const texto = erro instanceof TypeError ? RESPOSTA_INVALIDA : String(erro);
-          throw new GeneralException(texto + "\n" + PODE_TER_SIDO_GRAVADO);
+          const texto = erro instanceof TypeError ? RESPOSTA_INVALIDA : String(erro).trimEnd();
+          throw new EnvioIncerto(texto + "\n" + PODE_TER_SIDO_GRAVADO);
         }
         const restantes = this.itens.length;
-        if (restantes === 0) return;
+        if (restantes === 0) return { impressaoFalhou: impressora };
         if (restantes === antes) throw falha;
         throw new GeneralException(
           textoParcial(antes - restantes, restantes) + "\n" + QVUtils.textoFalha(erro),
         );
       }
       this.itens = [];
+      return { impressaoFalhou: false };
     } finally {
       fechaProgresso();
     }

@@ -25,6 +25,10 @@ function contexto(resposta = true) {
   const eventos: string[] = [];
   const ctx: ContextoTela = {
     aviso: vi.fn(async (m: string) => void eventos.push(`aviso:${m}`)),
+    avisoComAcao: vi.fn(async (m: string) => {
+      eventos.push(`avisoComAcao:${m}`);
+      return false;
+    }),
     simOuNao: vi.fn(async (p: string) => {
       eventos.push(`simOuNao:${p}`);
       return resposta;
@@ -76,6 +80,32 @@ describe("ComandaAberturaController.leNumeroPessoas", () => {
     ["99999999999999999999", 1],
   ])("%j gives %i", (texto, esperado) => {
     expect(ComandaAberturaController.leNumeroPessoas(texto)).toBe(esperado);
+  });
+});
+
+describe("ComandaAberturaController.validaNumeroPessoas", () => {
+  const INVALIDO = "* Informe um número de pessoas de 1 a 999";
+  it.each([
+    ["", null],
+    ["   ", null],
+    ["1", null],
+    [" 4 ", null],
+    ["+6", null],
+    ["012", null],
+    ["999", null],
+    ["0", INVALIDO],
+    ["-0", INVALIDO],
+    ["-3", INVALIDO],
+    ["1000", INVALIDO],
+    ["99999999999", INVALIDO],
+    ["99999999999999999999", INVALIDO],
+    ["2,5", INVALIDO],
+    ["2.5", INVALIDO],
+    ["quatro", INVALIDO],
+    ["4a", INVALIDO],
+    ["1e2", INVALIDO],
+  ])("%j: %s", (texto, veredito) => {
+    expect(ComandaAberturaController.validaNumeroPessoas(texto)).toBe(veredito);
   });
 });
 
@@ -281,6 +311,30 @@ describe("ComandaAberturaController start", () => {
     expect([f.controller.responsavel, f.controller.observacao]).toEqual(["Ana", "sem sal"]);
   });
 
+  it.each([["-3"], ["0"], ["1000"], ["99999999999"], ["2,5"]])(
+    "a count of %j is not sent: nothing is shown over the screen and the fields stay",
+    async (pessoas) => {
+      const f = monta();
+      const { ctx, eventos } = contexto();
+      f.controller.defineCampo("numeroPessoas", pessoas);
+      // Even a form that passes (one without the field's rule) does not send it.
+      await f.controller.iniciaComanda(ctx, undefined, () => true);
+      expect(f.inicia).not.toHaveBeenCalled();
+      expect(eventos).toEqual([]);
+      expect(f.controller.numeroPessoas).toBe(pessoas);
+    },
+  );
+
+  it("a form that fails its check sends nothing, and one that passes sends", async () => {
+    const f = monta();
+    const { ctx } = contexto();
+    f.controller.defineCampo("numeroPessoas", "12");
+    await f.controller.iniciaComanda(ctx, undefined, () => false);
+    expect(f.inicia).not.toHaveBeenCalled();
+    await f.controller.iniciaComanda(ctx, undefined, () => true);
+    expect(f.inicia.mock.calls.map((c) => c[0].numeroPessoas)).toEqual([12]);
+  });
+
   it("an open table that does not read closes the progress box, tells the waiter and keeps the screen", async () => {
     const f = monta();
     f.inicia.mockRejectedValueOnce(new TypeError("permanencia"));
@@ -312,7 +366,7 @@ describe("ComandaAberturaController against the demo server", () => {
   });
 
   it.each([["-3"], ["0"]])(
-    "a count of %j goes out as typed: the server's refusal is shown and the comanda stays free",
+    "a count of %j never reaches the server, and the comanda stays free",
     async (pessoas) => {
       const livre = (await new ComandaService().lista()).find((c) => !c.ocupado);
       if (livre === undefined) throw new Error("no free comanda in the seed");
@@ -323,11 +377,7 @@ describe("ComandaAberturaController against the demo server", () => {
       const { ctx, eventos } = contexto();
       controller.defineCampo("numeroPessoas", pessoas);
       await controller.iniciaComanda(ctx);
-      expect(eventos).toEqual([
-        "progresso",
-        "fechaProgresso",
-        expect.stringContaining("O número de pessoas deve ser 1 ou mais."),
-      ]);
+      expect(eventos).toEqual([]);
       expect(ctx.fecha).not.toHaveBeenCalled();
       expect(controller.numeroPessoas).toBe(pessoas);
       expect((await new ComandaService().lista()).find((c) => c.id === livre.id)?.ocupado).toBe(false);

@@ -11,6 +11,10 @@ import { QVUtils } from "../utils/qv_utils.ts";
 /** A masked text this short holds too few digits to find anyone by ("(11) 123" is 8). */
 const TELEFONE_CURTO = 8;
 
+/** More people than any table seats: a count past it is a typo. */
+const MAXIMO_PESSOAS = 999;
+export const NUMERO_PESSOAS_INVALIDO = "* Informe um número de pessoas de 1 a 999";
+
 export type CampoAbertura = "telefone" | "responsavel" | "localizacao" | "numeroPessoas" | "observacao";
 
 export interface ComandaAberturaServicos {
@@ -68,9 +72,21 @@ export class ComandaAberturaController {
   }
 
   /**
+   * The verdict on "Número de Pessoas": empty (one person) or a whole number from 1 to 999, an
+   * optional sign and blanks around allowed. A typo ("-3", "2,5", eleven digits) is marked on the
+   * field rather than sent as some other count.
+   */
+  static validaNumeroPessoas(texto: string): string | null {
+    const t = texto.trim();
+    if (t === "") return null;
+    const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
+    return n >= 1 && n <= MAXIMO_PESSOAS ? null : NUMERO_PESSOAS_INVALIDO;
+  }
+
+  /**
    * "Número de Pessoas" as a whole number: an optional sign and digits, blanks around allowed.
-   * Anything else gives 1. A count below one goes out as typed: the server refuses it with its
-   * own text, which the waiter then sees.
+   * Anything else gives 1 (an empty field is one person; `validaNumeroPessoas` keeps the rest
+   * from being sent).
    */
   static leNumeroPessoas(texto: string): number {
     const t = texto.trim();
@@ -135,10 +151,19 @@ export class ComandaAberturaController {
   }
 
   /**
-   * Sends the opening request; on success the screen closes with the open table. `aoAbrir` hears
-   * of the open table first, as soon as the server answers (the basket's read can start then).
+   * Validates the form (`validaFormulario` marks its fields) and sends the opening request; on
+   * success the screen closes with the open table. `aoAbrir` hears of the open table first, as
+   * soon as the server answers (the basket's read can start then).
    */
-  async iniciaComanda(contexto: ContextoTela, aoAbrir?: (mesaAberta: MesaAbertaDto) => void): Promise<void> {
+  async iniciaComanda(
+    contexto: ContextoTela,
+    aoAbrir?: (mesaAberta: MesaAbertaDto) => void,
+    validaFormulario: () => boolean = () => true,
+  ): Promise<void> {
+    // Both run: the form marks every field, and a count the form did not check is not sent either.
+    const formularioValido = validaFormulario();
+    if (!formularioValido || ComandaAberturaController.validaNumeroPessoas(this.numeroPessoas) !== null)
+      return;
     const corpo = this.corpoAbertura();
     const fechaProgresso = contexto.mostraProgresso("Aguarde...");
     let mesaAberta;

@@ -9,6 +9,10 @@ function contexto() {
   const eventos: string[] = [];
   const ctx: ContextoTela = {
     aviso: vi.fn(async (m: string) => void eventos.push(`aviso:${m}`)),
+    avisoComAcao: vi.fn(async (m: string) => {
+      eventos.push(`avisoComAcao:${m}`);
+      return false;
+    }),
     simOuNao: vi.fn(async () => true),
     sucesso: vi.fn(async (m: string) => void eventos.push(`sucesso:${m}`)),
     mostraProgresso: vi.fn(() => {

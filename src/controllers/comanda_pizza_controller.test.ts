@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonEncode } from "../http/json_codec.ts";
+import { QVNumber } from "../utils/qv_number.ts";
 import type { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
 import { FoodPedidoItemComplementoDto } from "../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import {
@@ -295,7 +296,7 @@ describe("validation", () => {
       4,
       [79.9],
       true,
-      "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?",
+      "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor por R$ 79,90?",
       { quantidade: 1, valor: 79.9, fracoes: [1] },
     ],
     [
@@ -304,7 +305,7 @@ describe("validation", () => {
       3,
       [40.0, 50.0],
       true,
-      "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores?",
+      "A pizza tem 2 de 3 sabores escolhidos. Pedir com 2 sabores por R$ 45,00?",
       { quantidade: 2, valor: 45.0, fracoes: [0.5, 0.5] },
     ],
     [
@@ -313,7 +314,7 @@ describe("validation", () => {
       4,
       [40.0, 50.0],
       true,
-      "A pizza tem 2 de 4 sabores escolhidos. Pedir com 2 sabores?",
+      "A pizza tem 2 de 4 sabores escolhidos. Pedir com 2 sabores por R$ 50,00?",
       { quantidade: 2, valor: 50.0, fracoes: [0.5, 0.5] },
     ],
     [
@@ -322,7 +323,7 @@ describe("validation", () => {
       2,
       [60.0],
       false,
-      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor?",
+      "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 60,00?",
       null,
     ],
   ])(
@@ -354,6 +355,82 @@ describe("validation", () => {
         item.pizzas.reduce((soma, s) => soma + s.total, 0),
         10,
       );
+    },
+  );
+
+  // Atum at 52,90 with two units of a 4,00 extra, one slot of two empty: 56,90 (or 30,45 under
+  // the average) on the button, 60,90 once the count becomes one.
+  it.each([
+    ["the highest price", true, 56.9],
+    ["the average", false, 30.45],
+  ])(
+    "the question names the price that yes sends, and asking changes nothing: %s",
+    async (_caso, maior, totalAntes) => {
+      const c = comSabores(pizza(maior, [MASSA]), 2, [sabor("Atum", 52.9)]);
+      const bacon = new FoodPedidoItemComplementoDto({
+        produtoComplemento: complemento(8, "Bacon extra", 4.0),
+        quantidade: 2,
+        precoUnitario: 0,
+        total: 0,
+      });
+      c.sabores[0]!.complementos.push(bacon);
+      c.calculaTotal();
+      expect(c.total).toBeCloseTo(totalAntes, 10);
+      const pergunta = "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 60,90?";
+
+      const nao = new ContextoTelaTeste();
+      expect(await c.valida(nao)).toBe(false);
+      expect(nao.eventos).toEqual([{ tipo: "simOuNao", texto: pergunta }]);
+      expect([c.quantidadeSabores, bacon.precoUnitario, bacon.total]).toEqual([2, 2.0, 4.0]);
+      expect(c.total).toBeCloseTo(totalAntes, 10);
+
+      // A priced answer counts in the promise as in the pizza.
+      c.selecionaResposta(c.categoria.perguntas[0]!, c.categoria.perguntas[0]!.respostas[1]!);
+      const sim = new ContextoTelaTeste();
+      sim.respostasSimOuNao.push(true);
+      expect(await c.valida(sim)).toBe(true);
+      expect(sim.eventos).toEqual([
+        {
+          tipo: "simOuNao",
+          texto: "A pizza tem 1 de 2 sabores escolhidos. Pedir com 1 sabor por R$ 61,90?",
+        },
+      ]);
+      const item = c.foodItem();
+      expect(item.total).toBeCloseTo(61.9, 10);
+      expect(jsonEncode(item)).toContain('"total":61.9');
+    },
+  );
+
+  it.each([
+    [false, 3, [30.0, 60.0], [6.0, 1.5], [1, 2]],
+    [true, 4, [41.5, 38.9], [3.0], [3]],
+    [false, 4, [47.3], [], []],
+  ])(
+    "the promised price is the sent one to the cent (highest price %s, %i slots)",
+    async (maior, quantidade, precos, extras, unidades) => {
+      const c = comSabores(
+        pizza(maior),
+        quantidade,
+        precos.map((p, i) => sabor(`S${i}`, p)),
+      );
+      extras.forEach((preco, i) =>
+        c.sabores[i % c.sabores.length]!.complementos.push(
+          new FoodPedidoItemComplementoDto({
+            produtoComplemento: complemento(20 + i, `E${i}`, preco),
+            quantidade: unidades[i]!,
+            precoUnitario: 0,
+            total: 0,
+          }),
+        ),
+      );
+      c.calculaTotal();
+      const tela = new ContextoTelaTeste();
+      tela.respostasSimOuNao.push(true);
+      expect(await c.valida(tela)).toBe(true);
+      const [evento] = tela.eventos;
+      expect(evento?.tipo === "simOuNao" && evento.texto).toMatch(/ por R\$ \d+,\d\d\?$/);
+      const prometido = evento?.tipo === "simOuNao" ? /R\$ ([\d.,]+)\?$/.exec(evento.texto)?.[1] : null;
+      expect(prometido).toBe(QVNumber.formata(c.foodItem().total));
     },
   );
 

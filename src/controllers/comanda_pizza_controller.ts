@@ -9,6 +9,7 @@ import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
 import { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
 import { CardapioService } from "../services/cardapio_service.ts";
+import { QVNumber } from "../utils/qv_number.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 
 /** A flavour's price as the menu sells it: the promotional price while on promotion. */
@@ -36,11 +37,11 @@ export function textoLimiteSabores(tamanho: ProdutoTipoTamanhoDto): string {
   return `o tamanho ${tamanho.descricao} aceita até ${n} ${n === 1 ? "sabor" : "sabores"}.`;
 }
 
-/** "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor?" */
-export function perguntaSaboresFaltando(escolhidos: number, quantidade: number): string {
+/** "A pizza tem 1 de 4 sabores escolhidos. Pedir com 1 sabor por R$ 79,90?" */
+export function perguntaSaboresFaltando(escolhidos: number, quantidade: number, total: number): string {
   return (
     `A pizza tem ${escolhidos} de ${quantidade} sabores escolhidos. ` +
-    `Pedir com ${escolhidos} ${escolhidos === 1 ? "sabor" : "sabores"}?`
+    `Pedir com ${escolhidos} ${escolhidos === 1 ? "sabor" : "sabores"} por R$ ${QVNumber.formata(total)}?`
   );
 }
 
@@ -141,6 +142,26 @@ export class ComandaPizzaController {
   }
 
   calculaTotal(): void {
+    this.valor = this.valorCom(this.quantidadeSabores);
+    const complementos = this.getValorComplementos();
+    const perguntas = this.getValorPerguntas();
+    this.total = this.valor + perguntas + complementos;
+  }
+
+  /**
+   * What the pizza would cost with `quantidade` slots, by the same rules as `calculaTotal`, and
+   * changing nothing: the price a question can promise before the count changes.
+   */
+  totalCom(quantidade: number): number {
+    return this.valorCom(quantidade) + this.getValorPerguntas() + this.somaComplementos(quantidade, false);
+  }
+
+  /** A complement covers only its flavour's share: full price divided by the chosen count, per unit. */
+  getValorComplementos(): number {
+    return this.somaComplementos(this.quantidadeSabores, true);
+  }
+
+  private valorCom(quantidade: number): number {
     let valor = 0;
     if (this.configuracaoFood.pizzaPrecoMaior) {
       // The highest of the prices the flavours were picked at (a promotional one included), so
@@ -151,25 +172,26 @@ export class ComandaPizzaController {
     } else {
       let soma = 0;
       for (const sabor of this.sabores) soma += sabor.precoUnitario;
-      valor = soma / this.quantidadeSabores;
+      valor = soma / quantidade;
     }
-    this.valor = valor;
-    const complementos = this.getValorComplementos();
-    const perguntas = this.getValorPerguntas();
-    this.total = this.valor + perguntas + complementos;
+    return valor;
   }
 
-  /** A complement covers only its flavour's share: full price divided by the chosen count, per unit. */
-  getValorComplementos(): number {
+  /** The flavours' complements priced over `quantidade` slots; `grava` writes the prices into them. */
+  private somaComplementos(quantidade: number, grava: boolean): number {
     let soma = 0;
     for (const sabor of this.sabores) {
       let s = 0;
       for (const c of sabor.complementos) {
-        c.precoUnitario = c.produtoComplemento.produto.precoVenda / this.quantidadeSabores;
-        c.total = c.precoUnitario * c.quantidade;
-        s += c.total;
+        const unitario = c.produtoComplemento.produto.precoVenda / quantidade;
+        const total = unitario * c.quantidade;
+        if (grava) {
+          c.precoUnitario = unitario;
+          c.total = total;
+        }
+        s += total;
       }
-      sabor.valorComplementos = s;
+      if (grava) sabor.valorComplementos = s;
       soma += s;
     }
     return soma;
@@ -228,7 +250,8 @@ export class ComandaPizzaController {
     }
     const n = this.sabores.length;
     if (n < this.quantidadeSabores) {
-      if (!(await context.simOuNao(perguntaSaboresFaltando(n, this.quantidadeSabores)))) return false;
+      const pergunta = perguntaSaboresFaltando(n, this.quantidadeSabores, this.totalCom(n));
+      if (!(await context.simOuNao(pergunta))) return false;
       this.ajustaQuantidadeAosSabores();
     }
     return true;

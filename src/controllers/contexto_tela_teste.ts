@@ -3,6 +3,7 @@ import type { ContextoTela } from "../componentes/contexto_tela.ts";
 /** One thing a controller did through its screen, in the order it happened. */
 export type EventoTela =
   | { tipo: "aviso"; texto: string }
+  | { tipo: "avisoComAcao"; texto: string; acao: string }
   | { tipo: "simOuNao"; texto: string }
   | { tipo: "sucesso"; texto: string }
   | { tipo: "progresso"; texto: string }
@@ -28,6 +29,14 @@ export class ContextoTelaTeste implements ContextoTela {
   aviso(mensagem: string): Promise<void> {
     this.eventos.push({ tipo: "aviso", texto: mensagem });
     return Promise.resolve();
+  }
+
+  /** Answers for `avisoComAcao` (true: the action), taken from the front; closed when empty. */
+  readonly respostasAcao: boolean[] = [];
+
+  avisoComAcao(mensagem: string, acao: string): Promise<boolean> {
+    this.eventos.push({ tipo: "avisoComAcao", texto: mensagem, acao });
+    return Promise.resolve(this.respostasAcao.shift() ?? false);
   }
 
   simOuNao(pergunta: string): Promise<boolean> {

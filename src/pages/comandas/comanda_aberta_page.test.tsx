@@ -4,7 +4,10 @@ import { BadRequestException, GeneralException } from "../../http/custom_excepti
 import { AppConfiguration } from "../../http/app_configuration.ts";
 import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import { ComandaDto } from "../../modelos/comanda_dto.ts";
-import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
+import { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
+import type { EnvioPost } from "../../http/api_client.ts";
+import { jsonDecode } from "../../http/json_codec.ts";
+import { mesaAbertaJson } from "../../controllers/cardapio_teste.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_form.ts";
 import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
@@ -17,7 +20,7 @@ const configuracaoFood = new ConfiguracaoFoodDto({ pizzaPrecoMaior: false });
 
 interface Opcoes {
   carrega?: () => Promise<MesaAbertaDto>;
-  adicionaItens?: (form: MesaAbertaItemForm) => Promise<MesaAbertaDto>;
+  adicionaItens?: (form: MesaAbertaItemForm, envio?: EnvioPost) => Promise<MesaAbertaDto>;
   /** Items the product choice hands back, one per opening; nothing once they run out. */
   escolhidos?: FoodPedidoItemDto[];
   agenda?: AgendaDesenho;
@@ -319,10 +322,26 @@ describe("ComandaAbertaPage", () => {
       },
     );
 
-    it("takes a printer failure for a sent order, tells the waiter the print failed, and closes", async () => {
+    /** The open table as the server holds it after the send: these items stored. */
+    const comGravados = (...itens: FoodPedidoItemDto[]) =>
+      MesaAbertaDto.fromJson(
+        jsonDecode(
+          mesaAbertaJson(
+            77,
+            3,
+            itens.map((i) => i.uuid),
+          ),
+        ),
+      );
+
+    it("after a printer failure reads the open table: an order stored is sent, the print failure told, and the screen closes", async () => {
+      const suco = itemCesta("Suco");
+      let enviado = false;
       const t = await comItens({
-        escolhidos: [itemCesta("Suco")],
+        escolhidos: [suco],
+        carrega: async () => (enviado ? comGravados(suco) : mesa()),
         adicionaItens: async () => {
+          enviado = true;
           throw new BadRequestException("Printer Error!\n");
         },
       });
@@ -332,12 +351,74 @@ describe("ComandaAbertaPage", () => {
         "Pedido enviado com sucesso!\nA impressão falhou: avise a cozinha.",
       );
       expect(screen.queryByRole("alertdialog")).toBeNull();
+      expect(t.servico.carrega).toHaveBeenCalledTimes(2);
       fireEvent.click(within(sucesso).getByRole("button", { name: "Fechar" }));
       await waitFor(() => expect(t.fechada()).toBe(true));
     });
+
+    it("after a printer failure with nothing stored shows the server's text and keeps the basket", async () => {
+      const t = await comItens({
+        escolhidos: [itemCesta("Suco")],
+        adicionaItens: async () => {
+          throw new BadRequestException("Printer Error!\n");
+        },
+      });
+      fireEvent.click(enviar()!);
+      const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
+      expect(aviso).toHaveAccessibleDescription("Printer Error!");
+      expect(within(aviso).queryByRole("button", { name: "Visualizar dados da comanda" })).toBeNull();
+      expect(screen.queryByRole("dialog", { name: "Sucesso" })).toBeNull();
+      fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
+      await espera();
+      expect(t.fechada()).toBe(false);
+      expect(cartoes()).toHaveLength(1);
+      expect(botoesLargos()).toEqual(["Enviar pedido"]);
+    });
+
+    it.each([
+      ["Visualizar dados da comanda opens the summary over the basket", true],
+      ["Fechar leaves the basket as it was", false],
+    ])(
+      "an outcome that cannot be told offers the comanda's data in its box: %s",
+      async (_caso, visualiza) => {
+        let enviado = false;
+        const t = await comItens({
+          escolhidos: [itemCesta("X-Burger"), itemCesta("Suco")],
+          carrega: async () => {
+            if (enviado) throw new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API.");
+            return mesa();
+          },
+          adicionaItens: async (_form, envio) => {
+            enviado = true;
+            if (envio) envio.saiu = true;
+            throw new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API.");
+          },
+        });
+        fireEvent.click(enviar()!);
+        const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
+        expect(aviso).toHaveAccessibleDescription(
+          "Ops, ocorreu um erro. Falha na comunicação com a API.\n" +
+            "O pedido pode ter sido gravado: confira em Visualizar dados da comanda antes de refazer.",
+        );
+        fireEvent.click(
+          within(aviso).getByRole("button", { name: visualiza ? "Visualizar dados da comanda" : "Fechar" }),
+        );
+        if (visualiza) {
+          expect(await screen.findByRole("heading", { name: "Resumo da Comanda" })).toBeInTheDocument();
+          expect(t.servico.resumo).toHaveBeenCalledWith(77);
+          act(() => void t.pilha.voltar());
+        }
+        await waitFor(() => expect(screen.queryByRole("heading", { name: "Resumo da Comanda" })).toBeNull());
+        expect(screen.queryByRole("alertdialog")).toBeNull();
+        expect(t.servico.resumo).toHaveBeenCalledTimes(visualiza ? 1 : 0);
+        expect(t.fechada()).toBe(false);
+        expect(cartoes()).toHaveLength(2);
+        expect(botoesLargos()).toEqual(["Enviar pedido"]);
+      },
+    );
   });
 
-  it("a failed load shows its text, then Tentar novamente loads the basket", async () => {
+  it("a failed load shows its text once, on the screen, then Tentar novamente loads the basket", async () => {
     let falhas = 1;
     const t = abre({
       carrega: async () => {
@@ -345,11 +426,10 @@ describe("ComandaAbertaPage", () => {
         return mesa();
       },
     });
-    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
-    expect(aviso).toHaveAccessibleDescription("Comanda não está aberta.");
-    fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Comanda não está aberta.");
     await espera();
-    expect(screen.getByRole("alert")).toHaveTextContent("Comanda não está aberta.");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.getAllByText("Comanda não está aberta.")).toHaveLength(1);
     expect(screen.queryByText("Carregando...")).toBeNull();
     fireEvent.click(botao("Tentar novamente")!);
     expect(await screen.findByText("Nenhum item na cesta de pedidos.")).toBeInTheDocument();

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from "react";
 import { flushSync } from "react-dom";
-import { ComandaAbertaController } from "../../controllers/comanda_aberta_controller.ts";
+import { ComandaAbertaController, EnvioIncerto } from "../../controllers/comanda_aberta_controller.ts";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
@@ -38,6 +38,7 @@ import { linhasItemCesta } from "./linhas_item_cesta.ts";
 export const PERGUNTA_CANCELAR = "Deseja cancelar o pedido em andamento?";
 export const PEDIDO_ENVIADO = "Pedido enviado com sucesso!";
 export const IMPRESSAO_FALHOU = "A impressão falhou: avise a cozinha.";
+export const VISUALIZAR_DADOS = "Visualizar dados da comanda";
 
 /** Opens the product choice over the basket; settles with the composed item, or nothing. */
 export type EscolheProduto = (
@@ -128,19 +129,19 @@ export function ComandaAbertaPage({
   };
 
   const enviaPedido = useAcaoUnica(async () => {
-    let impressaoFalhou = false;
+    let impressaoFalhou: boolean;
     try {
-      await controller.enviaPedido(contexto);
+      ({ impressaoFalhou } = await controller.enviaPedido(contexto));
     } catch (erro) {
       const texto = QVUtils.textoFalha(erro);
-      // The server stored the order and only its printer failed: the order is sent.
-      if (!texto.includes("Printer Error!")) {
-        // Items already stored may have left the basket.
-        redesenha();
-        if (tela.ativa()) await contexto.aviso(texto);
-        return;
-      }
-      impressaoFalhou = true;
+      // Items already stored may have left the basket.
+      redesenha();
+      if (!tela.ativa()) return;
+      // The message sends the waiter to the comanda's data, whose button the basket hides while
+      // it holds items: the box carries it. The basket stays for a resend, stored once.
+      if (!(erro instanceof EnvioIncerto)) await contexto.aviso(texto);
+      else if (await contexto.avisoComAcao(texto, VISUALIZAR_DADOS)) await abreResumo();
+      return;
     }
     enviado.current = true;
     // The emptied basket is drawn now, in the task that opens the success box: the box does not
@@ -151,14 +152,15 @@ export function ComandaAbertaPage({
     if (tela.ativa()) tela.fecha();
   });
 
-  const visualizaResumo = useAcaoUnica(async () => {
+  const abreResumo = async (): Promise<void> => {
     const mesa = controller.comandaAberta;
     if (!mesa) return;
     const leitura = antecipada((mesaAbertaService ?? new MesaAbertaService()).resumo(mesa.id));
     await tela.push(
       <ComandaResumoPage mesaAberta={mesa} mesaAbertaService={mesaAbertaService} leituraResumo={leitura} />,
     );
-  });
+  };
+  const visualizaResumo = useAcaoUnica(abreResumo);
 
   const volta = async (): Promise<void> => {
     if (controller.itens.length === 0 || enviado.current || (await contexto.simOuNao(PERGUNTA_CANCELAR))) {

@@ -53,6 +53,14 @@ describe("ComandaAberturaPage", () => {
     await userEvent.type(campo("Responsável/Cliente"), "Mesa do Zé");
     await userEvent.type(campo("Número de Pessoas"), "2,5");
     await userEvent.click(screen.getByRole("button", { name: "Iniciar Comanda" }));
+    // A count that is no whole number is marked on the field, the way the forms' verdicts are.
+    expect(campo("Número de Pessoas")).toHaveAttribute("aria-invalid", "true");
+    expect(campo("Número de Pessoas")).toHaveAccessibleDescription(
+      "* Informe um número de pessoas de 1 a 999",
+    );
+    expect(t.inicia).not.toHaveBeenCalled();
+    await userEvent.clear(campo("Número de Pessoas"));
+    await userEvent.click(screen.getByRole("button", { name: "Iniciar Comanda" }));
     await expect(t.resultado).resolves.toBe(mesa);
     expect(t.inicia.mock.calls[0]![0].toJson()).toEqual({
       comandaId: 8,

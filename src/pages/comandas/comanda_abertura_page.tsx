@@ -13,6 +13,7 @@ import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
 import { ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
+import { useQVFormulario } from "../../componentes/qv_formulario.ts";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
@@ -47,6 +48,7 @@ export function ComandaAberturaPage({
   const [controller] = useState(() => new ComandaAberturaController(comanda, configuracaoComandas, servicos));
   useSyncExternalStore(controller.assina, () => controller.versao);
   const [carregando, setCarregando] = useState(true);
+  const formulario = useQVFormulario();
   const focoResponsavel = useRef<HTMLInputElement>(null);
 
   usePrimeiraExibicao(() => setCarregando(false));
@@ -109,6 +111,8 @@ export function ComandaAberturaPage({
             label="Número de Pessoas"
             opcional
             {...campo("numeroPessoas")}
+            validator={ComandaAberturaController.validaNumeroPessoas}
+            formulario={formulario}
             teclado="numeric"
             autoComplete="off"
           />
@@ -118,7 +122,7 @@ export function ComandaAberturaPage({
       <QVBotao
         cheio
         icone={ICONES.marca}
-        onClick={() => void controller.iniciaComanda(contexto, aoAbrir)}
+        onClick={() => void controller.iniciaComanda(contexto, aoAbrir, () => formulario.valida())}
         fundo="#2e7d32"
         fundoSobre="#1b5e20"
         style={estiloIniciar}

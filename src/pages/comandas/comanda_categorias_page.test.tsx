@@ -266,14 +266,16 @@ describe("ComandaCategoriasPage", () => {
     expect(telas(t)).toBe(3);
   });
 
-  it("a failed category list shows its text and offers to try again", async () => {
+  it("a failed category list shows its text once, on the screen, and offers to try again", async () => {
     const lista = vi
       .fn()
       .mockRejectedValueOnce(new GeneralException(new GeneralException("Sem conexão com o servidor.")))
       .mockResolvedValueOnce([new CategoriaProdutoListaDto({ id: 1, nome: "Bebidas" })]);
     abre({ lista });
-    await fechaAviso(/^ALERTA\s*Sem conexão com o servidor\.\s*Fechar$/);
-    expect(screen.getByRole("alert")).toHaveTextContent(/^Sem conexão com o servidor\.Tentar novamente$/);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      /^Sem conexão com o servidor\.Tentar novamente$/,
+    );
+    expect(screen.queryByRole("alertdialog")).toBeNull();
     await toca(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByRole("button", { name: "BEBIDAS" })).toBeInTheDocument();
   });
@@ -303,14 +305,15 @@ describe("ComandaCategoriasPage", () => {
     ).toEqual(["LanchesX-BURGER20,00", "LanchesSUCO8,0012,00"]);
   });
 
-  it("a failed product list start shows its text and 'Tentar novamente' loads it again", async () => {
+  it("a failed product list start shows its text once, on the screen, and 'Tentar novamente' loads it again", async () => {
     const listaProdutos = vi
       .fn()
       .mockRejectedValueOnce(new GeneralException("Falha simulada."))
       .mockResolvedValue([SUCO]);
     abre({ listaProdutos });
     await toca(await screen.findByRole("button", { name: "LANCHES" }));
-    await fechaAviso("Falha simulada.");
+    expect(await topo().findByRole("alert")).toHaveTextContent(/^Falha simulada\.Tentar novamente$/);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
     await toca(topo().getByRole("button", { name: "Tentar novamente" }));
     expect(await topo().findByRole("button", { name: /^Lanches SUCO/ })).toBeInTheDocument();
     expect(listaProdutos).toHaveBeenCalledTimes(2);

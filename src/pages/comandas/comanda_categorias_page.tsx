@@ -61,10 +61,9 @@ export function ComandaCategoriasPage({
       setCategorias(await (leituraInicial() ?? categoriaService.lista()));
       setCarregando(false);
     } catch (erro) {
-      const texto = QVUtils.textoFalha(erro);
-      setFalha(texto);
+      // The failure view tells it, with "Tentar novamente".
+      setFalha(QVUtils.textoFalha(erro));
       setCarregando(false);
-      if (tela.ativa()) await contexto.aviso(texto);
     }
   };
   usePrimeiraExibicao(() => void carregaCategorias());

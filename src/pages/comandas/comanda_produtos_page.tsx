@@ -77,10 +77,9 @@ export function ComandaProdutosPage({
       setCarregando(false);
     } catch (erro) {
       if (meu !== pedido.current) return;
-      const mensagem = QVUtils.textoFalha(erro);
-      setFalha(mensagem);
+      // The failure view tells it, with "Tentar novamente".
+      setFalha(QVUtils.textoFalha(erro));
       setCarregando(false);
-      if (tela.ativa()) await contexto.aviso(mensagem);
     }
   };
   usePrimeiraExibicao(() => void carregaProdutos());

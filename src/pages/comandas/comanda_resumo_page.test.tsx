@@ -67,7 +67,7 @@ describe("ComandaResumoPage", () => {
     expect(totais()[3]).toEqual(["TOTAL RECEBER", "R$ -30,00"]);
   });
 
-  it("a failed load shows its text in a warning and on the screen, and Tentar novamente loads it", async () => {
+  it("a failed load shows its text once, on the screen (no warning over it), and Tentar novamente loads it", async () => {
     const s = servico([
       async () => {
         throw new GeneralException(
@@ -77,10 +77,10 @@ describe("ComandaResumoPage", () => {
       async () => resumo(mesa(), []),
     ]);
     abreResumo(s);
-    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
-    expect(aviso).toHaveAccessibleDescription("Ops, ocorreu um erro. Falha na comunicação com a API.");
-    fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Falha na comunicação com a API.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      /^Ops, ocorreu um erro\. Falha na comunicação com a API\.Tentar novamente$/,
+    );
+    expect(screen.queryByRole("alertdialog")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText("Nenhum item adicionado na comanda.")).toBeInTheDocument();
     expect(s.resumo).toHaveBeenCalledTimes(2);
@@ -94,8 +94,8 @@ describe("ComandaResumoPage", () => {
         },
       ]),
     );
-    expect(await screen.findByRole("alertdialog", { name: "ALERTA" })).toHaveAccessibleDescription(
-      "Resposta inválida do servidor.",
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      /^Resposta inválida do servidor\.Tentar novamente$/,
     );
   });
 
@@ -161,7 +161,7 @@ describe("ComandaResumoItemPage", () => {
     ]);
   });
 
-  it("a failed load shows its text and offers Tentar novamente", async () => {
+  it("a failed load shows its text once, on the screen, and offers Tentar novamente", async () => {
     let falhou = false;
     const s = abreItem(async () => {
       if (!falhou) {
@@ -170,10 +170,9 @@ describe("ComandaResumoItemPage", () => {
       }
       return [itemMesa("Suco")];
     });
-    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
-    expect(aviso).toHaveAccessibleDescription("Produto não encontrado.");
-    fireEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
-    fireEvent.click(await screen.findByRole("button", { name: "Tentar novamente" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^Produto não encontrado\.Tentar novamente$/);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText("SUCO")).toBeInTheDocument();
     expect(s.resumoItem).toHaveBeenCalledTimes(2);
   });

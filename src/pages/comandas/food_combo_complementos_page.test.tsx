@@ -179,7 +179,7 @@ describe("FoodComboComplementosPage", () => {
     expect(t.opcao.complementos[0]!.quantidade).toBe(2);
   });
 
-  it("a failed load shows its text; Tentar novamente loads it, the back arrow returns nothing", async () => {
+  it("a failed load shows its text once, on the screen; Tentar novamente loads it, the back arrow returns nothing", async () => {
     let vez = 0;
     const t = abre({
       load: () =>
@@ -187,11 +187,9 @@ describe("FoodComboComplementosPage", () => {
           ? Promise.reject(new GeneralException(new GeneralException("Sem conexão")))
           : Promise.resolve(DETALHE),
     });
-    const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
-    expect(aviso).toHaveTextContent("Sem conexão");
-    await userEvent.click(within(aviso).getByRole("button", { name: "Fechar" }));
-    const alerta = screen.getByRole("alert");
-    expect(alerta).toHaveTextContent(/^Sem conexão/);
+    const alerta = await screen.findByRole("alert");
+    expect(alerta).toHaveTextContent(/^Sem conexãoTentar novamente$/);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
     await userEvent.click(within(alerta).getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByRole("heading", { name: "X-Burger artesanal" })).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Voltar" }));

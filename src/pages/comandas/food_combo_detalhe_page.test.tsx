@@ -79,6 +79,18 @@ const tiles = () => within(screen.getByRole("list", { name: "Itens do combo" }))
 const textos = (el: HTMLElement) => [...el.querySelectorAll("span")].map((s) => s.textContent);
 const rodape = () => screen.getByRole("button", { name: /^Confirmar\s*R\$/ });
 
+/** A failed start is told once, on the screen's failure view: no warning box over it. */
+async function falhaNaTela(
+  texto: string,
+  onde: () => HTMLElement = () => document.body,
+): Promise<HTMLElement> {
+  const alerta = await within(onde()).findByRole("alert");
+  expect(alerta).toHaveTextContent(texto);
+  expect(alerta).toHaveTextContent(/Tentar novamente$/);
+  expect(screen.queryByRole("alertdialog")).toBeNull();
+  return alerta;
+}
+
 async function fechaAviso(texto: string): Promise<void> {
   const aviso = await screen.findByRole("alertdialog", { name: "ALERTA" });
   expect(aviso).toHaveTextContent(texto);
@@ -245,7 +257,7 @@ describe("FoodComboDetalhePage", () => {
     await userEvent.click(within(tiles()[1]!).getByRole("button", { name: /Escolher/ }));
     await userEvent.click(await screen.findByText("Suco de laranja"));
     await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
-    await fechaAviso("não existe");
+    await falhaNaTela("não existe", topo);
     await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
     await respondeLanche();
@@ -256,13 +268,11 @@ describe("FoodComboDetalhePage", () => {
     expect(screen.getByRole("heading", { name: "COMBO X-BURGER" })).toBeVisible();
   });
 
-  it("a failed load of the combo shows its text and tries again, or the back arrow leaves", async () => {
+  it("a failed load of the combo shows its text once, on the screen, and tries again, or the back arrow leaves", async () => {
     const s = cardapioEscrito(cardapio());
     s.falhas.set(50, "Tempo esgotado");
     abre({ s });
-    await fechaAviso("Tempo esgotado");
-    const alerta = await screen.findByRole("alert");
-    expect(alerta).toHaveTextContent("Tempo esgotado");
+    const alerta = await falhaNaTela("Tempo esgotado");
     expect(alerta).not.toHaveTextContent("Exception");
     expect(screen.queryByRole("button", { name: /^Confirmar/ })).toBeNull();
     await userEvent.click(within(alerta).getByRole("button", { name: "Tentar novamente" }));
@@ -271,7 +281,7 @@ describe("FoodComboDetalhePage", () => {
 
     s.falhas.set(50, "Tempo esgotado");
     const outra = abre({ s });
-    await fechaAviso("Tempo esgotado");
+    await falhaNaTela("Tempo esgotado", topo);
     await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
     await expect(outra.resultado).resolves.toBeUndefined();
   });
@@ -280,8 +290,7 @@ describe("FoodComboDetalhePage", () => {
     const s = cardapioEscrito(cardapio());
     s.falhas.set(60, "Produto indisponível");
     abre({ s });
-    await fechaAviso("Produto indisponível");
-    expect(screen.getByRole("alert")).toHaveTextContent("Produto indisponível");
+    await falhaNaTela("Produto indisponível");
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByRole("img", { name: "Perguntas obrigatórias sem resposta" })).toBeVisible();
   });
