@@ -233,14 +233,17 @@ test.describe("stalls as long as the client's limits", () => {
   });
 });
 
-// A GET waits at most 60 s: past that the waiter reads the communication text, whether the
-// screen waits behind its own placeholder or behind the progress box.
+// A GET waits at most 60 s: past that the waiter reads the communication text, once, on the
+// screen's own failure view where it waited behind its placeholder, in a warning where it waited
+// behind the progress box.
 const ESPERAS: {
   nome: string;
   falha: Falha;
   chega: (page: Page) => Promise<void>;
   dispara: (page: Page) => Promise<void>;
   espera: (page: Page) => Locator;
+  /** Where the failure is told: the screen's failure view, or a warning box. */
+  diz: "tela" | "caixa";
   depois: (page: Page) => Promise<void>;
 }[] = [
   {
@@ -249,8 +252,8 @@ const ESPERAS: {
     chega: entra,
     dispara: (page) => tile(page, "21").click(),
     espera: (page) => page.getByText("Carregando..."),
+    diz: "tela",
     depois: async (page) => {
-      await expect(page.getByRole("alert")).toContainText("Falha na comunicação com a API.");
       await botao(page, "Tentar novamente").click();
       await expect(page.getByText("Nenhum item na cesta de pedidos.")).toBeVisible();
     },
@@ -268,6 +271,7 @@ const ESPERAS: {
     },
     dispara: (page) => botao(page, /^Grande/).click(),
     espera: progresso,
+    diz: "caixa",
     depois: async (page) => {
       await botao(page, /^Grande/).click();
       await expect(botao(page, /^1 x Atum R\$ (?!52,90)/)).toBeVisible();
@@ -286,8 +290,13 @@ for (const caso of ESPERAS) {
     await expect(caso.espera(page)).toBeVisible();
     await expect(caixaAviso(page)).toHaveCount(0);
     await page.clock.runFor(2_000);
-    await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
-    await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    if (caso.diz === "caixa") {
+      await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
+      await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
+    } else {
+      await expect(page.getByRole("alert")).toContainText("Falha na comunicação com a API.");
+      await expect(caixaAviso(page)).toHaveCount(0);
+    }
     await expect(caso.espera(page)).toHaveCount(0);
     await solta(proprio);
     await caso.depois(page);
