@@ -144,7 +144,9 @@ describe("with DEMO_FAULTS", () => {
       }
       expect(soltas).toBe(1);
       expect((await preso).status).toBe(200);
-      expect(((await real.request("POST", "/api/__faults/solta")).json() as { soltas: number }).soltas).toBe(0);
+      expect(((await real.request("POST", "/api/__faults/solta")).json() as { soltas: number }).soltas).toBe(
+        0,
+      );
     } finally {
       await real.close();
     }

@@ -63,7 +63,8 @@ export function addFaultHooks(
   app.decorateRequest("faultAfter", null);
 
   app.addHook("onRequest", async (request, reply) => {
-    if (!isApi(request.url) || request.method === "OPTIONS" || apiPath(request.url).startsWith("__faults")) return;
+    if (!isApi(request.url) || request.method === "OPTIONS" || apiPath(request.url).startsWith("__faults"))
+      return;
     const f = faults.take(request.method, request.url);
     if (!f) return;
     request.log.info({ fault: f.kind, path: f.path }, "falha simulada");
