@@ -12,6 +12,7 @@ import { SCHEMA, startTestServer } from "./servidor_teste.ts";
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "demo-backup-"));
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
+writeFileSync(join(pasta, "index.html"), "<!doctype html><title>teste</title>");
 
 async function ocupadas(dbPath: string): Promise<number[]> {
   const s = await startTestServer({ dbPath });
