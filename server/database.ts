@@ -191,6 +191,39 @@ function hasTables(db: Db): boolean {
   return row.n > 0;
 }
 
+/** The tables whose ids the server hands out at run time (the tablets hold some of them). */
+export const TABELAS_COM_ID = [
+  "cliente",
+  "mesa_aberta",
+  "mesa_aberta_item",
+  "item_pizza",
+  "item_combo_opcao",
+  "item_resposta",
+  "item_complemento",
+] as const;
+export type TabelaComId = (typeof TABELAS_COM_ID)[number];
+
+/** The configuracao key of the highest id a table had handed out when a backup was restored. */
+export function chaveUltimoId(tabela: TabelaComId): string {
+  return `ultimo_id.${tabela}`;
+}
+
+/**
+ * The next id of `tabela`, as an SQL expression. SQLite alone would take the highest id in the
+ * table plus one, and after a restore hand out again the ids of the rows the backup lacks: a
+ * tablet still holding such an open table id would send its order to another comanda.
+ */
+export function proximoIdSql(tabela: TabelaComId): string {
+  return `(SELECT max(coalesce(max(id), 0),
+    coalesce((SELECT CAST(valor AS INTEGER) FROM configuracao WHERE chave = '${chaveUltimoId(tabela)}'), 0)) + 1
+    FROM ${tabela})`;
+}
+
+/** The highest id handed out in `tabela`: its rows, or what a restore recorded. */
+export function ultimoId(db: Db, tabela: TabelaComId): number {
+  return (db.prepare(`SELECT ${proximoIdSql(tabela)} - 1 AS n`).get() as { n: number }).n;
+}
+
 export function readConfig(db: Db, chave: string): string | null {
   const row = db.prepare("SELECT valor FROM configuracao WHERE chave = ?").get(chave) as
     { valor: string } | undefined;

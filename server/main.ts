@@ -295,7 +295,19 @@ class LogAfterBanner extends Writable {
 /** Starts from the environment, prints the addresses and stops cleanly on Ctrl+C or SIGTERM. */
 export async function runFromCommandLine(): Promise<void> {
   const log = new LogAfterBanner();
-  let server: RunningServer;
+  let server: RunningServer | null = null;
+  // Listened for from the start: a stop asked for while the server starts up is not lost.
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    if (server)
+      server.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
   try {
     server = await startServer(process.env, { logStream: log });
   } catch (error) {
@@ -304,14 +316,7 @@ export async function runFromCommandLine(): Promise<void> {
   }
   console.log(describeServer(server));
   log.release();
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  if (stopping) stop();
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

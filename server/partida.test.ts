@@ -21,7 +21,6 @@ import { afterAll, describe, expect, it } from "vitest";
 import { describeServer, startServer, type RunningServer } from "./main.ts";
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const tsx = join(raiz, "node_modules", ".bin", "tsx");
 const pasta = mkdtempSync(join(tmpdir(), "demo-partida-"));
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
 // A build, as far as the server checks one.
@@ -160,14 +159,15 @@ interface Saida {
  */
 const semPrivilegios = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : null;
 
-/** Runs `tsx server/main.ts` with these settings; `ate` stops it (SIGTERM) once stdout satisfies it. */
+/** Runs server/main.ts with these settings; `ate` stops it (SIGTERM) once stdout satisfies it. */
 function rodaServidor(
   env: Record<string, string>,
   ate?: (stdout: string) => boolean,
   usuario: { uid: number; gid: number } | null = null,
 ): Promise<Saida> {
   return new Promise((ok, falha) => {
-    const filho = spawn(tsx, ["server/main.ts"], {
+    // One process, as npm start runs it: tsx's own command would stand between the signal and the server.
+    const filho = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
       cwd: raiz,
       env: { PATH: process.env.PATH ?? "", HOME: process.env.HOME ?? "", ...env },
       stdio: ["ignore", "pipe", "pipe"],
@@ -175,11 +175,12 @@ function rodaServidor(
     });
     let stdout = "";
     let stderr = "";
-    // SIGTERM, which tsx hands on to the server: a SIGKILL would leave the server behind it running.
-    const limite = setTimeout(() => filho.kill("SIGTERM"), 20_000);
+    let parado = false;
+    const limite = setTimeout(() => filho.kill("SIGKILL"), 20_000);
     filho.stdout.on("data", (c: Buffer) => {
       stdout += c.toString();
-      if (ate?.(stdout)) filho.kill("SIGTERM");
+      // Once: a second signal ends the server at once, as a second Ctrl+C does.
+      if (!parado && ate?.(stdout)) parado = filho.kill("SIGTERM");
     });
     filho.stderr.on("data", (c: Buffer) => (stderr += c.toString()));
     filho.on("error", falha);
