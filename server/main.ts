@@ -166,6 +166,7 @@ export async function startServer(
         settings.logLevel === "silent"
           ? false
           : { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
+      corsOrigins: settings.corsOrigins,
       onSeeded: () => (seeded = true),
     });
   } catch (error) {

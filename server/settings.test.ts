@@ -42,6 +42,7 @@ describe("readSettings", () => {
       DEMO_SEED: "Hostil",
       DEMO_LOG: "warn",
       DEMO_STATIC_DIR: "build",
+      DEMO_CORS_ORIGINS: "https://Caixa.example:8443, http://10.0.0.5:5173/ http://10.0.0.6:80",
     });
     expect(s).toEqual({
       host: "0.0.0.0",
@@ -59,6 +60,7 @@ describe("readSettings", () => {
       demoSeed: "hostil",
       logLevel: "warn",
       staticDir: "build",
+      corsOrigins: ["https://caixa.example:8443", "http://10.0.0.5:5173", "http://10.0.0.6"],
     });
   });
 
@@ -70,6 +72,13 @@ describe("readSettings", () => {
     [{ TLS_CERT: "c.pem" }, /TLS_CERT and TLS_KEY go together/],
     [{ DEMO_JWT_SECRET: "curto" }, /at least 32 characters/],
     [{ DEMO_SEED: "malicioso" }, /DEMO_SEED must be demo or hostil, not "malicioso"/],
+    [
+      { DEMO_CORS_ORIGINS: "caixa.example" },
+      /DEMO_CORS_ORIGINS must list origins .*; "caixa\.example" is not one\./,
+    ],
+    [{ DEMO_CORS_ORIGINS: "https://caixa.example/app" }, /"https:\/\/caixa\.example\/app" is not one/],
+    [{ DEMO_CORS_ORIGINS: "*" }, /"\*" is not one/],
+    [{ DEMO_CORS_ORIGINS: "ftp://caixa.example" }, /"ftp:\/\/caixa\.example" is not one/],
   ])("refuses %j", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
