@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { Contexto } from "../contexto.ts";
 import { ErroApi } from "../erros.ts";
-import { objeto, texto } from "../leitura.ts";
+import { objeto, textoAte } from "../leitura.ts";
+import { LIMITES } from "../limites.ts";
 import { enviaJson } from "../resposta.ts";
 import { verifyPassword } from "../senha.ts";
 
@@ -11,8 +12,8 @@ export function rotasAutenticacao(app: FastifyInstance, ctx: Contexto): void {
 
   app.post("/api/autenticacao", { config: { publico: true } }, async (request, reply) => {
     const corpo = objeto(request.body, "Login");
-    const login = texto(corpo, "email", "Login").trim();
-    const senha = texto(corpo, "senha", "Login");
+    const login = textoAte(corpo, "email", "Login", LIMITES.login).trim();
+    const senha = textoAte(corpo, "senha", "Login", LIMITES.senha);
     const chave = login.toLowerCase();
     // The device's own address: the server is meant to be reached by the tablets directly.
     const endereco = request.ip;
