@@ -139,5 +139,11 @@ export default defineConfig({
   build: { outDir: "dist", sourcemap: false },
   // Module workers, like the application itself.
   worker: { format: "es" },
-  server: { host: "127.0.0.1", port: 5173 },
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    // The application calls its own origin's /api/ (no address in the settings): `npm run dev`
+    // hands those calls to the demo server, so the page and the API share an origin as in service.
+    proxy: { "/api": process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8080" },
+  },
 });

@@ -162,6 +162,8 @@ test.describe("settings screen", () => {
     mkdirSync(testInfo.outputDir, { recursive: true });
     const { cert, key } = certificadoLocal(testInfo.outputDir);
     const seguro = await startServer(ambienteServidor({ TLS_CERT: cert, TLS_KEY: key }));
+    // A server on this machine's loopback that lets the https page call it across origins.
+    const local = await startServer(ambienteServidor({ DEMO_CORS_ORIGINS: seguro.url }));
     // The worker's server on plain http, by a name that is not this machine's loopback.
     const porta = new URL(servidor.url).port;
     const browser = await playwright.chromium.launch({
@@ -197,7 +199,7 @@ test.describe("settings screen", () => {
       // This machine's own loopback is the browser's exception: no warning, and the call goes.
       await page.getByRole("button", { name: "Configuração" }).tap();
       await expect(aviso).toHaveText(MENSAGEM_API_SEM_HTTPS);
-      await page.getByLabel(endereco).fill(servidor.apiUrl);
+      await page.getByLabel(endereco).fill(local.apiUrl);
       await expect(aviso).toHaveText("");
       await page.getByRole("button", { name: "Confirmar" }).tap();
       await page.getByRole("button", { name: "Entrar" }).tap();
@@ -214,6 +216,7 @@ test.describe("settings screen", () => {
     } finally {
       await browser.close();
       await seguro.close();
+      await local.close();
     }
   });
 

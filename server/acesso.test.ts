@@ -1,8 +1,16 @@
 // Who may use the API: the schema header, bearer tokens (HS256 only, with an expiry) and the
 // limit on failed logins, all over real HTTP.
+import { request } from "node:http";
 import { SignJWT, decodeJwt, decodeProtectedHeader } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
-import { erros, itemPedido, produtoDoCardapio, startTestServer, type TestServer } from "./servidor_teste.ts";
+import {
+  SCHEMA,
+  erros,
+  itemPedido,
+  produtoDoCardapio,
+  startTestServer,
+  type TestServer,
+} from "./servidor_teste.ts";
 
 const SECRET = "segredo-de-teste-com-mais-de-32-caracteres";
 let s: TestServer | null = null;
@@ -233,6 +241,65 @@ describe("failed logins", () => {
     await s.login();
     for (let i = 0; i < 9; i++) expect((await falha(s)).status).toBe(200);
     expect(await s.login()).not.toBe("");
+  });
+
+  /** A login sent from another address of this machine's loopback (127.0.0.0/8): another device. */
+  const deOutroEndereco = (server: TestServer, localAddress: string, email: string, senha: string) =>
+    new Promise<{ status: number; text: string }>((ok, falha) => {
+      const corpo = JSON.stringify({ email, senha });
+      const pedido = request(
+        `${server.url}/api/autenticacao`,
+        {
+          method: "POST",
+          localAddress,
+          headers: {
+            schema: SCHEMA,
+            "Content-Type": "application/json",
+            "Content-Length": Buffer.byteLength(corpo),
+          },
+        },
+        (r) => {
+          let text = "";
+          r.setEncoding("utf8");
+          r.on("data", (c: string) => (text += c));
+          r.on("end", () => ok({ status: r.statusCode ?? 0, text }));
+        },
+      );
+      pedido.on("error", falha);
+      pedido.end(corpo);
+    });
+  const aceito = (r: { status: number; text: string }) =>
+    r.status === 200 && (JSON.parse(r.text) as { vendedorId: number }).vendedorId > 0;
+
+  it("one device's failures lock that device out, not the waiter on their own tablet", async () => {
+    s = await startTestServer();
+    for (let i = 0; i < 10; i++)
+      expect((await deOutroEndereco(s, "127.0.0.2", "garcom", "errada")).status).toBe(200);
+    const outro = await deOutroEndereco(s, "127.0.0.2", "garcom", "1234");
+    expect(outro.status).toBe(429);
+    expect(JSON.parse(outro.text)).toEqual([
+      {
+        erro: expect.stringMatching(
+          /^Muitas tentativas de login sem sucesso\. Tente novamente em 15 minutos\.$/,
+        ),
+      },
+    ]);
+    expect(aceito(await deOutroEndereco(s, "127.0.0.3", "garcom", "1234"))).toBe(true);
+  });
+
+  it("50 failures for one login from every address together lock it out everywhere, other logins not", async () => {
+    const clock = relogio();
+    s = await startTestServer({ now: clock.now });
+    for (let a = 10; a < 15; a++)
+      for (let i = 0; i < 10; i++) {
+        expect((await deOutroEndereco(s, `127.0.0.${a}`, "garcom", "errada")).status).toBe(200);
+        clock.avanca(1000);
+      }
+    expect((await deOutroEndereco(s, "127.0.0.3", "garcom", "1234")).status).toBe(429);
+    expect(aceito(await deOutroEndereco(s, "127.0.0.3", "maria", "1234"))).toBe(true);
+    // Until the oldest of the 50 leaves the 15-minute window.
+    clock.avanca(15 * 60_000 - 50_000);
+    expect(aceito(await deOutroEndereco(s, "127.0.0.3", "garcom", "1234"))).toBe(true);
   });
 
   it("parallel guesses cannot pass the limit", async () => {

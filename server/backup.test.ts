@@ -1,6 +1,6 @@
 // The backup of the demo database while the server runs: what was just written is in the copy.
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,6 +12,7 @@ import { SCHEMA, startTestServer } from "./servidor_teste.ts";
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "demo-backup-"));
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
+writeFileSync(join(pasta, "index.html"), "<!doctype html><title>teste</title>");
 
 async function ocupadas(dbPath: string): Promise<number[]> {
   const s = await startTestServer({ dbPath });
@@ -99,6 +100,36 @@ describe("npm run backup", { timeout: 30_000 }, () => {
     expect(existe.status).toBe(1);
     expect(existe.stderr).toBe(`Backup error: ${alvo} already exists: choose another file.\n`);
   });
+
+  it.each([
+    ["America/Sao_Paulo", "-0300"],
+    ["Asia/Kolkata", "+0530"],
+    ["UTC", "+0000"],
+  ])(
+    "names a backup without a file name by the local time of %s, with its offset, beside the database",
+    async (tz, offset) => {
+      const dir = mkdtempSync(join(pasta, "fuso-"));
+      const db = join(dir, "demo.db");
+      await (await startTestServer({ dbPath: db })).close();
+      const antes = Date.now();
+      const r = roda({ DEMO_DB: db, TZ: tz });
+      expect(r.stderr).toBe("");
+      expect(r.status).toBe(0);
+      const nomes = readdirSync(join(dir, "backups"));
+      expect(nomes).toHaveLength(1);
+      const m = /^demo-(\d{4}-\d\d-\d\d)T(\d\d)-(\d\d)-(\d\d)([+-]\d{4})\.db$/.exec(nomes[0] ?? "");
+      expect(m, nomes[0]).not.toBeNull();
+      const [, dia, h, min, seg, desvio] = m ?? [];
+      expect(desvio).toBe(offset);
+      // Read back as that local time with that offset, the name is the moment of the backup.
+      const instante = Date.parse(`${dia}T${h}:${min}:${seg}${offset.slice(0, 3)}:${offset.slice(3)}`);
+      expect(instante).toBeGreaterThanOrEqual(Math.floor(antes / 1000) * 1000 - 1000);
+      expect(instante).toBeLessThanOrEqual(Date.now());
+      expect(r.stdout).toBe(
+        `Backup of ${db} written to ${join(dir, "backups", nomes[0] ?? "")} (5 comandas open).\n`,
+      );
+    },
+  );
 
   it("refuses a file that is not a database in one line", () => {
     const texto = join(pasta, "texto.db");

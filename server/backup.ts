@@ -2,7 +2,7 @@
 // Copying demo.db alone is not one: the latest changes live in its -wal file until SQLite moves
 // them over. VACUUM INTO reads one snapshot of the whole database, WAL included.
 import { chmodSync, existsSync, mkdirSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import Database from "better-sqlite3";
 import { readSettings, SettingsError } from "./settings.ts";
@@ -52,9 +52,26 @@ export function backupDatabase(source: string, target: string): Backup {
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function defaultTarget(now: Date): string {
-  const stamp = now.toISOString().slice(0, 19).replaceAll(":", "-");
-  return resolve(projectRoot, "data", "backups", `demo-${stamp}.db`);
+const dois = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * The machine's local time with its offset, as the orders are timed: "2027-01-03T18-45-00-0300"
+ * (no ":", which some file systems refuse).
+ */
+export function carimboLocal(d: Date): string {
+  const offset = -d.getTimezoneOffset();
+  const sinal = offset < 0 ? "-" : "+";
+  const a = Math.abs(offset);
+  return (
+    `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}` +
+    `T${dois(d.getHours())}-${dois(d.getMinutes())}-${dois(d.getSeconds())}` +
+    `${sinal}${dois(Math.floor(a / 60))}${dois(a % 60)}`
+  );
+}
+
+/** Beside the database, so a database kept outside the project folder keeps its backups with it. */
+function defaultTarget(source: string, now: Date): string {
+  return join(dirname(source), "backups", `demo-${carimboLocal(now)}.db`);
 }
 
 function main(): void {
@@ -62,7 +79,7 @@ function main(): void {
     const settings = readSettings();
     const source = settings.dbPath === ":memory:" ? ":memory:" : resolve(projectRoot, settings.dbPath);
     const arg = process.argv[2];
-    const target = arg === undefined || arg === "" ? defaultTarget(new Date()) : resolve(arg);
+    const target = arg === undefined || arg === "" ? defaultTarget(source, new Date()) : resolve(arg);
     const b = backupDatabase(source, target);
     console.log(`Backup of ${b.source} written to ${b.target} (${b.comandasAbertas} comandas open).`);
   } catch (error) {

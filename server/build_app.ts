@@ -56,6 +56,8 @@ export interface BuildAppOptions {
   now?: () => number;
   /** How fault delays wait. */
   sleep?: (ms: number) => Promise<void>;
+  /** Origins of pages elsewhere that may call the API (CORS); none by default. */
+  corsOrigins?: readonly string[];
   /** Called when this start created and seeded the database (so the demo password is known). */
   onSeeded?: () => void;
 }
@@ -196,7 +198,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     else request.log.info(linha, "answered");
   });
 
-  addCors(app);
+  addCors(app, options.corsOrigins ?? []);
   addSecurityHeaders(app);
   addCompression(app);
   app.decorateRequest("garcom", null);

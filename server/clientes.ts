@@ -1,5 +1,5 @@
 // Customers: found by id, CPF or telephone, and registered from the tablet.
-import type { Db } from "./database.ts";
+import { proximoIdSql, type Db } from "./database.ts";
 import { recusa } from "./erros.ts";
 import type { Json } from "./escrita.ts";
 
@@ -38,8 +38,8 @@ export class Clientes {
       todos: db.prepare("SELECT id, nome, cpf, telefone FROM cliente ORDER BY nome, id"),
       porId: db.prepare("SELECT id, nome, cpf, telefone FROM cliente WHERE id = ?"),
       insere: db.prepare(
-        `INSERT INTO cliente (nome, cpf, telefone, endereco, numero, complemento, bairro)
-         VALUES (@nome, NULL, @telefone, @endereco, @numero, @complemento, @bairro)`,
+        `INSERT INTO cliente (id, nome, cpf, telefone, endereco, numero, complemento, bairro)
+         VALUES (${proximoIdSql("cliente")}, @nome, NULL, @telefone, @endereco, @numero, @complemento, @bairro)`,
       ),
     };
   }

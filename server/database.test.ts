@@ -12,7 +12,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("a database file", () => {
   it("keeps open tables and the token secret across restarts, readable by its owner only", async () => {
-    const dbPath = join(dir, "sub", "demo.db");
+    const dbPath = join(dir, "demo.db");
     const primeiro = await startTestServer({ dbPath });
     const token = await primeiro.login();
     const aberta = await primeiro.post(

@@ -1,11 +1,10 @@
-import { chmodSync, existsSync, mkdirSync } from "node:fs";
-import { dirname } from "node:path";
+import { accessSync, closeSync, constants, existsSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 
 export type Db = Database.Database;
 
 /** Kept in SQLite's user_version: a file of another version is refused, not guessed at. */
-const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
 CREATE TABLE configuracao (chave TEXT PRIMARY KEY, valor TEXT NOT NULL);
@@ -131,21 +130,39 @@ CREATE INDEX item_pizza_item ON item_pizza(item_id);
 CREATE INDEX item_combo_opcao_item ON item_combo_opcao(item_id);
 `;
 
+/** The file exists but this user cannot write it: every opening and order would fail. */
+export class DatabaseAccessError extends Error {
+  override name = "DatabaseAccessError";
+}
+
 /**
  * Opens the database file, or an in-memory one for ":memory:". A new database gets its schema
- * and `seed` in one transaction, so a start that fails half-way leaves no half-seeded file.
+ * and `seed` in one transaction, so a start that fails half-way leaves no half-seeded file. The
+ * file's folder must exist: a mistyped path must not grow a new restaurant somewhere else.
  */
 export function openDatabase(path: string, seed: (db: Db) => void): Db {
   const inMemory = path === ":memory:";
+  let isNew = inMemory;
   if (!inMemory) {
-    const dir = dirname(path);
-    if (!existsSync(dir)) mkdirSync(dir, { recursive: true, mode: 0o700 });
+    if (existsSync(path)) {
+      try {
+        accessSync(path, constants.R_OK | constants.W_OK);
+      } catch {
+        throw new DatabaseAccessError(
+          `DEMO_DB ${path} cannot be written by this user: every opening and order would fail. ` +
+            "Give the server's user write access to the file and its folder, or set another DEMO_DB.",
+        );
+      }
+    } else {
+      // The file holds the password hashes and the token secret: a new one is readable by its
+      // owner only (SQLite gives its -wal and -shm files the same mode). An existing file keeps
+      // the mode its owner chose.
+      closeSync(openSync(path, "wx", 0o600));
+      isNew = true;
+    }
   }
-  const isNew = inMemory || !existsSync(path);
   const db = new Database(path);
   try {
-    // The file holds the password hashes and the token secret: readable by this user only.
-    if (!inMemory) chmodSync(path, 0o600);
     db.pragma("foreign_keys = ON");
     if (!inMemory) db.pragma("journal_mode = WAL");
     const version = db.pragma("user_version", { simple: true }) as number;
@@ -172,6 +189,39 @@ function hasTables(db: Db): boolean {
     n: number;
   };
   return row.n > 0;
+}
+
+/** The tables whose ids the server hands out at run time (the tablets hold some of them). */
+export const TABELAS_COM_ID = [
+  "cliente",
+  "mesa_aberta",
+  "mesa_aberta_item",
+  "item_pizza",
+  "item_combo_opcao",
+  "item_resposta",
+  "item_complemento",
+] as const;
+export type TabelaComId = (typeof TABELAS_COM_ID)[number];
+
+/** The configuracao key of the highest id a table had handed out when a backup was restored. */
+export function chaveUltimoId(tabela: TabelaComId): string {
+  return `ultimo_id.${tabela}`;
+}
+
+/**
+ * The next id of `tabela`, as an SQL expression. SQLite alone would take the highest id in the
+ * table plus one, and after a restore hand out again the ids of the rows the backup lacks: a
+ * tablet still holding such an open table id would send its order to another comanda.
+ */
+export function proximoIdSql(tabela: TabelaComId): string {
+  return `(SELECT max(coalesce(max(id), 0),
+    coalesce((SELECT CAST(valor AS INTEGER) FROM configuracao WHERE chave = '${chaveUltimoId(tabela)}'), 0)) + 1
+    FROM ${tabela})`;
+}
+
+/** The highest id handed out in `tabela`: its rows, or what a restore recorded. */
+export function ultimoId(db: Db, tabela: TabelaComId): number {
+  return (db.prepare(`SELECT ${proximoIdSql(tabela)} - 1 AS n`).get() as { n: number }).n;
 }
 
 export function readConfig(db: Db, chave: string): string | null {

@@ -25,6 +25,37 @@ export function textoPadrao(o: Objeto, chave: string, onde: string, padrao = "")
   return texto(o, chave, onde);
 }
 
+const milhares = (n: number) => n.toLocaleString("pt-BR");
+
+/** Characters as a person counts them: an emoji is one, not two UTF-16 units. */
+function comprimento(v: string): number {
+  let n = 0;
+  for (const _ of v) n++;
+  return n;
+}
+
+function limitaTexto(v: string, chave: string, onde: string, maximo: number): string {
+  if (v.length > maximo && comprimento(v) > maximo)
+    throw recusa(`${onde}: o campo "${chave}" passa do limite de ${milhares(maximo)} caracteres.`);
+  return v;
+}
+
+/** A text of at most `maximo` characters. */
+export function textoAte(o: Objeto, chave: string, onde: string, maximo: number): string {
+  return limitaTexto(texto(o, chave, onde), chave, onde, maximo);
+}
+
+/** Absent or null reads as the default; a text of at most `maximo` characters. */
+export function textoPadraoAte(o: Objeto, chave: string, onde: string, maximo: number, padrao = ""): string {
+  return limitaTexto(textoPadrao(o, chave, onde, padrao), chave, onde, maximo);
+}
+
+/** A number read from `chave` that must not pass `maximo`. */
+export function ate(v: number, chave: string, onde: string, maximo: number): number {
+  if (v > maximo) throw recusa(`${onde}: o campo "${chave}" passa do limite de ${milhares(maximo)}.`);
+  return v;
+}
+
 export function inteiro(o: Objeto, chave: string, onde: string): number {
   const v = o[chave];
   if (typeof v !== "number" || !Number.isSafeInteger(v)) {

@@ -1,13 +1,14 @@
 // Starts the demo server from its settings (environment variables) and prints where it listens.
 // `npm start` builds the application first (server/start.ts); this file only serves.
-import { readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { networkInterfaces } from "node:os";
 import { Writable } from "node:stream";
 import { createSecureContext } from "node:tls";
-import { dirname, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./build_app.ts";
+import { DatabaseAccessError } from "./database.ts";
 import { DEMO_LOGINS } from "./seed.ts";
 import { DEFAULT_SETTINGS, readSettings, SettingsError, type ServerSettings } from "./settings.ts";
 
@@ -70,6 +71,7 @@ function firstLine(error: unknown): string {
 }
 
 function openFailure(error: unknown, dbPath: string): StartupError {
+  if (error instanceof DatabaseAccessError) return new StartupError(error.message);
   const code = (error as { code?: string }).code ?? "";
   if (code === "SQLITE_NOTADB") return new StartupError(`DEMO_DB ${dbPath} is not an SQLite database.`);
   if (code === "SQLITE_CANTOPEN" || code === "EACCES" || code === "EROFS")
@@ -92,6 +94,41 @@ function listenFailure(error: unknown, host: string, port: number): StartupError
   return new StartupError(`cannot listen on ${host}:${port}: ${firstLine(error)}`);
 }
 
+/**
+ * The project's own data/ folder is made on the first start; a DEMO_DB of one's own must name a
+ * file in a folder that exists, so a typo stops the start instead of seeding a new restaurant.
+ */
+function checkDatabaseFolder(dbPath: string, ownDefault: boolean): void {
+  if (dbPath === ":memory:") return;
+  const dir = dirname(dbPath);
+  try {
+    statSync(dir);
+    return;
+  } catch (error) {
+    // A folder this user may not look into is told by the open itself.
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") return;
+  }
+  if (ownDefault) mkdirSync(dir, { recursive: true, mode: 0o700 });
+  else
+    throw new StartupError(
+      `DEMO_DB ${dbPath}: the folder ${dir} does not exist. A new database is made only in an existing folder: correct DEMO_DB, or create the folder.`,
+    );
+}
+
+/**
+ * A folder of one's own must hold a build: serving any other folder (say /etc) to the network
+ * would be worse than not starting. The project's own dist/ may be missing: the placeholder page
+ * says how to build it.
+ */
+function checkStaticDir(staticDir: string, ownDefault: boolean): void {
+  if (ownDefault) return;
+  const index = join(staticDir, "index.html");
+  if (!existsSync(index) || !statSync(index).isFile())
+    throw new StartupError(
+      `DEMO_STATIC_DIR ${staticDir} holds no index.html: it must be a build of the application (npm run build makes dist/).`,
+    );
+}
+
 export interface StartOptions {
   /** Where the log lines go; standard output by default. */
   logStream?: NodeJS.WritableStream;
@@ -105,6 +142,9 @@ export async function startServer(
   const settings = readSettings(env);
   const https = readTls(settings);
   const dbPath = fromProject(settings.dbPath);
+  checkDatabaseFolder(dbPath, settings.dbPath === DEFAULT_SETTINGS.dbPath);
+  const staticDir = fromProject(settings.staticDir);
+  checkStaticDir(staticDir, settings.staticDir === DEFAULT_SETTINGS.staticDir);
   let seeded = false;
   let app: FastifyInstance;
   try {
@@ -120,12 +160,13 @@ export async function startServer(
       demoPassword: settings.demoPassword,
       demoSeed: settings.demoSeed,
       faults: settings.faults,
-      staticDir: fromProject(settings.staticDir),
+      staticDir,
       https,
       logger:
         settings.logLevel === "silent"
           ? false
           : { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
+      corsOrigins: settings.corsOrigins,
       onSeeded: () => (seeded = true),
     });
   } catch (error) {
@@ -204,7 +245,15 @@ export function describeServer(server: RunningServer, interfaces: Interfaces = n
       `  QR code text: ${server.apiUrl}|${s.schema}`,
     );
   }
-  lines.push(`  database: ${server.dbPath} (schema "${s.schema}")`, loginsLine(server));
+  lines.push(`  database: ${server.dbPath} (schema "${s.schema}")`);
+  // Said in words: a mistyped DEMO_DB shows up here as a restaurant with every comanda free.
+  if (server.seeded)
+    lines.push(
+      server.dbPath === ":memory:"
+        ? "  a NEW database was created in memory and seeded with the demo data; it is gone when the server stops"
+        : `  a NEW database was created in ${server.dbPath} and seeded with the demo data`,
+    );
+  lines.push(loginsLine(server));
   if (!server.seeded && s.demoPassword !== DEFAULT_SETTINGS.demoPassword)
     lines.push("  DEMO_PASSWORD is used only when the database is created: it changed nothing now");
   if (s.demoSeed === "hostil")
@@ -247,7 +296,19 @@ class LogAfterBanner extends Writable {
 /** Starts from the environment, prints the addresses and stops cleanly on Ctrl+C or SIGTERM. */
 export async function runFromCommandLine(): Promise<void> {
   const log = new LogAfterBanner();
-  let server: RunningServer;
+  let server: RunningServer | null = null;
+  // Listened for from the start: a stop asked for while the server starts up is not lost.
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    if (server)
+      server.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
   try {
     server = await startServer(process.env, { logStream: log });
   } catch (error) {
@@ -256,14 +317,7 @@ export async function runFromCommandLine(): Promise<void> {
   }
   console.log(describeServer(server));
   log.release();
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  if (stopping) stop();
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,6 +1,6 @@
 // Comandas and open tables: opening, loading, the order sending and the summaries.
 import type { Catalogo, ComplementoRow, ProdutoRow, RespostaRow } from "./catalogo.ts";
-import type { Db } from "./database.ts";
+import { proximoIdSql, type Db } from "./database.ts";
 import { recusa } from "./erros.ts";
 import { dataHoraLocal, dec, flag, permanencia, type Json } from "./escrita.ts";
 import type { ComplementoPedido, ItemPedido } from "./pedido.ts";
@@ -142,9 +142,9 @@ export class Mesas {
       mesaAbertaDaComanda: db.prepare(`${mesaSelect} WHERE m.comanda_id = ? AND m.aberta = 1`),
       cliente: db.prepare("SELECT id FROM cliente WHERE id = ?"),
       insereMesa: db.prepare(
-        `INSERT INTO mesa_aberta (comanda_id, cliente_id, caixa_id, responsavel, localizacao, observacao,
+        `INSERT INTO mesa_aberta (id, comanda_id, cliente_id, caixa_id, responsavel, localizacao, observacao,
            numero_pessoas, data_abertura, aberta, impresso)
-         VALUES (@comandaId, @clienteId, @caixaId, @responsavel, @localizacao, @observacao, @numeroPessoas,
+         VALUES (${proximoIdSql("mesa_aberta")}, @comandaId, @clienteId, @caixaId, @responsavel, @localizacao, @observacao, @numeroPessoas,
            @dataAbertura, 1, 0)`,
       ),
       itens: db.prepare("SELECT * FROM mesa_aberta_item WHERE mesa_aberta_id = ? ORDER BY id"),
@@ -161,28 +161,29 @@ export class Mesas {
       ),
       item: db.prepare("SELECT * FROM mesa_aberta_item WHERE id = ?"),
       insereItem: db.prepare(
-        `INSERT INTO mesa_aberta_item (mesa_aberta_id, uuid, produto_id, descricao, unidade, quantidade,
+        `INSERT INTO mesa_aberta_item (id, mesa_aberta_id, uuid, produto_id, descricao, unidade, quantidade,
            preco_unitario, desconto, total, valor_complementos, valor_perguntas, observacao, tipo_pizza, promocao,
            garcom_id, garcom_nome, data_emissao, impresso)
-         VALUES (@mesaAbertaId, @uuid, @produtoId, @descricao, @unidade, @quantidade, @precoUnitario, @desconto,
+         VALUES (${proximoIdSql("mesa_aberta_item")}, @mesaAbertaId, @uuid, @produtoId, @descricao, @unidade, @quantidade, @precoUnitario, @desconto,
            @total, @valorComplementos, @valorPerguntas, @observacao, @tipoPizza, @promocao, @garcomId, @garcomNome,
            @dataEmissao, 0)`,
       ),
       insereResposta: db.prepare(
-        "INSERT INTO item_resposta (item_id, combo_opcao_id, resposta_id) VALUES (?, ?, ?)",
+        `INSERT INTO item_resposta (id, item_id, combo_opcao_id, resposta_id)
+         VALUES (${proximoIdSql("item_resposta")}, ?, ?, ?)`,
       ),
       insereComplemento: db.prepare(
-        `INSERT INTO item_complemento (item_id, pizza_id, combo_opcao_id, complemento_id, quantidade, preco_unitario, total)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO item_complemento (id, item_id, pizza_id, combo_opcao_id, complemento_id, quantidade, preco_unitario, total)
+         VALUES (${proximoIdSql("item_complemento")}, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       inserePizza: db.prepare(
-        `INSERT INTO item_pizza (item_id, produto_id, observacao, quantidade, preco_unitario, valor_complementos, total)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO item_pizza (id, item_id, produto_id, observacao, quantidade, preco_unitario, valor_complementos, total)
+         VALUES (${proximoIdSql("item_pizza")}, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       insereComboOpcao: db.prepare(
-        `INSERT INTO item_combo_opcao (item_id, produto_id, quantidade, preco_venda, valor_complementos,
+        `INSERT INTO item_combo_opcao (id, item_id, produto_id, quantidade, preco_venda, valor_complementos,
            valor_respostas, total, observacao, perguntas_obrigatorias)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (${proximoIdSql("item_combo_opcao")}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       marcaImpresso: db.prepare("UPDATE mesa_aberta SET impresso = 1 WHERE id = ?"),
       marcaItemImpresso: db.prepare("UPDATE mesa_aberta_item SET impresso = 1 WHERE id = ?"),

@@ -1,7 +1,17 @@
 // What the start prints: the banner first and the log after it, the truth about the demo
 // password, the network's addresses on HOST=0.0.0.0, and a one-line message for a start that fails.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer, type Server } from "node:net";
 import type { NetworkInterfaceInfo } from "node:os";
 import { tmpdir } from "node:os";
@@ -11,9 +21,10 @@ import { afterAll, describe, expect, it } from "vitest";
 import { describeServer, startServer, type RunningServer } from "./main.ts";
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const tsx = join(raiz, "node_modules", ".bin", "tsx");
 const pasta = mkdtempSync(join(tmpdir(), "demo-partida-"));
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
+// A build, as far as the server checks one.
+writeFileSync(join(pasta, "index.html"), "<!doctype html><title>teste</title>");
 
 const silencioso = { PORT: "0", DEMO_LOG: "silent", DEMO_STATIC_DIR: pasta };
 
@@ -142,20 +153,34 @@ interface Saida {
   stderr: string;
 }
 
-/** Runs `tsx server/main.ts` with these settings; `ate` stops it (SIGTERM) once stdout satisfies it. */
-function rodaServidor(env: Record<string, string>, ate?: (stdout: string) => boolean): Promise<Saida> {
+/**
+ * Root may write any file whatever its mode: a check of file modes runs as "nobody" there, as
+ * the service's own user would.
+ */
+const semPrivilegios = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : null;
+
+/** Runs server/main.ts with these settings; `ate` stops it (SIGTERM) once stdout satisfies it. */
+function rodaServidor(
+  env: Record<string, string>,
+  ate?: (stdout: string) => boolean,
+  usuario: { uid: number; gid: number } | null = null,
+): Promise<Saida> {
   return new Promise((ok, falha) => {
-    const filho = spawn(tsx, ["server/main.ts"], {
+    // One process, as npm start runs it: tsx's own command would stand between the signal and the server.
+    const filho = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
       cwd: raiz,
       env: { PATH: process.env.PATH ?? "", HOME: process.env.HOME ?? "", ...env },
       stdio: ["ignore", "pipe", "pipe"],
+      ...(usuario ?? {}),
     });
     let stdout = "";
     let stderr = "";
+    let parado = false;
     const limite = setTimeout(() => filho.kill("SIGKILL"), 20_000);
     filho.stdout.on("data", (c: Buffer) => {
       stdout += c.toString();
-      if (ate?.(stdout)) filho.kill("SIGTERM");
+      // Once: a second signal ends the server at once, as a second Ctrl+C does.
+      if (!parado && ate?.(stdout)) parado = filho.kill("SIGTERM");
     });
     filho.stderr.on("data", (c: Buffer) => (stderr += c.toString()));
     filho.on("error", falha);
@@ -222,6 +247,16 @@ describe("the server's process", { timeout: 30_000 }, () => {
         /^Start-up error: DEMO_DB .*texto\.txt is not an SQLite database\.$/,
       ],
       [
+        "a DEMO_DB in a folder that does not exist",
+        async () => ({ DEMO_DB: join(pasta, "nao-existe", "demo.db") }),
+        /^Start-up error: DEMO_DB .*nao-existe\/demo\.db: the folder .*nao-existe does not exist\. A new database is made only in an existing folder: correct DEMO_DB, or create the folder\.$/,
+      ],
+      [
+        "a DEMO_STATIC_DIR that holds no build",
+        async () => ({ DEMO_STATIC_DIR: "/etc" }),
+        /^Start-up error: DEMO_STATIC_DIR \/etc holds no index\.html: it must be a build of the application \(npm run build makes dist\/\)\.$/,
+      ],
+      [
         "a DEMO_LOG level that does not exist",
         async () => ({ DEMO_LOG: "verboso" }),
         /^Setting error: DEMO_LOG must be one of/,
@@ -239,5 +274,141 @@ describe("the server's process", { timeout: 30_000 }, () => {
       expect(linhas, r.stderr).toHaveLength(1);
       expect(linhas[0]).toMatch(mensagem);
     });
+
+    it("creates no folder for a DEMO_DB whose folder does not exist", async () => {
+      const r = await rodaServidor({
+        PORT: "0",
+        DEMO_STATIC_DIR: pasta,
+        DEMO_DB: join(pasta, "a", "b", "demo.db"),
+      });
+      expect(r.code).toBe(1);
+      expect(existsSync(join(pasta, "a"))).toBe(false);
+    });
+
+    it("stops on a database file it cannot write, and leaves the file's mode alone", async () => {
+      // The folder is writable, the file is not: without the check the server would start and
+      // answer every opening and order with a 500.
+      const dono = mkdtempSync(join(pasta, "somente-leitura-"));
+      const db = join(dono, "demo.db");
+      const feito = await rodaServidor({ PORT: "0", DEMO_DB: db, DEMO_STATIC_DIR: pasta }, (o) =>
+        o.includes("demo logins"),
+      );
+      expect(feito.code, feito.stderr).toBe(0);
+      chmodSync(db, 0o444);
+      if (semPrivilegios) {
+        chmodSync(pasta, 0o711);
+        for (const f of [dono, ...readdirSync(dono).map((n) => join(dono, n))])
+          chownSync(f, semPrivilegios.uid, semPrivilegios.gid);
+      }
+      const r = await rodaServidor(
+        { PORT: "0", DEMO_DB: db, DEMO_STATIC_DIR: pasta },
+        undefined,
+        semPrivilegios,
+      );
+      expect(r.stdout).toBe("");
+      expect(r.stderr.trimEnd().split("\n")).toEqual([
+        `Start-up error: DEMO_DB ${db} cannot be written by this user: every opening and order would fail. ` +
+          "Give the server's user write access to the file and its folder, or set another DEMO_DB.",
+      ]);
+      expect(r.code).toBe(1);
+      expect(statSync(db).mode & 0o777).toBe(0o444);
+    });
+  });
+});
+
+describe("a database file's mode and the words for a new one", { timeout: 30_000 }, () => {
+  it("makes a new file readable by its owner only, says it was created, and keeps an existing file's mode", async () => {
+    const dir = mkdtempSync(join(pasta, "modo-"));
+    const db = join(dir, "novo.db");
+    const ate = (o: string) => o.includes("demo logins");
+    const primeiro = await rodaServidor({ PORT: "0", DEMO_DB: db, DEMO_STATIC_DIR: pasta }, ate);
+    expect(primeiro.code, primeiro.stderr).toBe(0);
+    expect(primeiro.stdout).toContain(
+      `\n  a NEW database was created in ${db} and seeded with the demo data\n`,
+    );
+    expect(statSync(db).mode & 0o777).toBe(0o600);
+
+    // A group the owner chose to share the file with keeps its read access.
+    chmodSync(db, 0o640);
+    const segundo = await rodaServidor({ PORT: "0", DEMO_DB: db, DEMO_STATIC_DIR: pasta }, ate);
+    expect(segundo.code, segundo.stderr).toBe(0);
+    expect(segundo.stdout).not.toContain("NEW database");
+    expect(segundo.stdout).toContain(`  database: ${db} (schema "wwquelvo_erp")`);
+    expect(statSync(db).mode & 0o777).toBe(0o640);
+  });
+});
+
+/** The ids of every living process whose parent is one of `pais`, and their children. */
+function descendentes(pais: number[]): number[] {
+  const filhos = new Map<number, number[]>();
+  for (const nome of readdirSync("/proc")) {
+    if (!/^\d+$/.test(nome)) continue;
+    try {
+      const stat = readFileSync(`/proc/${nome}/stat`, "utf8");
+      const ppid = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      filhos.set(ppid, [...(filhos.get(ppid) ?? []), Number(nome)]);
+    } catch {
+      // Gone while being read.
+    }
+  }
+  const todos: number[] = [];
+  const fila = [...pais];
+  while (fila.length > 0) {
+    for (const f of filhos.get(fila.shift() ?? -1) ?? []) {
+      todos.push(f);
+      fila.push(f);
+    }
+  }
+  return todos;
+}
+
+function vivo(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2)[0] !== "Z";
+  } catch {
+    return false;
+  }
+}
+
+describe("npm start", { timeout: 60_000 }, () => {
+  it("stops the server, and every process under it, on SIGTERM to npm", async () => {
+    const npm = spawn("npm", ["start", "--silent"], {
+      cwd: raiz,
+      env: {
+        PATH: process.env.PATH ?? "",
+        HOME: process.env.HOME ?? "",
+        PORT: "0",
+        DEMO_DB: ":memory:",
+        DEMO_LOG: "silent",
+        DEMO_STATIC_DIR: pasta,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let stdout = "";
+    let sob: number[] = [];
+    try {
+      const url = await new Promise<string>((ok, falha) => {
+        npm.stdout.on("data", (c: Buffer) => {
+          stdout += c.toString();
+          const m = /^Demo server listening at (\S+)$/m.exec(stdout);
+          if (m?.[1]) ok(m[1]);
+        });
+        npm.on("close", (code) => falha(new Error(`npm start ended (${code}) before its banner`)));
+      });
+      expect((await fetch(url + "/api/comandas")).status).toBe(400);
+      sob = descendentes([npm.pid ?? -1]);
+      expect(sob.length).toBeGreaterThan(0);
+      // "exit", not "close": a server left running would keep the pipes open.
+      const fim = new Promise<number | null>((ok) => npm.on("exit", ok));
+      npm.kill("SIGTERM");
+      expect(await fim).toBe(0);
+      await expect(fetch(url + "/api/comandas")).rejects.toThrow();
+      expect(sob.filter(vivo)).toEqual([]);
+    } finally {
+      // A failed run must not leave its server behind on the shared machine.
+      for (const pid of sob.filter(vivo)) process.kill(pid, "SIGKILL");
+      if (npm.exitCode === null) npm.kill("SIGKILL");
+    }
   });
 });

@@ -12,9 +12,13 @@ import {
   numeroPadrao,
   objeto,
   texto,
+  textoAte,
   textoPadrao,
+  textoPadraoAte,
+  ate,
   type Objeto,
 } from "./leitura.ts";
+import { LIMITES } from "./limites.ts";
 
 export interface ComplementoPedido {
   complementoId: number;
@@ -121,6 +125,7 @@ class LeitorPedido {
       if (!row) throw recusa(`${aqui}: complemento ${id ?? uuid ?? "sem identificação"} não encontrado.`);
       const quantidade = inteiro(co, "quantidade", aqui);
       if (quantidade < 0) throw recusa(`${aqui}: o campo "quantidade" não pode ser negativo.`);
+      ate(quantidade, "quantidade", aqui, LIMITES.quantidade);
       return {
         complementoId: row.id,
         quantidade,
@@ -137,7 +142,7 @@ class LeitorPedido {
       throw recusa(`${onde}: a fração do sabor deve estar entre 0 e 1.`);
     return {
       produtoId: this.produtoId(o, onde),
-      observacao: textoPadrao(o, "observacao", onde),
+      observacao: textoPadraoAte(o, "observacao", onde, LIMITES.texto),
       quantidade,
       precoUnitario: naoNegativo(o, "precoUnitario", onde),
       valorComplementos: naoNegativo(o, "valorComplementos", onde, true),
@@ -151,12 +156,12 @@ class LeitorPedido {
     const obrigatorias = inteiroOuNulo(o, "perguntasObrigatorias", onde) ?? 0;
     return {
       produtoId: this.produtoId(o, onde),
-      quantidade: naoNegativo(o, "quantidade", onde),
+      quantidade: ate(naoNegativo(o, "quantidade", onde), "quantidade", onde, LIMITES.quantidade),
       precoVenda: naoNegativo(o, "precoVenda", onde),
       valorComplementos: naoNegativo(o, "valorComplementos", onde, true),
       valorRespostas: naoNegativo(o, "valorRespostas", onde, true),
       total: naoNegativo(o, "total", onde, true),
-      observacao: textoPadrao(o, "observacao", onde),
+      observacao: textoPadraoAte(o, "observacao", onde, LIMITES.texto),
       complementos: this.complementos(o, onde),
       respostaIds: this.respostas(o, onde),
       perguntasObrigatorias: Math.max(0, obrigatorias),
@@ -171,20 +176,26 @@ class LeitorPedido {
     const produtoId = this.produtoId(o, onde);
     const quantidade = numero(o, "quantidade", onde);
     if (!(quantidade > 0)) throw recusa(`${onde}: a quantidade deve ser maior que zero.`);
-    limitado(quantidade, "quantidade", onde);
+    ate(quantidade, "quantidade", onde, LIMITES.quantidade);
     const tipoPizza = flagPadrao(o, "tipoPizza", onde);
     const pizzas = lista(o, "pizzas", onde).map((p, i) => this.pizza(p, `${onde}, sabor ${i + 1}`));
     if (tipoPizza && pizzas.length === 0) throw recusa(`${onde}: pizza sem sabores.`);
     return {
       uuid,
       produtoId,
-      descricao: texto(o, "descricao", onde),
-      unidade: textoPadrao(o, "unidade", onde, this.catalogo.produtoRow(produtoId)?.unidade_sigla ?? "UN"),
+      descricao: textoAte(o, "descricao", onde, LIMITES.descricao),
+      unidade: textoPadraoAte(
+        o,
+        "unidade",
+        onde,
+        LIMITES.descricao,
+        this.catalogo.produtoRow(produtoId)?.unidade_sigla ?? "UN",
+      ),
       quantidade,
       precoUnitario: naoNegativo(o, "precoUnitario", onde),
       desconto: naoNegativo(o, "desconto", onde, true),
       total: naoNegativo(o, "total", onde),
-      observacao: textoPadrao(o, "observacao", onde),
+      observacao: textoPadraoAte(o, "observacao", onde, LIMITES.texto),
       respostaIds: this.respostas(o, onde),
       complementos: this.complementos(o, onde),
       comboOpcoes: lista(o, "comboOpcoes", onde).map((c, i) => this.comboOpcao(c, `${onde}, opção ${i + 1}`)),

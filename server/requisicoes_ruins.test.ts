@@ -392,7 +392,7 @@ describe("items no order can have", () => {
     [
       "a quantity of 1e308",
       { quantidade: new JsonDecimal(1e308) },
-      'Item 1: o campo "quantidade" passa do limite de 1.000.000.000.',
+      'Item 1: o campo "quantidade" passa do limite de 10.000.',
     ],
     [
       "a total of 1e308",
@@ -422,7 +422,7 @@ describe("items no order can have", () => {
   it("amounts at the limit are stored and the table's sums still read", async () => {
     const mesa = await abre(33);
     const produto = await produtoPorCodigo("201");
-    const grande = { quantidade: 1_000_000_000, precoUnitario: 1_000_000_000, total: 1_000_000_000 };
+    const grande = { quantidade: 10_000, precoUnitario: 100_000, total: 1_000_000_000 };
     const r = await s.post(
       "/api/mesa-aberta/adiciona-item",
       { mesaAbertaId: mesa.id, itens: [item(produto, grande), item(produto, grande)] },
@@ -433,7 +433,7 @@ describe("items no order can have", () => {
       (await s.get(`/api/mesa-aberta/resumo/${mesa.id}`, token)).json(),
     );
     expect(resumo.mesaAberta.valorProdutos).toBe(2_000_000_000);
-    expect(resumo.itens[0]?.quantidade).toBe(2_000_000_000);
+    expect(resumo.itens[0]?.quantidade).toBe(20_000);
   });
 });
 

@@ -1,11 +1,12 @@
 // Settings from the environment, the start-up the browser tests use (PORT=0), and when
 // `npm start` rebuilds the application.
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { describeServer, startServer } from "./main.ts";
-import { DEFAULT_SETTINGS, readSettings } from "./settings.ts";
+import { DEFAULT_SETTINGS, FLAG_WORDS, readSettings } from "./settings.ts";
 import { needsBuild } from "./build_check.ts";
 
 describe("readSettings", () => {
@@ -42,6 +43,7 @@ describe("readSettings", () => {
       DEMO_SEED: "Hostil",
       DEMO_LOG: "warn",
       DEMO_STATIC_DIR: "build",
+      DEMO_CORS_ORIGINS: "https://Caixa.example:8443, http://10.0.0.5:5173/ http://10.0.0.6:80",
     });
     expect(s).toEqual({
       host: "0.0.0.0",
@@ -59,6 +61,7 @@ describe("readSettings", () => {
       demoSeed: "hostil",
       logLevel: "warn",
       staticDir: "build",
+      corsOrigins: ["https://caixa.example:8443", "http://10.0.0.5:5173", "http://10.0.0.6"],
     });
   });
 
@@ -70,8 +73,41 @@ describe("readSettings", () => {
     [{ TLS_CERT: "c.pem" }, /TLS_CERT and TLS_KEY go together/],
     [{ DEMO_JWT_SECRET: "curto" }, /at least 32 characters/],
     [{ DEMO_SEED: "malicioso" }, /DEMO_SEED must be demo or hostil, not "malicioso"/],
+    [
+      { DEMO_CORS_ORIGINS: "caixa.example" },
+      /DEMO_CORS_ORIGINS must list origins .*; "caixa\.example" is not one\./,
+    ],
+    [{ DEMO_CORS_ORIGINS: "https://caixa.example/app" }, /"https:\/\/caixa\.example\/app" is not one/],
+    [{ DEMO_CORS_ORIGINS: "*" }, /"\*" is not one/],
+    [{ DEMO_CORS_ORIGINS: "ftp://caixa.example" }, /"ftp:\/\/caixa\.example" is not one/],
   ])("refuses %j", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
+  });
+});
+
+describe("what the README says of the settings", () => {
+  const readme = readFileSync(
+    join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "README.md"),
+    "utf8",
+  ).replace(/\s+/g, " ");
+  // The sentence under the settings table: "Flags take `1`, ... for yes and `0`, ... for no".
+  const frase = /Flags take (.*?) for yes and (.*?) for no/.exec(readme);
+  const palavras = (texto: string | undefined) => [...(texto ?? "").matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+
+  it("names exactly the flag words the server takes, and each means what it says", () => {
+    expect(frase).not.toBeNull();
+    expect(palavras(frase?.[1])).toEqual([...FLAG_WORDS.on]);
+    expect(palavras(frase?.[2])).toEqual([...FLAG_WORDS.off]);
+    for (const sim of FLAG_WORDS.on)
+      expect(readSettings({ DEMO_FAULTS: sim.toUpperCase() }).faults).toBe(true);
+    for (const nao of FLAG_WORDS.off) expect(readSettings({ DEMO_FAULTS: nao }).faults).toBe(false);
+  });
+
+  it("an empty value counts as unset, as it says: PORT= is port 8080", () => {
+    expect(readme).toContain(
+      "A variable set to an empty value (`PORT=`) counts as unset: its default applies.",
+    );
+    expect(readSettings({ PORT: "", DEMO_DB: "", DEMO_FAULTS: "", DEMO_LOG: "" })).toEqual(DEFAULT_SETTINGS);
   });
 });
 

@@ -23,6 +23,8 @@ export interface ServerSettings {
   demoSeed: DemoSeed;
   logLevel: string;
   staticDir: string;
+  /** Origins (scheme, host, port) of pages elsewhere that may call the API; the server's own needs none. */
+  corsOrigins: string[];
 }
 
 export const DEMO_SEEDS = ["demo", "hostil"] as const;
@@ -44,6 +46,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   demoSeed: "demo",
   logLevel: "info",
   staticDir: "dist",
+  corsOrigins: [],
 };
 
 export class SettingsError extends Error {
@@ -62,11 +65,17 @@ function optional(env: Env, name: string): string | null {
   return v === undefined || v === "" ? null : v;
 }
 
+/** The words a flag takes, in any case; an empty value is the default. */
+export const FLAG_WORDS = {
+  on: ["1", "true", "yes", "on", "sim"],
+  off: ["0", "false", "no", "off", "nao", "não"],
+} as const;
+
 function flag(env: Env, name: string, fallback: boolean): boolean {
   const v = env[name]?.trim().toLowerCase();
   if (v === undefined || v === "") return fallback;
-  if (["1", "true", "yes", "on", "sim"].includes(v)) return true;
-  if (["0", "false", "no", "off", "nao", "não"].includes(v)) return false;
+  if ((FLAG_WORDS.on as readonly string[]).includes(v)) return true;
+  if ((FLAG_WORDS.off as readonly string[]).includes(v)) return false;
   throw new SettingsError(`${name} must be 1 or 0 (true or false), not "${env[name]}".`);
 }
 
@@ -93,6 +102,33 @@ function logLevel(env: Env): string {
   if (!LOG_LEVELS.some((l) => l === v))
     throw new SettingsError(`DEMO_LOG must be one of ${LOG_LEVELS.join(", ")}, not "${env.DEMO_LOG}".`);
   return v;
+}
+
+function corsOrigins(env: Env): string[] {
+  const lista = (env.DEMO_CORS_ORIGINS ?? "").split(/[\s,]+/).filter((v) => v !== "");
+  return lista.map((v) => {
+    let url: URL | null;
+    try {
+      url = new URL(v);
+    } catch {
+      url = null;
+    }
+    // Only an origin: what a browser sends in its Origin header, without a path.
+    const origem =
+      url !== null &&
+      /^https?:$/.test(url.protocol) &&
+      url.pathname === "/" &&
+      url.search === "" &&
+      url.hash === "" &&
+      url.username === "" &&
+      url.password === "" &&
+      !/[?#]$/.test(v);
+    if (!url || !origem)
+      throw new SettingsError(
+        `DEMO_CORS_ORIGINS must list origins such as https://192.168.0.20:8443, separated by commas; "${v}" is not one.`,
+      );
+    return url.origin;
+  });
 }
 
 export function readSettings(env: Env = process.env): ServerSettings {
@@ -124,5 +160,6 @@ export function readSettings(env: Env = process.env): ServerSettings {
     demoSeed: demoSeed(env),
     logLevel: logLevel(env),
     staticDir: text(env, "DEMO_STATIC_DIR", d.staticDir),
+    corsOrigins: corsOrigins(env),
   };
 }

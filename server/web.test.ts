@@ -5,6 +5,7 @@ import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "./main.ts";
 import { erros, startTestServer, type TestServer } from "./servidor_teste.ts";
 
 let dir: string;
@@ -137,27 +138,78 @@ describe("API answers", () => {
   });
 });
 
-describe("CORS for a development server on another port", () => {
-  it("answers the preflight with the tablet's headers allowed, cached for 7200 s", async () => {
-    const r = await s.request("OPTIONS", "/api//comandas", {
+describe("CORS: only the origins DEMO_CORS_ORIGINS lists", () => {
+  const LISTADA = "https://caixa.restaurante.example:8443";
+  let comLista: RunningServer;
+  let semLista: RunningServer;
+  beforeAll(async () => {
+    const env = { PORT: "0", DEMO_DB: ":memory:", DEMO_LOG: "silent", DEMO_STATIC_DIR: join(dir, "dist") };
+    comLista = await startServer({ ...env, DEMO_CORS_ORIGINS: `${LISTADA}, http://127.0.0.1:5173/` });
+    semLista = await startServer(env);
+  });
+  afterAll(async () => {
+    await comLista.close();
+    await semLista.close();
+  });
+
+  const preflight = (servidor: RunningServer, origin?: string) =>
+    fetch(`${servidor.apiUrl}//comandas`, {
+      method: "OPTIONS",
       headers: {
-        Origin: "http://127.0.0.1:5173",
+        ...(origin === undefined ? {} : { Origin: origin }),
         "Access-Control-Request-Method": "GET",
         "Access-Control-Request-Headers": "schema, authorization, content-type",
       },
     });
-    expect(r.status).toBe(204);
-    expect(r.headers.get("access-control-allow-origin")).toBe("*");
-    const allowed = (r.headers.get("access-control-allow-headers") ?? "").toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(["schema", "authorization", "content-type"]));
-    expect(r.headers.get("access-control-allow-methods")).toContain("POST");
-    expect(r.headers.get("access-control-max-age")).toBe("7200");
-  });
+  const conf = (servidor: RunningServer, origin: string) =>
+    fetch(`${servidor.apiUrl}/conf/food`, { headers: { schema: "wwquelvo_erp", Origin: origin } });
 
-  it("lets a cross-origin answer be read", async () => {
-    const r = await s.get("/api/conf/food", await s.login(), { Origin: "http://127.0.0.1:5173" });
-    expect(r.status).toBe(200);
-    expect(r.headers.get("access-control-allow-origin")).toBe("*");
+  it.each([LISTADA, "http://127.0.0.1:5173"])(
+    "answers %s's preflight with the tablet's headers allowed, cached for 7200 s, and lets it read",
+    async (origin) => {
+      const r = await preflight(comLista, origin);
+      expect(r.status).toBe(204);
+      expect(r.headers.get("access-control-allow-origin")).toBe(origin);
+      const allowed = (r.headers.get("access-control-allow-headers") ?? "").toLowerCase().split(/,\s*/);
+      expect(allowed).toEqual(expect.arrayContaining(["schema", "authorization", "content-type"]));
+      expect(r.headers.get("access-control-allow-methods")).toContain("POST");
+      expect(r.headers.get("access-control-max-age")).toBe("7200");
+      const lido = await conf(comLista, origin);
+      expect(lido.headers.get("access-control-allow-origin")).toBe(origin);
+      expect(lido.headers.get("vary")).toMatch(/Origin/);
+    },
+  );
+
+  it.each<[string, () => RunningServer, string | undefined]>([
+    ["any other site", () => comLista, "https://outro-site.example"],
+    ["a page without an origin (null)", () => comLista, "null"],
+    ["another port of a listed host", () => comLista, "http://127.0.0.1:5174"],
+    ["a preflight without an Origin", () => comLista, undefined],
+    ["any site when nothing is listed", () => semLista, "http://127.0.0.1:5173"],
+  ])(
+    "refuses %s: no Access-Control-Allow-Origin, and a preflight is a 403",
+    async (_caso, servidor, origin) => {
+      const r = await preflight(servidor(), origin);
+      expect(r.status).toBe(403);
+      expect(r.headers.get("access-control-allow-origin")).toBeNull();
+      expect(await r.json()).toEqual([
+        {
+          erro: `Origem ${origin ?? "(nenhuma)"} não permitida neste servidor: liste-a em DEMO_CORS_ORIGINS.`,
+        },
+      ]);
+      if (origin !== undefined)
+        expect((await conf(servidor(), origin)).headers.get("access-control-allow-origin")).toBeNull();
+    },
+  );
+
+  it("lets the page of its own origin log in and read, as a browser sends it with its Origin", async () => {
+    const login = await fetch(`${semLista.apiUrl}/autenticacao`, {
+      method: "POST",
+      headers: { schema: "wwquelvo_erp", "Content-Type": "application/json", Origin: semLista.url },
+      body: JSON.stringify({ email: "garcom", senha: "1234" }),
+    });
+    expect(login.status).toBe(200);
+    expect(((await login.json()) as { vendedorId: number }).vendedorId).toBe(1);
   });
 });
 

@@ -1,11 +1,12 @@
 // The built application at "/", the security headers of every answer, compression, and CORS for
-// a development server on another port.
+// the origins listed in the settings.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { jsonEncode } from "../src/http/json_codec.ts";
+import { ErroApi } from "./erros.ts";
 
 // Scripts only from this origin (no inline ones). Styles may be inline: the UI library injects its
 // style sheets at run time. The tablet may be pointed at another management server, so the API can
@@ -58,20 +59,28 @@ export function addCompression(app: FastifyInstance): void {
   });
 }
 
-/** Any origin may call the API: it is guarded by bearer tokens, not by cookies. */
-export function addCors(app: FastifyInstance): void {
+/**
+ * Pages of the server's own origin call the API without CORS. A page served elsewhere (another
+ * web server of the restaurant) may call it only when its origin is listed: an answer readable
+ * by any site would let any page a tablet opens use the API from it.
+ */
+export function addCors(app: FastifyInstance, origins: readonly string[]): void {
   app.addHook("onRequest", async (request, reply) => {
     if (!isApi(request.url)) return;
-    if (request.headers.origin !== undefined) reply.header("Access-Control-Allow-Origin", "*");
-    if (request.method === "OPTIONS") {
-      reply
-        .header("Access-Control-Allow-Origin", "*")
-        .header("Access-Control-Allow-Methods", "GET, POST, OPTIONS")
-        .header("Access-Control-Allow-Headers", "schema, Authorization, Content-Type, Accept")
-        .header("Access-Control-Max-Age", "7200")
-        .code(204)
-        .send();
-    }
+    const origin = request.headers.origin;
+    const listed = typeof origin === "string" && origins.includes(origin);
+    if (listed) reply.header("Access-Control-Allow-Origin", origin).header("Vary", "Origin");
+    if (request.method !== "OPTIONS") return;
+    if (!listed)
+      throw new ErroApi(403, [
+        `Origem ${typeof origin === "string" ? origin : "(nenhuma)"} não permitida neste servidor: liste-a em DEMO_CORS_ORIGINS.`,
+      ]);
+    reply
+      .header("Access-Control-Allow-Methods", "GET, POST, OPTIONS")
+      .header("Access-Control-Allow-Headers", "schema, Authorization, Content-Type, Accept")
+      .header("Access-Control-Max-Age", "7200")
+      .code(204)
+      .send();
   });
 }
 

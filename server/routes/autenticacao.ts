@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { Contexto } from "../contexto.ts";
 import { ErroApi } from "../erros.ts";
-import { objeto, texto } from "../leitura.ts";
+import { objeto, textoAte } from "../leitura.ts";
+import { LIMITES } from "../limites.ts";
 import { enviaJson } from "../resposta.ts";
 import { verifyPassword } from "../senha.ts";
 
@@ -11,10 +12,12 @@ export function rotasAutenticacao(app: FastifyInstance, ctx: Contexto): void {
 
   app.post("/api/autenticacao", { config: { publico: true } }, async (request, reply) => {
     const corpo = objeto(request.body, "Login");
-    const login = texto(corpo, "email", "Login").trim();
-    const senha = texto(corpo, "senha", "Login");
+    const login = textoAte(corpo, "email", "Login", LIMITES.login).trim();
+    const senha = textoAte(corpo, "senha", "Login", LIMITES.senha);
     const chave = login.toLowerCase();
-    const espera = ctx.tentativas.espera(chave);
+    // The device's own address: the server is meant to be reached by the tablets directly.
+    const endereco = request.ip;
+    const espera = ctx.tentativas.espera(chave, endereco);
     if (espera > 0) {
       const minutos = Math.max(1, Math.ceil(espera / 60_000));
       reply.header("Retry-After", String(Math.ceil(espera / 1000)));
@@ -22,7 +25,7 @@ export function rotasAutenticacao(app: FastifyInstance, ctx: Contexto): void {
         `Muitas tentativas de login sem sucesso. Tente novamente em ${minutos} minuto${minutos === 1 ? "" : "s"}.`,
       ]);
     }
-    const tentativa = ctx.tentativas.tentativa(chave);
+    const tentativa = ctx.tentativas.tentativa(chave, endereco);
     const row = vendedor.get(login) as { id: number; login: string; senha_hash: string } | undefined;
     const ok = await verifyPassword(senha, row?.senha_hash ?? null);
     if (!ok || !row) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Contexto } from "../contexto.ts";
-import { objeto, texto, textoPadrao } from "../leitura.ts";
+import { objeto, textoAte, textoPadraoAte } from "../leitura.ts";
+import { LIMITES } from "../limites.ts";
 import { enviaJson, parametro } from "../resposta.ts";
 
 export function rotasClientes(app: FastifyInstance, ctx: Contexto): void {
@@ -11,16 +12,16 @@ export function rotasClientes(app: FastifyInstance, ctx: Contexto): void {
   app.post("/api/delivery/cliente", async (request, reply) => {
     const onde = "Cliente";
     const o = objeto(request.body, onde);
-    const complemento = textoPadrao(o, "complemento", onde);
+    const complemento = textoPadraoAte(o, "complemento", onde, LIMITES.texto);
     return enviaJson(
       reply,
       ctx.clientes.salva({
-        telefone: texto(o, "telefone", onde),
-        nome: texto(o, "nome", onde),
-        endereco: textoPadrao(o, "endereco", onde),
-        numero: textoPadrao(o, "numero", onde),
+        telefone: textoAte(o, "telefone", onde, LIMITES.texto),
+        nome: textoAte(o, "nome", onde, LIMITES.texto),
+        endereco: textoPadraoAte(o, "endereco", onde, LIMITES.texto),
+        numero: textoPadraoAte(o, "numero", onde, LIMITES.texto),
         complemento: complemento === "" ? null : complemento,
-        bairro: textoPadrao(o, "bairro", onde),
+        bairro: textoPadraoAte(o, "bairro", onde, LIMITES.texto),
       }),
     );
   });

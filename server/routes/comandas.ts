@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Contexto } from "../contexto.ts";
-import { idDoTexto, inteiro, inteiroOuNulo, objeto, textoPadrao } from "../leitura.ts";
+import { ate, idDoTexto, inteiro, inteiroOuNulo, objeto, textoPadraoAte } from "../leitura.ts";
+import { LIMITES } from "../limites.ts";
 import { leFormItens } from "../pedido.ts";
 import { enviaJson, parametro } from "../resposta.ts";
 
@@ -19,10 +20,15 @@ export function rotasComandas(app: FastifyInstance, ctx: Contexto): void {
       ctx.mesas.inicia({
         comandaId: inteiro(o, "comandaId", onde),
         caixaId: inteiroOuNulo(o, "caixaId", onde) ?? 1,
-        responsavel: textoPadrao(o, "responsavel", onde),
-        numeroPessoas: inteiroOuNulo(o, "numeroPessoas", onde) ?? 1,
-        localizacao: textoPadrao(o, "localizacao", onde),
-        observacao: textoPadrao(o, "observacao", onde),
+        responsavel: textoPadraoAte(o, "responsavel", onde, LIMITES.texto),
+        numeroPessoas: ate(
+          inteiroOuNulo(o, "numeroPessoas", onde) ?? 1,
+          "numeroPessoas",
+          onde,
+          LIMITES.pessoas,
+        ),
+        localizacao: textoPadraoAte(o, "localizacao", onde, LIMITES.texto),
+        observacao: textoPadraoAte(o, "observacao", onde, LIMITES.texto),
         clienteId: inteiroOuNulo(o, "clienteId", onde),
       }),
     );
