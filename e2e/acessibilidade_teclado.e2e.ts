@@ -24,13 +24,10 @@ function semIndicadorDeFoco(alvo: Locator): Promise<string> {
     const estilo = getComputedStyle(e);
     const contorno = estilo.outlineStyle !== "none" && parseFloat(estilo.outlineWidth) > 0;
     const anel = estilo.boxShadow !== "none";
-    const mui = e.classList.contains("Mui-focusVisible") || !!e.closest(".Mui-focused");
     // The text field marks its focus with a thicker outline drawn over the box.
     const contornoCampo = e.closest(".qv-campo")?.querySelector(".qv-campo-contorno");
     const campo = !!contornoCampo && parseFloat(getComputedStyle(contornoCampo).borderTopWidth) >= 2;
-    return contorno || anel || mui || campo
-      ? ""
-      : `${e.tagName} "${e.getAttribute("aria-label") ?? e.textContent}"`;
+    return contorno || anel || campo ? "" : `${e.tagName} "${e.getAttribute("aria-label") ?? e.textContent}"`;
   });
 }
 

@@ -10,7 +10,8 @@ export const TITULO = "Quelvo Food - Gestão de Pedidos";
 
 /**
  * The application frame: the navigation stack from the login screen. The page's stylesheet draws
- * the login screen; the screens after it get the MUI theme when its chunk arrives.
+ * every screen; the screens after the login get the controls' focus and press marks when their
+ * chunk arrives.
  */
 export function MyApp({
   telaInicial = () => <ComandaInitPage />,

@@ -1,8 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import { usePrimeiraExibicao } from "../plataforma/navegador.tsx";
 import { QVUtils } from "../utils/qv_utils.ts";
+import { ICONES, QVAcao } from "./qv_botao.tsx";
 
 export type EstadoCarga<T> =
   { tipo: "carregando" } | { tipo: "falha"; texto: string } | { tipo: "pronto"; valor: T };
@@ -63,14 +62,9 @@ export function FalhaCarga({
   return (
     <div role="alert" style={estiloFalha}>
       <p style={{ margin: 0, fontSize: 16, whiteSpace: "pre-line", color: "#212121" }}>{texto}</p>
-      <Button
-        variant="contained"
-        startIcon={<RefreshIcon />}
-        onClick={aoTentarDeNovo}
-        sx={{ minHeight: 48, fontSize: 16, textTransform: "none", background: "#1a237e" }}
-      >
+      <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES.recarregar} onClick={aoTentarDeNovo}>
         Tentar novamente
-      </Button>
+      </QVAcao>
     </div>
   );
 }

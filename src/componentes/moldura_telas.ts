@@ -4,12 +4,13 @@ export type Moldura = ComponentType<{ children: ReactNode }>;
 
 /**
  * The frame the navigator draws each screen in from the moment the screen first shows: empty
- * until the MUI theme's chunk has arrived, the theme afterwards. A screen keeps the frame it
- * started with, so the theme's arrival never remounts a screen (nor loses what was typed in it).
+ * until the controls' marks (`ComTema`) have arrived with the later screens, those marks
+ * afterwards. A screen keeps the frame it started with, so their arrival never remounts a screen
+ * (nor loses what was typed in it).
  */
 export const molduraTelas: { atual: Moldura | null } = { atual: null };
 
-/** Fetches the MUI theme (with the later screens, never before the login screen) and frames the next screens with it. */
+/** Fetches the controls' marks (with the later screens, never before the login screen) and frames the next screens with them. */
 export function carregaTema(): Promise<Moldura> {
   return import("./tema_app.tsx").then(({ ComTema }) => {
     molduraTelas.atual = ComTema;

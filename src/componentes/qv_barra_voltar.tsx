@@ -1,29 +1,29 @@
 import { memo, useRef, useState, type ReactNode } from "react";
+import { ICONES } from "./qv_botao.tsx";
 
 interface BarraVoltarProps {
   titulo: string;
   aoVoltar: () => void;
   acao?: ReactNode;
+  /** The lighter primary ground with a larger title (the settings screen, before the login). */
+  primaria?: boolean;
 }
 
-/** Material's back arrow. */
-const SETA_VOLTAR = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z";
-
 /** The title bar of a screen that the waiter leaves with a back arrow; `acao` goes at its right end. */
-export function QVBarraVoltar({ titulo, aoVoltar, acao }: BarraVoltarProps): ReactNode {
+export function QVBarraVoltar({ titulo, aoVoltar, acao, primaria }: BarraVoltarProps): ReactNode {
   // The arrow calls the screen's latest handler, so the bar need not be drawn again on each
   // redraw of the screen (a tap on a row redraws the whole screen).
   const ultimo = useRef(aoVoltar);
   ultimo.current = aoVoltar;
   const [volta] = useState(() => () => ultimo.current());
-  return <Barra titulo={titulo} aoVoltar={volta} acao={acao} />;
+  return <Barra titulo={titulo} aoVoltar={volta} acao={acao} primaria={primaria} />;
 }
 
 // Plain elements drawn by the page's stylesheet (.qv-barra): every screen opens with this bar,
 // and a bar of styled components computed and inserted its styles on each screen's mount.
-const Barra = memo(function Barra({ titulo, aoVoltar, acao }: BarraVoltarProps): ReactNode {
+const Barra = memo(function Barra({ titulo, aoVoltar, acao, primaria }: BarraVoltarProps): ReactNode {
   return (
-    <header className="qv-barra">
+    <header className={primaria ? "qv-barra qv-barra-primaria" : "qv-barra"}>
       <div className="qv-barra-linha">
         <button
           type="button"
@@ -39,10 +39,10 @@ const Barra = memo(function Barra({ titulo, aoVoltar, acao }: BarraVoltarProps):
             aria-hidden="true"
             focusable="false"
           >
-            <path d={SETA_VOLTAR} />
+            <path d={ICONES.voltar} />
           </svg>
         </button>
-        <h1 className="qv-barra-titulo">{titulo}</h1>
+        <h1 className={primaria ? "qv-barra-titulo qv-barra-titulo-grande" : "qv-barra-titulo"}>{titulo}</h1>
         {acao}
       </div>
     </header>

@@ -18,7 +18,7 @@ const formBodyDecoration = {
 } satisfies CSSProperties;
 
 /**
- * The shared styles of the forms, as plain CSS objects so any element (MUI `sx` or `style`)
+ * The shared styles of the forms, as plain CSS objects so any element (its `style`)
  * can take them.
  */
 export const QVTemplate = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import Button from "@mui/material/Button";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ICONES, QVAcao } from "./qv_botao.tsx";
 import { ComTema } from "./tema_app.tsx";
 
 describe("the pressed mark", () => {
@@ -14,7 +14,12 @@ describe("the pressed mark", () => {
   function monta() {
     render(
       <ComTema>
-        <Button>Confirmar</Button>
+        <QVAcao classe="qv-acao-cheia" icone={ICONES.marca}>
+          Confirmar
+        </QVAcao>
+        <button type="button" disabled>
+          Desligado
+        </button>
         <p>texto</p>
       </ComTema>,
     );
@@ -64,13 +69,29 @@ describe("the pressed mark", () => {
     expect(botao).toHaveAttribute("data-pressionado");
   });
 
-  it("draws no MUI ripple in a tapped button: the mark is the only answer", () => {
+  it("marks the control when the finger lands on its icon, and never a disabled one", () => {
     const botao = monta();
-    fireEvent.touchStart(botao, { touches: [{ clientX: 5, clientY: 5 }] });
-    fireEvent.mouseDown(botao);
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
-    expect(botao.querySelector(".MuiTouchRipple-root")).toBeNull();
+    fireEvent.pointerDown(botao.querySelector("svg")!);
+    expect(botao).toHaveAttribute("data-pressionado");
+    const desligado = screen.getByRole("button", { name: "Desligado" });
+    fireEvent.pointerDown(desligado);
+    expect(desligado).not.toHaveAttribute("data-pressionado");
+    // The new press took the last one's mark away, even though it marked nothing.
+    expect(botao).not.toHaveAttribute("data-pressionado");
+  });
+
+  it("puts the marks' sheet into the document and takes its listeners away with the last frame", () => {
+    const { unmount } = render(
+      <ComTema>
+        <button type="button">Sozinho</button>
+      </ComTema>,
+    );
+    expect(document.head.querySelector('style[data-href="controles"]')?.textContent).toContain(
+      ":focus-visible",
+    );
+    const botao = screen.getByRole("button", { name: "Sozinho" });
+    unmount();
+    fireEvent.pointerDown(botao);
+    expect(botao).not.toHaveAttribute("data-pressionado");
   });
 });

@@ -1,20 +1,6 @@
 import { useEffect, type ReactNode } from "react";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { indigo } from "@mui/material/colors";
 
-const tema = createTheme({
-  palette: { primary: indigo },
-  components: {
-    // The pressed mark below answers the finger; MUI's ripple would only add a React drawing (and
-    // a forced layout) to the tap's own frame, before the screen can paint.
-    MuiButtonBase: { defaultProps: { disableRipple: true } },
-    // Everything a waiter taps is at least 48 by 48 CSS pixels.
-    MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
-    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-  },
-});
-
-// Every control the waiter can focus or tap, MUI's and the screens' own plain buttons alike.
+// Every control the waiter can focus or tap.
 const CONTROLES = [
   "button",
   "a[href]",
@@ -36,7 +22,7 @@ const emCada = (estado: string): string => CONTROLES.map((c) => c + estado).join
  * (`:focus-visible`). The page's stylesheet gives the login screen's buttons the same mark.
  *
  * One pressed state: the ground tinted with the text colour from the very frame the finger
- * lands. Neither MUI's ripple nor a touch screen's `:active` shows that soon (both wait to tell a
+ * lands. A touch screen's `:active` does not show that soon (both wait to tell a
  * tap from a scroll), so the finger's pointerdown marks the control itself, and the mark lasts
  * until a frame after the finger lifts has been painted: a tap quicker than a frame shows too.
  */
@@ -121,12 +107,12 @@ export function EstilosControles(): ReactNode {
   );
 }
 
-/** The MUI theme of the screens after the login: indigo, 48 px buttons, one focus and press mark. */
+/** The frame of the screens after the login: one focus and press mark on every control. */
 export function ComTema({ children }: { children: ReactNode }): ReactNode {
   return (
-    <ThemeProvider theme={tema}>
+    <>
       <EstilosControles />
       {children}
-    </ThemeProvider>
+    </>
   );
 }

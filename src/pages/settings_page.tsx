@@ -1,18 +1,11 @@
 import { useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Check from "@mui/icons-material/Check";
-import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
 import { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
 import { useContextoTela } from "../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../componentes/loading_component.tsx";
+import { QVBarraVoltar } from "../componentes/qv_barra_voltar.tsx";
+import { ICONES, QVAcao } from "../componentes/qv_botao.tsx";
 import { QVDialog } from "../componentes/qv_dialog.ts";
-import { CONFIRMA_FORMULARIO } from "../componentes/qv_formulario.ts";
 import { QVTextField } from "../componentes/qv_text_field.tsx";
 import {
   CameraIndisponivel,
@@ -130,16 +123,7 @@ export function SettingsPage({
         background: "#fafafa",
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={() => tela.fecha()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Configuração
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <QVBarraVoltar titulo="Configuração" aoVoltar={() => tela.fecha()} primaria />
       <main style={{ flex: 1, overflow: "auto", padding: 16 }}>
         <div style={{ maxWidth: 720, margin: "0 auto", display: "flex", flexDirection: "column", gap: 20 }}>
           <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
@@ -162,21 +146,9 @@ export function SettingsPage({
             aoMudar={setBancoDados}
             autoComplete="off"
           />
-          <Button
-            startIcon={<QrCodeScanner />}
-            onClick={() => void scanBarcodeNormal()}
-            sx={{
-              minHeight: 56,
-              background: "#fff9c4",
-              border: "2px solid #fbc02d",
-              color: "#5d4037",
-              fontSize: 16,
-              textTransform: "none",
-              "&:hover": { background: "#fff59d" },
-            }}
-          >
+          <QVAcao classe="qv-acao-qr" icone={ICONES.qrCode} onClick={() => void scanBarcodeNormal()}>
             Ler QRCode ( Sistema Comandas )
-          </Button>
+          </QVAcao>
           {!enderecoSeguro && (
             <p role="note" style={{ margin: 0, color: "#8e0000", fontSize: 14, textAlign: "center" }}>
               {MENSAGEM_ENDERECO_INSEGURO}
@@ -184,22 +156,14 @@ export function SettingsPage({
           )}
         </div>
       </main>
-      <Button
-        variant="contained"
-        startIcon={<Check />}
+      <QVAcao
+        classe="qv-acao-cheia qv-acao-rodape"
+        icone={ICONES.marca}
         onClick={() => void salvar()}
-        {...CONFIRMA_FORMULARIO}
-        sx={{
-          minHeight: 56,
-          borderRadius: 0,
-          fontSize: 17,
-          color: "#fff",
-          textTransform: "none",
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
+        confirmaFormulario
       >
         Confirmar
-      </Button>
+      </QVAcao>
     </div>
   );
 }

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import FlashOn from "@mui/icons-material/FlashOn";
-import FlashOff from "@mui/icons-material/FlashOff";
 import type QrScanner from "qr-scanner";
+import { ICONES } from "../utils/icones.ts";
 import { useTela, type TelaNavegacao } from "./navegador.tsx";
 
 /** Why the camera could not be used. */
@@ -172,28 +169,25 @@ function TelaLeitorQrCode(): ReactNode {
           background: "rgba(0, 0, 0, 0.5)",
         }}
       >
-        <Button
-          variant="contained"
+        <button
+          type="button"
+          className="qv-acao qv-acao-cheia qv-acao-clara"
           onClick={() => tela.fecha(undefined)}
-          sx={{
-            minWidth: 140,
-            minHeight: 48,
-            background: "#fff",
-            color: "#000",
-            "&:hover": { background: "#eee" },
-          }}
         >
           Cancel
-        </Button>
+        </button>
         {temFlash && (
-          <IconButton
+          <button
+            type="button"
+            className="qv-toque qv-toque-icone qv-acao-lanterna"
             aria-label={flashLigado ? "Desligar lanterna" : "Ligar lanterna"}
             aria-pressed={flashLigado}
             onClick={() => void alternaFlash()}
-            sx={{ width: 56, height: 56, color: "#fff", border: "1px solid #fff" }}
           >
-            {flashLigado ? <FlashOff /> : <FlashOn />}
-          </IconButton>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={flashLigado ? ICONES.lanternaDesligar : ICONES.lanternaLigar} />
+            </svg>
+          </button>
         )}
       </div>
     </div>

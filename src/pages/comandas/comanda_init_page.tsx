@@ -27,8 +27,8 @@ const carregaHome = () => import("./comandas_home_page.tsx");
 const carregaTelaConfiguracao = () => import("../settings_page.tsx");
 // The settings screen's QR reader loads its library when it opens the camera.
 const carregaLeitorQr = () => import("qr-scanner");
-// Each comes with the MUI theme: a screen opened before the theme's chunk arrived is drawn
-// inside it here, the screens opened after get it from the navigator's frame.
+// Each comes with the controls' marks: a screen opened before their chunk arrived is drawn
+// inside them here, the screens opened after get them from the navigator's frame.
 const SettingsPage = lazy(async () => {
   const [m, ComTema] = await Promise.all([carregaTelaConfiguracao(), carregaTema()]);
   return { default: () => <ComTema>{<m.SettingsPage />}</ComTema> };

@@ -147,7 +147,7 @@ export function ComandaPizzaPage({
     });
 
   // The tiles are drawn again only when their own selection changes: a tap on one redraws the
-  // builder, and the rows of MUI tiles are the costly part of that drawing.
+  // builder, and the rows of tiles are the costly part of that drawing.
   const tocaTamanho = useChamadaEstavel(selecionaTamanho);
   const tocaQuantidade = useChamadaEstavel((k: number) => {
     controller.selecionaQuantidadeSabores(k);

@@ -7,13 +7,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import AppBar from "@mui/material/AppBar";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import LoginIcon from "@mui/icons-material/Login";
-import LogoutIcon from "@mui/icons-material/Logout";
 import {
   ComandasHomeController,
   TEXTO_SESSAO_ENCERRADA,
@@ -25,6 +18,7 @@ import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
 import { antecipada, FalhaCarga } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
+import { Icone, ICONES, QVAcao } from "../../componentes/qv_botao.tsx";
 import {
   useAoVoltar,
   usePrimeiraExibicao,
@@ -122,22 +116,19 @@ const estiloBarraEscondida: CSSProperties = { flexShrink: 0, visibility: "hidden
 // title bar never needs to.
 const BarraTitulo = memo(function BarraTitulo({ aoSair }: { aoSair: () => void }): ReactNode {
   return (
-    <AppBar position="static" sx={{ background: "#1a237e" }}>
-      <Toolbar>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, fontSize: 18 }} noWrap>
-          Quelvo Food - Gestão de Comandas
-        </Typography>
-        <IconButton
-          color="inherit"
-          edge="end"
+    <header className="qv-barra">
+      <div className="qv-barra-linha">
+        <h1 className="qv-barra-titulo">Quelvo Food - Gestão de Comandas</h1>
+        <button
+          type="button"
+          className="qv-toque qv-toque-icone qv-barra-acao"
           aria-label="Sair"
           onClick={aoSair}
-          sx={{ width: 48, height: 48 }}
         >
-          <LogoutIcon />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+          <Icone caminho={ICONES.sair} />
+        </button>
+      </div>
+    </header>
   );
 });
 
@@ -152,14 +143,9 @@ function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
         <p style={{ margin: 0, fontSize: "1.125rem", fontWeight: 700, color: "#b71c1c" }}>Sessão encerrada</p>
         <p style={{ margin: 0, fontSize: "1rem", color: "#212121" }}>{TEXTO_SESSAO_ENCERRADA}</p>
       </div>
-      <Button
-        variant="contained"
-        startIcon={<LoginIcon />}
-        onClick={aoEntrar}
-        sx={{ minHeight: 48, fontSize: "1rem", textTransform: "none", background: "#1a237e" }}
-      >
+      <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES.entrar} onClick={aoEntrar}>
         Fazer login
-      </Button>
+      </QVAcao>
     </main>
   );
 }

@@ -1,5 +1,4 @@
 import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useTheme } from "@mui/material/styles";
 import { FoodComboDetalheController } from "../../controllers/food_combo_detalhe_controller.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
@@ -341,15 +340,9 @@ function MarcaOpcao({ completa }: { completa: boolean }): ReactNode {
 }
 
 function Rodape({ total, aoConfirmar }: { total: number; aoConfirmar: () => void }): ReactNode {
-  const tema = useTheme();
   return (
-    <footer style={{ background: tema.palette.primary.main, padding: "10px 16px" }}>
-      <button
-        type="button"
-        className="qv-toque"
-        onClick={aoConfirmar}
-        style={{ ...estiloConfirmar, color: tema.palette.primary.dark }}
-      >
+    <footer style={estiloRodape}>
+      <button type="button" className="qv-toque" onClick={aoConfirmar} style={estiloConfirmar}>
         <span>Confirmar</span>
         <span>{"R$ " + QVNumber.formata(total)}</span>
       </button>
@@ -455,7 +448,10 @@ const estiloPersonalizar = {
   "--qv-pressionado": "#ffcc80",
 } as CSSProperties;
 
+const estiloRodape: CSSProperties = { background: "var(--qv-cor-primaria)", padding: "10px 16px" };
+
 const estiloConfirmar: CSSProperties = {
+  color: "var(--qv-cor-primaria-escura)",
   width: "100%",
   minHeight: 52,
   display: "flex",
