@@ -9,8 +9,9 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-// The budget catches a later screen or MUI itself pulled back in front of the login (MUI's theme,
-// styling and a button add about 45 KB); the aim is a login screen of React and its own code.
+// The budget catches a later screen or a component library pulled back in front of the login (the
+// one the screens once used added about 45 KB with its theme, styling and a button); the aim is a
+// login screen of React and its own code.
 const LIMITE_LOGIN_KB = 110;
 const META_LOGIN_KB = 85;
 

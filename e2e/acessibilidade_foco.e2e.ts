@@ -311,7 +311,7 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
   });
 }
 
-/** What a finger held on `alvo` changes, MUI's late ripple hidden: only the pressed state counts. */
+/** What a finger held on `alvo` changes: only the pressed state counts. */
 async function mudancaDoToque(page: Page, alvo: Locator) {
   await alvo.scrollIntoViewIfNeeded();
   // Past the moment a new screen refuses taps against a double tap.

@@ -87,7 +87,7 @@ testProprio.describe("combo builder", () => {
 
       // Reopened: the complements, the answers and the observation come back, and the footer
       // shows the combo's total; Continuar without a change leaves the option as it was.
-      // MUI's ripple leaves empty spans in the tapped button: only the lines with text count.
+      // Only the lines with text count.
       const comTexto = async (): Promise<string[]> => (await linhas(lanche)).filter((t) => t !== "");
       const antes = await comTexto();
       await lanche.getByRole("button", { name: /^Personalizar/ }).click();
