@@ -65,7 +65,7 @@ const estados: Estado[] = [
     abre: async (page, arma) => {
       await entra(page);
       await expect(tile(page, "01")).toBeVisible();
-      await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+      await arma({ path: "comandas", method: "GET", kind: "drop", times: 10_000 });
       await expect(page.getByRole("status").filter({ hasText: "Sem conexão com o servidor." })).toBeVisible({
         timeout: 8000,
       });

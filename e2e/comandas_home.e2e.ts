@@ -124,7 +124,7 @@ test.describe("comandas home", () => {
       .getByRole("status")
       .filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
     await expect(banner).toHaveCount(0);
-    await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+    await arma({ path: "comandas", method: "GET", kind: "drop", times: 10_000 });
     await expect(banner).toBeVisible({ timeout: 8000 });
     await expect(tile(page, "01")).toBeVisible();
     await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });

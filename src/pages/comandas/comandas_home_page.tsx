@@ -60,7 +60,7 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
   const [controller] = useState(() => adiantado ?? new ComandasHomeController(servicos));
   // The screen follows only what it draws itself: a changed comanda redraws its tile alone.
   const carregando = useSyncExternalStore(controller.assina, () => controller.estado.carregando);
-  const semConexao = useSyncExternalStore(controller.assina, () => controller.estado.semConexao);
+  const avisoAtualizacao = useSyncExternalStore(controller.assina, () => controller.estado.avisoAtualizacao);
   const erroInicio = useSyncExternalStore(controller.assina, () => controller.estado.erroInicio);
   const sessaoEncerrada = useSyncExternalStore(controller.assina, () => controller.estado.sessaoEncerrada);
   const total = useSyncExternalStore(controller.assina, () => controller.estado.comandas.length);
@@ -94,10 +94,10 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
         <LoadingComponent />
       ) : (
         <>
-          {semConexao && (
+          {avisoAtualizacao !== null && (
             // Laid over the foot of the screen: the tiles never move under a waiter's finger.
             <div role="status" style={estiloSemConexao}>
-              Sem conexão com o servidor. Tentando novamente...
+              {avisoAtualizacao}
             </div>
           )}
           {sessaoEncerrada ? (
