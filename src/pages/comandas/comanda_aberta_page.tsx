@@ -301,7 +301,7 @@ function CartaoItem({
   aoRemover: (e: MouseEvent) => void;
 }): ReactNode {
   return (
-    <li style={estiloCartao}>
+    <li style={estiloCartao} className="qv-linha-janela-pequena">
       {/* Read with the card, before its lines: "Quantidade 2". */}
       <span style={estiloQuantidade}>
         <span style={QVTemplate.somenteLeitor}>Quantidade </span>
