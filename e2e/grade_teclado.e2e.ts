@@ -148,6 +148,21 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET)
       expect(await focada(page)).toBe("45");
     });
 
+    test("a turn of the tablet that changes the columns keeps the focus on the comanda", async ({ page }) => {
+      await entra(page);
+      await expect(botoes(page)).toHaveCount(50);
+      const antes = await colunas(page);
+      await tabAteAGrade(page);
+      await pressiona(page, "ArrowRight", 20);
+      expect(await focada(page)).toBe("21");
+      await page.setViewportSize({ width: viewport.height, height: viewport.width });
+      await expect.poll(() => colunas(page)).not.toBe(antes);
+      await expect(tile(page, "21")).toBeFocused();
+      expect(await tabStops(grade(page))).toEqual(["21"]);
+      await pressiona(page, "ArrowRight");
+      expect(await focada(page)).toBe("22");
+    });
+
     test("is a grid of rows of cells, each tile named as before, with no serious axe finding", async ({
       page,
     }) => {

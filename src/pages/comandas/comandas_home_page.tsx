@@ -243,6 +243,8 @@ class FocoGrade {
   colunas = 1;
   total = 0;
   grade: HTMLElement | null = null;
+  /** The tile that last took the focus, while the focus has not gone elsewhere. */
+  private focado: HTMLElement | null = null;
 
   constructor(private readonly controller: ComandasHomeController) {}
 
@@ -298,8 +300,24 @@ class FocoGrade {
 
   aoFocar = (e: FocusEvent<HTMLElement>): void => {
     const posicao = Number((e.target as HTMLElement).dataset.posicao);
-    if (Number.isInteger(posicao)) this.ativaPosicao(posicao, false);
+    if (!Number.isInteger(posicao)) return;
+    this.focado = e.target as HTMLElement;
+    this.ativaPosicao(posicao, false);
   };
+
+  aoDesfocar = (e: FocusEvent<HTMLElement>): void => {
+    if (!(e.relatedTarget instanceof Node) || !this.grade?.contains(e.relatedTarget)) this.focado = null;
+  };
+
+  /**
+   * A tile of the grid holds the focus, or held it until it was drawn anew (the columns changed
+   * with a rotation) and nothing else has taken it since.
+   */
+  private temFoco(): boolean {
+    const ativo = document.activeElement;
+    if (this.grade?.contains(ativo)) return true;
+    return (ativo === null || ativo === document.body) && !!this.focado && !this.focado.isConnected;
+  }
 
   /**
    * After the list changed: the Tab stop follows its comanda when the list moved it, and stays
@@ -313,9 +331,14 @@ class FocoGrade {
       const achada = comandas.findIndex((c) => c.id === this.idAtiva);
       if (achada >= 0) posicao = achada;
     }
-    if (posicao === this.ativa && this.botao(posicao)?.tabIndex === 0) return;
-    const comFoco = !!this.grade && this.grade.contains(document.activeElement);
-    this.ativaPosicao(posicao, comFoco);
+    const botao = this.botao(posicao);
+    if (
+      posicao === this.ativa &&
+      botao?.tabIndex === 0 &&
+      (botao === document.activeElement || !this.temFoco())
+    )
+      return;
+    this.ativaPosicao(posicao, this.temFoco());
   };
 }
 
@@ -371,6 +394,7 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
         className="ch-grade"
         onKeyDown={foco.aoTeclar}
         onFocus={foco.aoFocar}
+        onBlur={foco.aoDesfocar}
       >
         {blocos}
       </div>
