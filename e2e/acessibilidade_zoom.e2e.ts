@@ -1,7 +1,7 @@
 // At 400% zoom (1280x1024 and 1024x1280 seen as 320x256 and 256x320 CSS pixels), every screen
 // and box lets each of its controls be scrolled to, seen when it takes the focus and tapped, and
 // cuts none of its texts.
-import { expect, testProprio as test } from "./fixtures.ts";
+import { entra, expect, focaNaGrade, testProprio as test, tile } from "./fixtures.ts";
 import { percorreTelas } from "./percurso_telas_teste.ts";
 import { VIEWPORTS_ZOOM, inalcancaveis } from "./zoom_teste.ts";
 
@@ -21,4 +21,27 @@ for (const [nome, viewport] of VIEWPORTS_ZOOM)
       falhas.push(`depois de ${ultima}: o percurso parou: ${String(e).split("\n")[0]}`),
     );
     expect(falhas).toEqual([]);
+  });
+
+for (const [nome, viewport] of VIEWPORTS_ZOOM)
+  test(`at 400% zoom, ${nome}, the last comanda scrolls clear of the grid's failure bar`, async ({
+    page,
+    arma,
+  }) => {
+    await page.setViewportSize(viewport);
+    await entra(page);
+    await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+    const barra = page.getByRole("status");
+    await expect(barra).toContainText("O servidor respondeu com erro (500)", { timeout: 9000 });
+    await focaNaGrade(page, "01");
+    await page.keyboard.press("End");
+    await expect(tile(page, "50")).toBeFocused();
+    // Scrolled to the very end, as far as a finger can.
+    await page.getByRole("grid", { name: "Comandas" }).evaluate((g) => {
+      const rolagem = g.closest("main")!;
+      rolagem.scrollTop = rolagem.scrollHeight;
+    });
+    const caixaBarra = (await barra.boundingBox())!;
+    const caixaTile = (await tile(page, "50").boundingBox())!;
+    expect(caixaTile.y + caixaTile.height).toBeLessThanOrEqual(caixaBarra.y);
   });

@@ -107,7 +107,7 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
           ) : erroInicio !== null ? (
             <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
           ) : (
-            <main style={estiloRolagem}>
+            <main style={estiloRolagem} className="ch-rolagem">
               <GradeComandas total={total} controller={controller} aoTocar={aoTocar} />
             </main>
           )}
@@ -614,6 +614,10 @@ const ESTILOS = `
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
 .ch-responsavel { font-size: 0.625rem; }
 .ch-oculto { font-size: 0; line-height: 0; pointer-events: none; }
+/* On a small window the bar's text takes a few lines: the room after the last row grows to match. */
+@media (max-height: 480px), (max-width: 480px) {
+  .ch-rolagem { padding-bottom: ${ESPACO + 4 * 20 + 12}px !important; }
+}
 `;
 
 const estiloTela: CSSProperties = {
