@@ -45,3 +45,17 @@ for (const [nome, viewport] of VIEWPORTS_ZOOM)
     const caixaTile = (await tile(page, "50").boundingBox())!;
     expect(caixaTile.y + caixaTile.height).toBeLessThanOrEqual(caixaBarra.y);
   });
+
+for (const [nome, viewport] of VIEWPORTS_ZOOM)
+  test(`at 400% zoom, ${nome}, the grid's failed start can be read and tried again`, async ({
+    page,
+    arma,
+  }) => {
+    await page.setViewportSize(viewport);
+    await arma({ path: "conf/food", kind: "erro", erro: "Configuração indisponível." });
+    await entra(page);
+    await expect(page.getByRole("alert")).toContainText("Configuração indisponível.");
+    expect(await inalcancaveis(page)).toEqual([]);
+    await page.getByRole("button", { name: "Tentar novamente" }).click();
+    await expect(tile(page, "01")).toBeVisible();
+  });
