@@ -64,6 +64,8 @@ function preCarregaTelas(): void {
 // The logo is inside the page itself: the first paint draws it, with no request to wait for.
 const LOGO = "data:image/svg+xml," + encodeURIComponent(logoSvg);
 
+export const TITULO_LOGIN = "Quelvo Food - Gestão de Pedidos";
+
 export const MENSAGEM_RESPOSTA_INESPERADA =
   "O servidor respondeu de forma inesperada ao login. Confira o endereço e o banco de dados na Configuração.";
 
@@ -73,6 +75,8 @@ export interface ComandaInitPageProps {
   autenticacao?: { renovaToken(login: string, senha: string): Promise<TokenDto> };
   /** The screen a successful login opens (the comandas home screen). */
   telaInicial?: () => ReactNode;
+  /** The login field takes the focus when the screen shows (after a logout). */
+  focaLogin?: boolean;
 }
 
 /** The login screen: the first screen, and where logging out leads. */
@@ -80,6 +84,7 @@ export function ComandaInitPage({
   repositorio = new ConfiguracaoRepository(),
   autenticacao = new AutenticacaoService(),
   telaInicial = telaHome,
+  focaLogin = false,
 }: ComandaInitPageProps): ReactNode {
   const tela = useTela();
   const pilha = usePilha();
@@ -121,6 +126,8 @@ export function ComandaInitPage({
     if (digitado(campoLogin.current) !== "") setLogin(digitado(campoLogin.current));
     if (digitado(campoSenha.current) !== "") setSenha(digitado(campoSenha.current));
     leitura.pronta = carregaConfiguracao().finally(preCarregaTelas);
+    // Before the navigator's own focus on a new screen's title, which then leaves it here.
+    if (focaLogin) campoLogin.current?.focus();
   });
 
   const abreConfiguracao = async (): Promise<void> => {
@@ -195,6 +202,9 @@ export function ComandaInitPage({
           padding: "24px 16px",
         }}
       >
+        {/* The screen's title for screen readers, as every other screen has one; the logo says it
+            to the eye. */}
+        <h1 style={QVTemplate.somenteLeitor}>{TITULO_LOGIN}</h1>
         <img src={LOGO} alt="Quelvo Food" width={100} height={100} />
         {/* A form, so the keyboard's go key submits and the browser offers its saved login. Its
             method "dialog" outside a dialog never leaves the page: a tap before the script has
