@@ -384,7 +384,6 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
     test("every kind of control shows a finger's press in the next frame", async ({ page }) => {
       test.setTimeout(120_000);
       await entra(page);
-      await page.addStyleTag({ content: ".MuiTouchRipple-root { display: none !important; }" });
       const mudos: string[] = [];
       for (const etapa of pressionaveis) {
         await etapa.chega(page);
