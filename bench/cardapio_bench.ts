@@ -145,7 +145,7 @@ export async function abreCategorias(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Entrar" }).tap();
   await page.getByRole("button", { name: "Sim" }).tap();
   await page
-    .getByRole("list", { name: "Comandas" })
+    .getByRole("grid", { name: "Comandas" })
     .getByRole("button", { name: /^21(\D|$)/ })
     .tap();
   await page.getByRole("button", { name: "Adicionar Produto", exact: true }).tap();

@@ -173,7 +173,7 @@ async function entra(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Entrar" }).tap();
   await page.getByRole("button", { name: "Sim" }).tap();
   await page
-    .getByRole("list", { name: "Comandas" })
+    .getByRole("grid", { name: "Comandas" })
     .getByRole("button")
     .nth(COMANDAS - 1)
     .waitFor();

@@ -39,7 +39,7 @@ const VIGIA_TILES = `
     document.addEventListener("pointerdown", () => {
       const toque = performance.now();
       const confere = () => {
-        const grade = document.querySelector('[role="list"][aria-label="Comandas"]');
+        const grade = document.querySelector('[role="grid"][aria-label="Comandas"]');
         if (grade && grade.querySelectorAll("button, [role=button]").length >= ${TILES})
           pronto(performance.now() - toque);
         else requestAnimationFrame(confere);

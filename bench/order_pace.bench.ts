@@ -184,7 +184,7 @@ async function pedido(page: Page, g: Garcom): Promise<void> {
   const categorias = { titulo: "Pesquisa de Produtos", texto: "LANCHES" };
   const cesta = { titulo: "COMANDA " + COMANDA, texto: "R$" };
 
-  await g.toca(page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: /^14(\D|$)/ }), {
+  await g.toca(page.getByRole("grid", { name: "Comandas" }).getByRole("button", { name: /^14(\D|$)/ }), {
     nome: "grid -> opening",
     titulo: "Abertura de comanda",
     texto: "Iniciar Comanda",
@@ -302,7 +302,7 @@ async function pedido(page: Page, g: Garcom): Promise<void> {
     titulo: "Quelvo Food - Gestão de Comandas",
     texto: COMANDA,
   });
-  await g.toca(page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: /^14(\D|$)/ }), {
+  await g.toca(page.getByRole("grid", { name: "Comandas" }).getByRole("button", { name: /^14(\D|$)/ }), {
     nome: "grid -> basket",
     titulo: "COMANDA " + COMANDA,
     texto: "Nenhum item na cesta de pedidos.",
@@ -374,7 +374,7 @@ async function main(): Promise<void> {
     await page.getByLabel("Senha").fill("1234");
     await page.getByRole("button", { name: "Entrar" }).tap();
     await page.getByRole("button", { name: "Sim" }).tap();
-    await page.getByRole("list", { name: "Comandas" }).waitFor();
+    await page.getByRole("grid", { name: "Comandas" }).waitFor();
     // Every API answer from here on comes 100 ms late: the grid's poll, the menu, the order.
     await armaFalhas(servidor.apiUrl, [{ path: "*", kind: "delay", delayMs: ATRASO_MS, times: 10_000 }]);
     const cdp = await contexto.newCDPSession(page);

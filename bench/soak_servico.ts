@@ -51,7 +51,7 @@ interface Envio {
 
 const titulo = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
 const tile = (page: Page, nome: string) =>
-  page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
+  page.getByRole("grid", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
 const cesta = (page: Page) => page.getByRole("heading", { name: /^COMANDA \d+$/ });
 const visivel = (l: ReturnType<Page["locator"]>) => l.waitFor({ state: "visible", timeout: ESPERA_MS });
 

@@ -67,7 +67,7 @@ const estados: Estado[] = [
       await page.clock.install();
       await entra(page);
       await expect(tile(page, "01")).toBeVisible();
-      await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+      await arma({ path: "comandas", method: "GET", kind: "drop", times: 10_000 });
       await refrescaGrade(page, 6);
       await expect(page.getByRole("status").filter({ hasText: "Sem conexão com o servidor." })).toBeVisible();
     },

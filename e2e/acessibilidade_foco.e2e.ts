@@ -12,19 +12,23 @@ import {
   entra,
   expect,
   focaComTecla,
+  focaNaGrade,
   ORIENTACOES_TABLET,
   testProprio as test,
   tile,
 } from "./fixtures.ts";
 import { comparaFotos, fotoDe } from "./pixels_teste.ts";
 
-/** What the focus changes on `alvo`, reached with Tab as a keyboard user reaches it. */
-async function mudancaDoFoco(page: Page, alvo: Locator) {
+/**
+ * What the focus changes on `alvo`, reached with the keys a keyboard user reaches it with (Tab,
+ * or `foca` where the arrows lead on from a Tab stop).
+ */
+async function mudancaDoFoco(page: Page, alvo: Locator, foca?: (page: Page) => Promise<void>) {
   await alvo.scrollIntoViewIfNeeded();
   // A screen may already have put the focus there after a tap (a filled slot takes it), which
   // shows no keyboard mark: let it go, so the keyboard brings it back.
   await alvo.evaluate((e) => (e as HTMLElement).blur());
-  await focaComTecla(page, alvo);
+  await (foca ? foca(page) : focaComTecla(page, alvo));
   const focado = await fotoDe(page, alvo);
   await alvo.evaluate((e) => (e as HTMLElement).blur());
   const solto = await fotoDe(page, alvo);
@@ -35,6 +39,8 @@ async function mudancaDoFoco(page: Page, alvo: Locator) {
 interface Controle {
   familia: string;
   alvo: (page: Page) => Locator;
+  /** How the keyboard reaches it, when Tab alone does not. */
+  foca?: (page: Page) => Promise<void>;
 }
 
 interface Etapa {
@@ -146,7 +152,11 @@ const etapas: Etapa[] = [
       await expect(tituloHome(page)).toBeVisible();
     },
     controles: [
-      { familia: "comanda tile", alvo: (page) => tile(page, "46") },
+      {
+        familia: "comanda tile",
+        alvo: (page) => tile(page, "46"),
+        foca: (page) => focaNaGrade(page, "46"),
+      },
       { familia: "IconButton Sair", alvo: (page) => page.getByRole("button", { name: "Sair" }) },
     ],
   },
@@ -300,7 +310,7 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
     for (const etapa of etapas) {
       await etapa.chega(page);
       for (const controle of etapa.controles) {
-        const m = await mudancaDoFoco(page, controle.alvo(page));
+        const m = await mudancaDoFoco(page, controle.alvo(page), controle.foca);
         if (m.contrastadas < m.minimo)
           fracas.push(
             `${etapa.tela}: ${controle.familia}: ${m.contrastadas} px a 3:1 (mínimo ${m.minimo}), maior ${m.maiorContraste}:1`,

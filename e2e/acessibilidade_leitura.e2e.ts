@@ -11,6 +11,7 @@ import {
   entra,
   expect,
   focaComTecla,
+  focaNaGrade,
   ORIENTACOES_TABLET,
   testProprio as test,
   tile,
@@ -58,7 +59,8 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET) {
       await entra(page);
       await tituloFocado(page, "Quelvo Food - Gestão de Comandas");
 
-      await aciona(page, tile(page, "46"));
+      await focaNaGrade(page, "46");
+      await page.keyboard.press("Enter");
       await tituloFocado(page, "Abertura de comanda");
       const observacao = page.getByRole("textbox", { name: "Observação", exact: true });
       await focaComTecla(page, observacao);

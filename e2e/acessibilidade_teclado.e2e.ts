@@ -63,9 +63,16 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET)
     await page.keyboard.press("Enter");
     await expect(tituloHome(page)).toBeVisible();
 
-    // A free comanda, opened without a customer.
-    const livre = page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: /^46(\D|$)/ });
-    await aciona(page, livre);
+    // A free comanda, opened without a customer. The grid is one Tab stop, on its first tile; the
+    // arrows lead on from there.
+    const comandas = page.getByRole("grid", { name: "Comandas" });
+    const livre = comandas.getByRole("button", { name: /^46(\D|$)/ });
+    await focaCom(page, comandas.getByRole("button", { name: /^01(\D|$)/ }));
+    await page.keyboard.press("End");
+    for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowLeft");
+    await expect(livre).toBeFocused();
+    expect(await semIndicadorDeFoco(livre), "o foco não se vê").toBe("");
+    await page.keyboard.press("Enter");
     await expect(cabecalho(page, "Abertura de comanda")).toBeVisible();
     await aciona(page, page.getByRole("button", { name: "Iniciar Comanda" }));
     await expect(cabecalho(page, "COMANDA 46")).toBeVisible();
@@ -158,8 +165,8 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET)
       "PIZZA Média",
     ]);
 
-    // The summary, read from the occupied comanda.
-    const ocupada = page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: /^46(\D|$)/ });
+    // The summary, read from the occupied comanda: the grid's Tab stop is still the tile opened.
+    const ocupada = page.getByRole("grid", { name: "Comandas" }).getByRole("button", { name: /^46(\D|$)/ });
     await aciona(page, ocupada);
     await expect(cabecalho(page, "COMANDA 46")).toBeVisible();
     await aciona(page, page.getByRole("button", { name: "Visualizar dados da comanda" }));

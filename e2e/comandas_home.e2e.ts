@@ -129,7 +129,7 @@ test.describe("comandas home", () => {
       .getByRole("status")
       .filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
     await expect(banner).toHaveCount(0);
-    await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+    await arma({ path: "comandas", method: "GET", kind: "drop", times: 10_000 });
     await refrescaGrade(page, 6);
     await expect(banner).toBeVisible();
     await expect(tile(page, "01")).toBeVisible();

@@ -106,7 +106,7 @@ test.describe("the grid when the server refuses its token", () => {
     const alerta = page.getByRole("alert");
     await expect(alerta).toContainText("Sessão encerrada", { timeout: 8000 });
     await expect(alerta).toContainText("Acesso não autorizado: faça login novamente.");
-    await expect(page.getByRole("list", { name: "Comandas" })).toHaveCount(0);
+    await expect(page.getByRole("grid", { name: "Comandas" })).toHaveCount(0);
     // Long past the 5 s of the connection banner, every refresh fired answered: the grid asks
     // nothing more, the banner never shows, and no login is tried again.
     const ateOFim = listas.enviadas();

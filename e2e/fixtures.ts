@@ -155,7 +155,24 @@ export async function entra(page: Page): Promise<void> {
 }
 
 export const tile = (page: Page, nome: string): Locator =>
-  page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
+  page.getByRole("grid", { name: "Comandas" }).getByRole("button", { name: new RegExp(`^${nome}(\\D|$)`) });
+
+/**
+ * Reaches comanda `nome` of the grid by keyboard, as a person does: Tab to the grid's one stop,
+ * Home to its first tile, then the right arrow along the tiles.
+ */
+export async function focaNaGrade(page: Page, nome: string): Promise<void> {
+  const grade = page.getByRole("grid", { name: "Comandas" });
+  await expect(tile(page, nome)).toBeAttached();
+  for (let i = 0; i < 20 && !(await grade.evaluate((g) => g.contains(document.activeElement))); i++)
+    await page.keyboard.press("Tab");
+  await page.keyboard.press("Home");
+  const posicao = await grade
+    .getByRole("button")
+    .evaluateAll((bs, n) => bs.findIndex((b) => b.querySelector(".ch-nome")?.textContent === n), nome);
+  for (let i = 0; i < posicao; i++) await page.keyboard.press("ArrowRight");
+  await expect(tile(page, nome)).toBeFocused();
+}
 
 // By role, so the fields of the screens lying hidden under the top one are left out.
 export const campo = (page: Page, rotulo: string): Locator =>

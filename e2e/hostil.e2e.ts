@@ -59,7 +59,7 @@ const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { nam
 const escapa = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const comecaCom = (t: string) => new RegExp("^" + escapa(t.slice(0, 60)), "i");
 const tileHostil = (page: Page, nome: string): Locator =>
-  page.getByRole("list", { name: "Comandas" }).getByRole("button", { name: comecaCom(nome) });
+  page.getByRole("grid", { name: "Comandas" }).getByRole("button", { name: comecaCom(nome) });
 
 /** A long text is checked by its first 300 characters: a screen may clamp it with an ellipsis. */
 const amostra = (t: string) => (t.length > 300 ? t.slice(0, 300) : t);
@@ -188,7 +188,7 @@ test.describe("hostile names and prices", () => {
     page,
   }, info) => {
     await entra(page);
-    const grade = page.getByRole("list", { name: "Comandas" });
+    const grade = page.getByRole("grid", { name: "Comandas" });
     await expect(tileHostil(page, "<b>51</b>")).toBeVisible();
     await confere(
       page,

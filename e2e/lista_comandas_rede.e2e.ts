@@ -115,7 +115,7 @@ test("the connection banner neither moves the tiles when it comes nor when it go
   const banner = page
     .getByRole("status")
     .filter({ hasText: "Sem conexão com o servidor. Tentando novamente..." });
-  await arma({ path: "comandas", method: "GET", kind: "status", status: 500, times: 10_000 });
+  await arma({ path: "comandas", method: "GET", kind: "drop", times: 10_000 });
   await refrescaGrade(page, 6);
   await expect(banner).toBeVisible();
   expect(await caixas()).toEqual(antes);

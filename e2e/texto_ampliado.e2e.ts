@@ -20,7 +20,7 @@ import {
   textosCortados,
 } from "./texto_ampliado_teste.ts";
 
-const tiles = (page: Page) => page.getByRole("list", { name: "Comandas" }).getByRole("button");
+const tiles = (page: Page) => page.getByRole("grid", { name: "Comandas" }).getByRole("button");
 const tilesCategoria = (page: Page) => page.getByRole("list", { name: "Categorias" }).getByRole("button");
 
 /** Where a word of `alvo` starts each line: one entry per line that the word's letters occupy. */

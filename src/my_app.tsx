@@ -2,21 +2,22 @@ import { useEffect, useState, type ReactNode } from "react";
 import { TelaFalha } from "./componentes/tela_falha.tsx";
 import { LoadingComponent } from "./componentes/loading_component.tsx";
 import { molduraTelas } from "./componentes/moldura_telas.ts";
-import { ComandaInitPage } from "./pages/comandas/comanda_init_page.tsx";
+import { ComandaInitPage, TITULO_LOGIN } from "./pages/comandas/comanda_init_page.tsx";
 import { ligaHistorico, Navegador } from "./plataforma/navegador.tsx";
 import { PilhaNavegacao, PROTECAO_TOQUE_MS, type AgendaDesenho } from "./plataforma/pilha_navegacao.ts";
 
-export const TITULO = "Quelvo Food - Gestão de Pedidos";
+export const TITULO = TITULO_LOGIN;
 
 /**
  * The application frame: the navigation stack from the login screen. The page's stylesheet draws
  * the login screen; the screens after it get the MUI theme when its chunk arrives.
  */
 export function MyApp({
-  telaInicial = () => <ComandaInitPage />,
+  // After a logout the waiter's next step is typing the login.
+  telaInicial = (volta) => <ComandaInitPage focaLogin={volta} />,
   agendaDesenho,
 }: {
-  telaInicial?: () => ReactNode;
+  telaInicial?: (volta: boolean) => ReactNode;
   /** When a newly opened screen is drawn (the browser puts it after the next paint). */
   agendaDesenho?: AgendaDesenho;
 }): ReactNode {

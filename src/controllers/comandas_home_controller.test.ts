@@ -471,6 +471,60 @@ describe("ComandasHomeController connection banner", () => {
     await esvazia();
     expect(f.controller.estado.semConexao).toBe(false);
   });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      "no answer",
+      () => new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API."),
+      "Sem conexão com o servidor. Tentando novamente...",
+    ],
+    [
+      "a 500",
+      () => new GeneralException(new GeneralException("Ops, ocorreu um erro. Erro: 500", 500)),
+      "O servidor respondeu com erro (500). Tentando novamente...",
+    ],
+    [
+      "a 400",
+      () => new GeneralException(new BadRequestException("Sem caixa\n")),
+      "O servidor respondeu com erro (400). Tentando novamente...",
+    ],
+    [
+      "an answer of the wrong shape",
+      () => new TypeError("comandas: lista"),
+      "Resposta inválida do servidor. Tentando novamente...",
+    ],
+  ])("after %s the banner says what the refresh met, and the tiles stay", async (_, falha, texto) => {
+    const f = await iniciado();
+    const antes = f.controller.estado.comandas;
+    for (let i = 0; i < 5; i++) {
+      await f.relogio.avanca(1000);
+      f.listas.ultima().reject(falha());
+      await esvazia();
+    }
+    await f.relogio.avanca(1000);
+    expect(f.controller.estado).toMatchObject({ semConexao: true, avisoAtualizacao: texto });
+    expect(f.controller.estado.comandas).toBe(antes);
+    f.listas.ultima().resolve([comanda(4)]);
+    await esvazia();
+    expect(f.controller.estado).toMatchObject({ semConexao: false, avisoAtualizacao: null });
+  });
+
+  it("the banner follows the kind of the latest failure: an error, then no answer", async () => {
+    const f = await iniciado();
+    for (let i = 0; i < 6; i++) {
+      await f.relogio.avanca(1000);
+      f.listas.ultima().reject(new GeneralException("Ops, ocorreu um erro. Erro: 503", 503));
+      await esvazia();
+    }
+    expect(f.controller.estado.avisoAtualizacao).toBe(
+      "O servidor respondeu com erro (503). Tentando novamente...",
+    );
+    await f.relogio.avanca(1000);
+    f.listas.ultima().reject(new GeneralException("Ops, ocorreu um erro. Falha na comunicação com a API."));
+    await esvazia();
+    await f.relogio.avanca(1000);
+    expect(f.controller.estado.avisoAtualizacao).toBe("Sem conexão com o servidor. Tentando novamente...");
+  });
 });
 
 describe("ComandasHomeController refused token", () => {

@@ -1,5 +1,11 @@
 import { ApiClient } from "../http/api_client.ts";
-import { BadRequestException, NaoAutorizadoException, causaOriginal } from "../http/custom_exception.ts";
+import {
+  BadRequestException,
+  NaoAutorizadoException,
+  causaOriginal,
+  respostaDaFalha,
+  type RespostaDaFalha,
+} from "../http/custom_exception.ts";
 import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
@@ -57,6 +63,8 @@ export interface EstadoComandasHome {
   erroInicio: string | null;
   /** The list has not refreshed for `LIMITE_SEM_CONEXAO_MS`. */
   semConexao: boolean;
+  /** While `semConexao`: what the last failed refresh met, for the waiter ("Sem conexão...", or the server's error). */
+  avisoAtualizacao: string | null;
   /**
    * The server refused the token and then the renewal too: the waiter must log in again. The
    * refresh has stopped: asking on would only repeat a refused login, which locks the login out.
@@ -92,6 +100,7 @@ export class ComandasHomeController {
     comandas: [],
     erroInicio: null,
     semConexao: false,
+    avisoAtualizacao: null,
     sessaoEncerrada: false,
   };
   private readonly ouvintes = new Set<() => void>();
@@ -106,6 +115,8 @@ export class ComandasHomeController {
   private pedidoEnviado = 0;
   private pedidoMostrado = 0;
   private ultimaAtualizacao = 0;
+  /** What the latest failed refresh met; a refresh that never ends counts as no answer. */
+  private ultimaFalha: RespostaDaFalha = { tipo: "sem resposta" };
   /** The renewal started by a refused list, while it runs. */
   private renovando: Promise<void> | null = null;
   /**
@@ -246,8 +257,9 @@ export class ComandasHomeController {
     this.pedidoMostrado = numero;
     this.ultimaAtualizacao = this.relogio.agora();
     const mescladas = mescla(this._estado.comandas, comandas);
+    this.ultimaFalha = { tipo: "sem resposta" };
     if (mescladas !== this._estado.comandas || this._estado.semConexao)
-      this.muda({ comandas: mescladas, semConexao: false });
+      this.muda({ comandas: mescladas, semConexao: false, avisoAtualizacao: null });
   }
 
   /**
@@ -287,7 +299,7 @@ export class ComandasHomeController {
   private encerraSessao(): void {
     this.cancelaTimer?.();
     this.cancelaTimer = null;
-    this.muda({ sessaoEncerrada: true, semConexao: false });
+    this.muda({ sessaoEncerrada: true, semConexao: false, avisoAtualizacao: null });
   }
 
   /** A tile was tapped. Taps that come while an earlier one is being handled are ignored. */
@@ -325,9 +337,13 @@ export class ComandasHomeController {
 
   private tick(): void {
     if (this.descartado || this._estado.sessaoEncerrada) return;
-    this.atualizaComandas().catch(() => undefined);
+    this.atualizaComandas().catch((e: unknown) => {
+      if (!this.descartado) this.ultimaFalha = respostaDaFalha(e);
+    });
     const semConexao = this.relogio.agora() - this.ultimaAtualizacao >= LIMITE_SEM_CONEXAO_MS;
-    if (semConexao !== this._estado.semConexao) this.muda({ semConexao });
+    const avisoAtualizacao = semConexao ? textoAvisoAtualizacao(this.ultimaFalha) : null;
+    if (semConexao !== this._estado.semConexao || avisoAtualizacao !== this._estado.avisoAtualizacao)
+      this.muda({ semConexao, avisoAtualizacao });
   }
 
   private muda(mudanca: Partial<EstadoComandasHome>): void {
@@ -366,6 +382,23 @@ function mescla(antigas: readonly ComandaDto[], novas: ComandaDto[]): readonly C
     return mantida;
   });
   return igual ? antigas : resultado;
+}
+
+export const TEXTO_SEM_CONEXAO = "Sem conexão com o servidor. Tentando novamente...";
+
+/**
+ * The bar over the grid while the list does not refresh: a server that answers with an error is
+ * not a lost connection, and whoever looks after it needs its status.
+ */
+export function textoAvisoAtualizacao(falha: RespostaDaFalha): string {
+  switch (falha.tipo) {
+    case "sem resposta":
+      return TEXTO_SEM_CONEXAO;
+    case "erro":
+      return `O servidor respondeu com erro (${falha.status}). Tentando novamente...`;
+    case "ilegível":
+      return "Resposta inválida do servidor. Tentando novamente...";
+  }
 }
 
 /** The login was refused (a wrong login or password, or the server's own refusal), not unreachable. */

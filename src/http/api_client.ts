@@ -133,7 +133,7 @@ export class ApiClient {
       case 403:
         throw new NaoAutorizadoException("Não autorizado");
       default:
-        throw new GeneralException("Ops, ocorreu um erro. Erro: " + resposta.status);
+        throw new GeneralException("Ops, ocorreu um erro. Erro: " + resposta.status, resposta.status);
     }
   }
 
@@ -177,9 +177,9 @@ export class ApiClient {
       case 403:
         throw new NaoAutorizadoException(mensagemOu(resposta.corpo, "Não autorizado"));
       case 404:
-        throw new GeneralException("URI não encontrada");
+        throw new GeneralException("URI não encontrada", 404);
       default:
-        throw new GeneralException("Ops, ocorreu um erro. Erro: " + resposta.status);
+        throw new GeneralException("Ops, ocorreu um erro. Erro: " + resposta.status, resposta.status);
     }
   }
 

@@ -1,3 +1,5 @@
+import { FormatException } from "../utils/format_exception.ts";
+
 /** A failure with a text for the waiter: the prefix followed by the message. */
 export class CustomException extends Error {
   constructor(
@@ -32,7 +34,11 @@ export class NaoAutorizadoException extends CustomException {
  * gains one "Exception: " per layer.
  */
 export class GeneralException extends Error {
-  constructor(readonly causa: unknown) {
+  constructor(
+    readonly causa: unknown,
+    /** The status of the server's answer this failure reports, when it reports one. */
+    readonly status: number | null = null,
+  ) {
     super(String(causa));
     this.name = "GeneralException";
   }
@@ -47,4 +53,41 @@ export function causaOriginal(erro: unknown): unknown {
   let atual = erro;
   while (atual instanceof GeneralException) atual = atual.causa;
   return atual;
+}
+
+/** What a failed request met: no answer at all, an answer with an error status, or an answer that could not be read. */
+export type RespostaDaFalha =
+  { tipo: "sem resposta" } | { tipo: "erro"; status: number } | { tipo: "ilegível" };
+
+/** What answer, if any, a failure of a request came from, wherever in its chain of wrappings that is told. */
+export function respostaDaFalha(erro: unknown): RespostaDaFalha {
+  for (let atual = erro; ;) {
+    if (atual instanceof FalhaTransportada) return atual.resposta;
+    if (atual instanceof TypeError || atual instanceof FormatException) return { tipo: "ilegível" };
+    if (atual instanceof BadRequestException) return { tipo: "erro", status: 400 };
+    if (atual instanceof NaoAutorizadoException) return { tipo: "erro", status: 403 };
+    if (!(atual instanceof GeneralException)) return { tipo: "sem resposta" };
+    if (atual.status !== null) return { tipo: "erro", status: atual.status };
+    atual = atual.causa;
+  }
+}
+
+/**
+ * A failure rebuilt after it crossed from a background thread, which keeps only plain data: its
+ * name and text as they were there, and the answer it met.
+ */
+export class FalhaTransportada extends Error {
+  constructor(
+    nome: string,
+    mensagem: string,
+    private readonly texto: string,
+    readonly resposta: RespostaDaFalha,
+  ) {
+    super(mensagem);
+    this.name = nome;
+  }
+
+  override toString(): string {
+    return this.texto;
+  }
 }

@@ -67,12 +67,13 @@ export class PilhaNavegacao {
   private fimProtecao: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly telaInicial: () => ReactNode,
+    /** The application's first screen; `volta` is true when it comes back (a logout), not at the start. */
+    private readonly telaInicial: (volta: boolean) => ReactNode,
     /** How long taps are refused after the top screen changes; 0 turns the shield off. */
     private readonly protecaoMs = PROTECAO_TOQUE_MS,
     private readonly agendaDesenho: AgendaDesenho = desenhaJa,
   ) {
-    this.camadas = [this.novaTela(telaInicial())];
+    this.camadas = [this.novaTela(telaInicial(false))];
   }
 
   /**
@@ -148,7 +149,7 @@ export class PilhaNavegacao {
     const saem = this.camadas.filter((c) => c.dono === id);
     const ficam = this.camadas.filter((c) => c.dono !== id);
     // The stack is never empty: closing the only screen starts the application over.
-    this.muda(ficam.some((c) => c.tipo === "tela") ? ficam : [this.novaTela(this.telaInicial())]);
+    this.muda(ficam.some((c) => c.tipo === "tela") ? ficam : [this.novaTela(this.telaInicial(true))]);
     for (const c of saem) if (c !== tela) c.aoDescartar?.();
     this.quandoDesenhado(() => tela.resolve?.(resultado));
   }
@@ -165,7 +166,7 @@ export class PilhaNavegacao {
 
   /** Replaces every screen with a new first screen of the application. */
   voltaAoInicio(): void {
-    this.replaceAll(this.telaInicial());
+    this.replaceAll(this.telaInicial(true));
   }
 
   /**

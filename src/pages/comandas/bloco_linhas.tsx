@@ -12,7 +12,7 @@ export function BlocoLinhas({
   cor?: string;
 }): ReactNode {
   return (
-    <div style={{ flex: 1, minWidth: 0, color: cor }}>
+    <div style={{ flex: 1, minWidth: 0, color: cor }} className="qv-texto-janela-pequena">
       {linhas.map((l, i) => (
         <div key={i} style={ESTILOS[l.estilo]}>
           <MarcaSemLeitura texto={l.texto} />

@@ -59,9 +59,29 @@ export interface ComandaAbertaPageProps {
 
 /** "Enviar pedido · 3 itens · R$ 153,60": what the order costs, from the items' own totals. */
 export function textoEnvio(itens: readonly FoodPedidoItemDto[]): string {
-  const total = itens.reduce((soma, item) => soma + item.total, 0);
-  const quantos = itens.length === 1 ? "1 item" : `${itens.length} itens`;
-  return `Enviar pedido · ${quantos} · R$ ${QVNumber.formata(total)}`;
+  return `Enviar pedido · ${quantosItens(itens)} · R$ ${QVNumber.formata(somaItens(itens))}`;
+}
+
+const quantosItens = (itens: readonly FoodPedidoItemDto[]): string =>
+  itens.length === 1 ? "1 item" : `${itens.length} itens`;
+const somaItens = (itens: readonly FoodPedidoItemDto[]): number =>
+  itens.reduce((soma, item) => soma + item.total, 0);
+
+/**
+ * What a screen reader hears once an item went into the basket or left it, with what the basket
+ * then holds: "PIZZA MÉDIA adicionada à cesta. 2 itens, R$ 84,80", "X-BURGER removido. Cesta
+ * vazia.". A pizza is spoken of as "a pizza"; any other item as "o item".
+ */
+export function anuncioCesta(
+  item: FoodPedidoItemDto,
+  acao: "adicionado" | "removido",
+  itens: readonly FoodPedidoItemDto[],
+): string {
+  const feito = item.tipoPizza ? acao.slice(0, -1) + "a" : acao;
+  const oQue = item.descricao.toLocaleUpperCase("pt-BR") + " " + feito;
+  const cesta =
+    itens.length === 0 ? "Cesta vazia." : `${quantosItens(itens)}, R$ ${QVNumber.formata(somaItens(itens))}`;
+  return acao === "adicionado" ? `${oQue} à cesta. ${cesta}` : `${oQue}. ${cesta}`;
 }
 
 // The categories are read from the tap on, while their screen is being drawn.
@@ -94,6 +114,8 @@ export function ComandaAbertaPage({
   const redesenha = (): void => setVersao((v) => v + 1);
   // After a sent order the basket may still hold its items (a failed print) until the screen closes.
   const enviado = useRef(false);
+  // Said by the basket's live region after an item came in or went out.
+  const [anuncio, setAnuncio] = useState("");
 
   // The web form of the back question: the browser asks before a reload or a closed tab drops the basket.
   useEffect(() => {
@@ -112,7 +134,10 @@ export function ComandaAbertaPage({
     if (!item) return;
     const primeiro = controller.itens.length === 0;
     await controller.adicionaItem(item);
-    flushSync(redesenha);
+    flushSync(() => {
+      redesenha();
+      setAnuncio(anuncioCesta(item, "adicionado", controller.itens));
+    });
     // The empty view's "Adicionar Produto" had the focus and is gone: the header's add button
     // does the same thing.
     if (primeiro && tela.noTopo()) botaoAdicionar.current?.focus();
@@ -124,7 +149,10 @@ export function ComandaAbertaPage({
     // The next card slides under the finger: the second tap of a double tap must not remove it.
     // A click from a key (detail 0) has no finger.
     if (e.detail > 0) pilha.protegeUltimoToque();
-    flushSync(redesenha);
+    flushSync(() => {
+      redesenha();
+      setAnuncio(anuncioCesta(item, "removido", controller.itens));
+    });
     focaAposRemover(posicao, lista, botaoAdicionar);
   };
 
@@ -200,6 +228,9 @@ export function ComandaAbertaPage({
           </button>
         }
       />
+      <span role="status" aria-atomic="true" style={QVTemplate.somenteLeitor}>
+        {anuncio}
+      </span>
       {itens.length === 0 ? (
         <main style={estiloVazio}>
           <Icone caminho={ICONES.cesta} style={estiloIcone(120, COR_VAZIO)} />
@@ -272,7 +303,7 @@ function CartaoItem({
   aoRemover: (e: MouseEvent) => void;
 }): ReactNode {
   return (
-    <li style={estiloCartao}>
+    <li style={estiloCartao} className="qv-linha-janela-pequena">
       {/* Read with the card, before its lines: "Quantidade 2". */}
       <span style={estiloQuantidade}>
         <span style={QVTemplate.somenteLeitor}>Quantidade </span>

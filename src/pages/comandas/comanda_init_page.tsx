@@ -60,10 +60,14 @@ function preCarregaTelas(): void {
 // The logo is inside the page itself: the first paint draws it, with no request to wait for.
 const LOGO = "data:image/svg+xml," + encodeURIComponent(logoSvg);
 
+export const TITULO_LOGIN = "Quelvo Food - Gestão de Pedidos";
+
 /** What the login screen needs from outside; tests give their own. */
 export interface ComandaInitPageProps extends ComandaInitServicos {
   /** The screen a successful login opens (the comandas home screen). */
   telaInicial?: () => ReactNode;
+  /** The login field takes the focus when the screen shows (after a logout). */
+  focaLogin?: boolean;
 }
 
 /** The login screen: the first screen, and where logging out leads. */
@@ -71,6 +75,7 @@ export function ComandaInitPage({
   repositorio,
   autenticacao,
   telaInicial = telaHome,
+  focaLogin = false,
 }: ComandaInitPageProps): ReactNode {
   const tela = useTela();
   const pilha = usePilha();
@@ -106,6 +111,8 @@ export function ComandaInitPage({
     if (digitado(campoLogin.current) !== "") setLogin(digitado(campoLogin.current));
     if (digitado(campoSenha.current) !== "") setSenha(digitado(campoSenha.current));
     void controller.iniciaLeitura(preCarregaTelas);
+    // Before the navigator's own focus on a new screen's title, which then leaves it here.
+    if (focaLogin) campoLogin.current?.focus();
   });
 
   const abreConfiguracao = async (): Promise<void> => {
@@ -158,6 +165,9 @@ export function ComandaInitPage({
           padding: "24px 16px",
         }}
       >
+        {/* The screen's title for screen readers, as every other screen has one; the logo says it
+            to the eye. */}
+        <h1 style={QVTemplate.somenteLeitor}>{TITULO_LOGIN}</h1>
         <img src={LOGO} alt="Quelvo Food" width={100} height={100} />
         {/* A form, so the keyboard's go key submits and the browser offers its saved login. Its
             method "dialog" outside a dialog never leaves the page: a tap before the script has

@@ -170,7 +170,7 @@ export function ComandaPizzaPage({
                 <h2 id="pizza-tamanhos" style={estiloLegenda}>
                   Selecione o tamanho
                 </h2>
-                <div style={estiloLinhaTamanhos}>
+                <div style={estiloLinhaTamanhos} className="qv-linha-janela-pequena">
                   {controller.tamanhos.map((t) => (
                     <TileTamanho
                       key={t.id ?? t.descricao}
@@ -253,13 +253,17 @@ const TileTamanho = memo(function TileTamanho({
   return (
     <button
       type="button"
-      className="qv-toque"
+      className="qv-toque qv-texto-janela-pequena"
       aria-pressed={selecionado}
       onClick={() => aoTocar(tamanho)}
       style={{ ...estiloTile(selecionado), flex: 1, minWidth: 0 }}
     >
       <strong style={{ fontSize: 16 }}>{tamanho.descricao}</strong>{" "}
-      {tamanho.observacao !== "" && <span style={estiloObservacaoTamanho}>{tamanho.observacao}</span>}
+      {tamanho.observacao !== "" && (
+        <span style={estiloObservacaoTamanho} className="qv-inteiro-janela-pequena">
+          {tamanho.observacao}
+        </span>
+      )}
     </button>
   );
 });

@@ -40,7 +40,7 @@ export function ComandaResumoItemPage({
             <h2 style={estilosResumo.cabecalho}>{"COMANDA: " + maiusculas(mesaAberta.comanda.nome)}</h2>
             <ul aria-label="Itens do produto" style={estilosResumo.lista}>
               {itensExibidos(estado.valor).map((item) => (
-                <li key={item.id} style={estiloLinha}>
+                <li key={item.id} style={estiloLinha} className="qv-linha-janela-pequena">
                   <span style={estilosResumo.quantidade}>{QVNumber.formataQuantidade(item.quantidade)}</span>
                   <BlocoLinhas linhas={linhasResumoItem(item)} />
                   <div style={estiloDireita}>

@@ -66,10 +66,12 @@ function Resumo({
 }): ReactNode {
   const mesa = resumo.mesaAberta;
   return (
-    <main style={estilosResumo.fundo}>
-      <div style={{ ...estilosResumo.painel, height: "100%" }}>
+    // On a small window the lines no longer share the screen with the totals: the whole panel
+    // grows with them and the screen scrolls.
+    <main style={estilosResumo.fundo} className="qv-flui-janela-pequena">
+      <div style={{ ...estilosResumo.painel, height: "100%" }} className="qv-flui-janela-pequena">
         <h2 style={estilosResumo.cabecalho}>{"COMANDA: " + maiusculas(mesa.comanda.nome)}</h2>
-        <div style={estiloLinhas}>
+        <div style={estiloLinhas} className="qv-flui-janela-pequena">
           {resumo.itens.length === 0 ? (
             <div style={estiloVazio}>
               <Icone caminho={ICONES.cestaVazia} style={estiloIcone(96, "#9e9e9e")} />
@@ -81,14 +83,16 @@ function Resumo({
                 <li key={i}>
                   <button
                     type="button"
-                    className="qv-toque"
+                    className="qv-toque qv-linha-janela-pequena"
                     onClick={() => aoAbrirProduto(item.produtoId)}
                     style={estiloLinhaProduto}
                   >
                     <span style={estilosResumo.quantidade}>
                       {QVNumber.formataQuantidade(item.quantidade)}
                     </span>
-                    <span style={estiloDescricao}>{maiusculas(item.descricao)}</span>
+                    <span style={estiloDescricao} className="qv-texto-janela-pequena">
+                      {maiusculas(item.descricao)}
+                    </span>
                     <span style={estiloValor}>{dinheiro(item.total)}</span>
                   </button>
                 </li>

@@ -81,7 +81,7 @@ describe("ComandasHomePage", () => {
       entrega([comanda(1, false), comanda(2, true, false, "JOÃO DA SILVA"), comanda(3, true, true, "Maria")]),
     );
     expect(screen.getByRole("heading", { name: "Quelvo Food - Gestão de Comandas" })).toBeInTheDocument();
-    const tiles = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
+    const tiles = within(screen.getByRole("grid", { name: "Comandas" })).getAllByRole("button");
     const mostrados = (b: HTMLElement) =>
       [...b.querySelectorAll("[aria-hidden=true]")].map((e) => e.textContent);
     expect(tiles.map(mostrados)).toEqual([
@@ -109,7 +109,7 @@ describe("ComandasHomePage", () => {
 
   it("an empty list shows an empty grid under the title bar", async () => {
     const t = monta([async () => []]);
-    const grade = await screen.findByRole("list", { name: "Comandas" });
+    const grade = await screen.findByRole("grid", { name: "Comandas" });
     expect(within(grade).queryAllByRole("button")).toHaveLength(0);
     expect(screen.queryByText("Carregando...")).toBeNull();
     t.unmount();
@@ -129,10 +129,10 @@ describe("ComandasHomePage", () => {
       async () => [comanda(1, false), comanda(2, true, false, "Ana"), comanda(3, true, false, "Bia")],
     ]);
     await screen.findByRole("button", { name: "Comanda 2, livre" });
-    const antes = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
+    const antes = within(screen.getByRole("grid", { name: "Comandas" })).getAllByRole("button");
     const textos = antes.map((b) => [...b.childNodes]);
     await t.relogio.tick();
-    const depois = within(screen.getByRole("list", { name: "Comandas" })).getAllByRole("button");
+    const depois = within(screen.getByRole("grid", { name: "Comandas" })).getAllByRole("button");
     expect(depois).toEqual(antes);
     depois.forEach((b, i) => expect(b).toBe(antes[i]));
     expect(depois.map((b) => b.dataset.estado)).toEqual(["livre", "ocupado", "ocupado"]);
@@ -160,8 +160,53 @@ describe("ComandasHomePage", () => {
   ])("the tile of %s says its state and who holds it", async (_, c, nome) => {
     const t = monta([async () => [c]]);
     const tile = await screen.findByRole("button", { name: nome });
-    expect(tile.closest("[role=list]")).toHaveAccessibleName("Comandas");
+    expect(tile.closest("[role=grid]")).toHaveAccessibleName("Comandas");
+    expect(tile.parentElement).toHaveAttribute("role", "gridcell");
     t.unmount();
+  });
+
+  describe("the grid's one Tab stop", () => {
+    const tabStops = () =>
+      within(screen.getByRole("grid", { name: "Comandas" }))
+        .getAllByRole("button")
+        .filter((b) => b.tabIndex === 0)
+        .map((b) => b.querySelector(".ch-nome")!.textContent);
+
+    it("follows the focused comanda to its new place when the list comes back reordered", async () => {
+      const t = monta([async () => [comanda(1, false), comanda(2, false), comanda(3, false)]]);
+      await screen.findByRole("button", { name: "Comanda 3, livre" });
+      expect(tabStops()).toEqual(["Comanda 1"]);
+      act(() => botaoDe("Comanda 1").focus());
+      fireEvent.keyDown(botaoDe("Comanda 1"), { key: "ArrowRight" });
+      expect(document.activeElement).toBe(botaoDe("Comanda 2"));
+      expect(tabStops()).toEqual(["Comanda 2"]);
+      t.lista.mockImplementation(async () => [
+        comanda(3, false),
+        comanda(1, false),
+        comanda(2, true, false, "Ana"),
+      ]);
+      await t.relogio.tick();
+      expect(document.activeElement).toBe(botaoDe("Comanda 2"));
+      expect(document.activeElement).toHaveAccessibleName("Comanda 2, ocupada, ana");
+      expect(tabStops()).toEqual(["Comanda 2"]);
+      fireEvent.keyDown(document.activeElement!, { key: "Home" });
+      expect(document.activeElement).toBe(botaoDe("Comanda 3"));
+      t.unmount();
+    });
+
+    it("stays inside a list that got shorter, without taking the focus when the grid had none", async () => {
+      const t = monta([async () => [comanda(1, false), comanda(2, false), comanda(3, false)]]);
+      await screen.findByRole("button", { name: "Comanda 3, livre" });
+      act(() => botaoDe("Comanda 1").focus());
+      fireEvent.keyDown(botaoDe("Comanda 1"), { key: "End" });
+      expect(document.activeElement).toBe(botaoDe("Comanda 3"));
+      act(() => screen.getByRole("button", { name: "Sair" }).focus());
+      t.lista.mockImplementation(async () => [comanda(1, false), comanda(2, false)]);
+      await t.relogio.tick();
+      expect(tabStops()).toEqual(["Comanda 2"]);
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Sair" }));
+      t.unmount();
+    });
   });
 
   describe("a refused token", () => {
@@ -207,7 +252,7 @@ describe("ComandasHomePage", () => {
       const alerta = await screen.findByRole("alert");
       expect(alerta).toHaveTextContent("Sessão encerrada");
       expect(alerta).toHaveTextContent("Acesso não autorizado: faça login novamente.");
-      expect(screen.queryByRole("list", { name: "Comandas" })).toBeNull();
+      expect(screen.queryByRole("grid", { name: "Comandas" })).toBeNull();
       const pedidos = t.lista.mock.calls.length;
       for (let i = 0; i < 6; i++) await t.relogio.tick();
       expect(t.lista).toHaveBeenCalledTimes(pedidos);

@@ -5,6 +5,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from "react";
 import AppBar from "@mui/material/AppBar";
@@ -60,7 +62,7 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
   const [controller] = useState(() => adiantado ?? new ComandasHomeController(servicos));
   // The screen follows only what it draws itself: a changed comanda redraws its tile alone.
   const carregando = useSyncExternalStore(controller.assina, () => controller.estado.carregando);
-  const semConexao = useSyncExternalStore(controller.assina, () => controller.estado.semConexao);
+  const avisoAtualizacao = useSyncExternalStore(controller.assina, () => controller.estado.avisoAtualizacao);
   const erroInicio = useSyncExternalStore(controller.assina, () => controller.estado.erroInicio);
   const sessaoEncerrada = useSyncExternalStore(controller.assina, () => controller.estado.sessaoEncerrada);
   const total = useSyncExternalStore(controller.assina, () => controller.estado.comandas.length);
@@ -94,10 +96,10 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
         <LoadingComponent />
       ) : (
         <>
-          {semConexao && (
+          {avisoAtualizacao !== null && (
             // Laid over the foot of the screen: the tiles never move under a waiter's finger.
             <div role="status" style={estiloSemConexao}>
-              Sem conexão com o servidor. Tentando novamente...
+              {avisoAtualizacao}
             </div>
           )}
           {sessaoEncerrada ? (
@@ -105,7 +107,7 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
           ) : erroInicio !== null ? (
             <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
           ) : (
-            <main style={estiloRolagem}>
+            <main style={estiloRolagem} className="ch-rolagem">
               <GradeComandas total={total} controller={controller} aoTocar={aoTocar} />
             </main>
           )}
@@ -229,6 +231,117 @@ interface GradeProps {
   aoTocar: (comanda: ComandaDto) => void;
 }
 
+/**
+ * The grid's one Tab stop (a roving tabindex): the tile at `ativa` takes the Tab, the others -1,
+ * and the arrow keys move it. Kept apart from React: a move writes the two tiles' tabindex and
+ * nothing is redrawn.
+ */
+class FocoGrade {
+  ativa = 0;
+  /** The comanda at `ativa` when it last took the focus, followed through a reordered list. */
+  idAtiva: number | null = null;
+  colunas = 1;
+  total = 0;
+  grade: HTMLElement | null = null;
+  /** The tile that last took the focus, while the focus has not gone elsewhere. */
+  private focado: HTMLElement | null = null;
+
+  constructor(private readonly controller: ComandasHomeController) {}
+
+  botao(posicao: number): HTMLButtonElement | null {
+    return this.grade?.querySelector<HTMLButtonElement>(`button[data-posicao="${posicao}"]`) ?? null;
+  }
+
+  /** Makes `posicao` the Tab stop; `foca` moves the focus there too. */
+  ativaPosicao(posicao: number, foca: boolean): void {
+    const nova = this.botao(posicao);
+    if (!nova) return;
+    if (posicao !== this.ativa) {
+      const antiga = this.botao(this.ativa);
+      if (antiga) antiga.tabIndex = -1;
+      this.ativa = posicao;
+    }
+    nova.tabIndex = 0;
+    this.idAtiva = this.controller.estado.comandas[posicao]?.id ?? null;
+    if (foca) nova.focus();
+  }
+
+  /** The key's new position, or null for a key the grid leaves alone. */
+  destino(tecla: string): number | null {
+    const { ativa, colunas, total } = this;
+    const ultima = total - 1;
+    switch (tecla) {
+      case "ArrowRight":
+        return Math.min(ativa + 1, ultima);
+      case "ArrowLeft":
+        return Math.max(ativa - 1, 0);
+      case "ArrowDown":
+        // The last row may be short: from above its gap the last tile is the one below.
+        if (ativa + colunas <= ultima) return ativa + colunas;
+        return Math.floor(ativa / colunas) < Math.floor(ultima / colunas) ? ultima : ativa;
+      case "ArrowUp":
+        return ativa - colunas >= 0 ? ativa - colunas : ativa;
+      case "Home":
+        return 0;
+      case "End":
+        return ultima;
+      default:
+        return null;
+    }
+  }
+
+  aoTeclar = (e: KeyboardEvent<HTMLElement>): void => {
+    if (e.altKey || e.metaKey || this.total === 0) return;
+    const destino = this.destino(e.key);
+    if (destino === null) return;
+    e.preventDefault();
+    this.ativaPosicao(destino, true);
+  };
+
+  aoFocar = (e: FocusEvent<HTMLElement>): void => {
+    const posicao = Number((e.target as HTMLElement).dataset.posicao);
+    if (!Number.isInteger(posicao)) return;
+    this.focado = e.target as HTMLElement;
+    this.ativaPosicao(posicao, false);
+  };
+
+  aoDesfocar = (e: FocusEvent<HTMLElement>): void => {
+    if (!(e.relatedTarget instanceof Node) || !this.grade?.contains(e.relatedTarget)) this.focado = null;
+  };
+
+  /**
+   * A tile of the grid holds the focus, or held it until it was drawn anew (the columns changed
+   * with a rotation) and nothing else has taken it since.
+   */
+  private temFoco(): boolean {
+    const ativo = document.activeElement;
+    if (this.grade?.contains(ativo)) return true;
+    return (ativo === null || ativo === document.body) && !!this.focado && !this.focado.isConnected;
+  }
+
+  /**
+   * After the list changed: the Tab stop follows its comanda when the list moved it, and stays
+   * inside a shorter list. The focus goes with it only when a tile of the grid held it.
+   */
+  aoMudarLista = (): void => {
+    const comandas = this.controller.estado.comandas;
+    if (comandas.length === 0) return;
+    let posicao = Math.min(this.ativa, comandas.length - 1);
+    if (this.idAtiva !== null && comandas[posicao]?.id !== this.idAtiva) {
+      const achada = comandas.findIndex((c) => c.id === this.idAtiva);
+      if (achada >= 0) posicao = achada;
+    }
+    const botao = this.botao(posicao);
+    if (
+      posicao === this.ativa &&
+      botao?.tabIndex === 0 &&
+      (botao === document.activeElement || !this.temFoco())
+    )
+      return;
+    this.ativaPosicao(posicao, this.temFoco());
+  };
+}
+
 // The grid and its blocks redraw only when the list grows or shrinks or the columns change; a
 // comanda that changes redraws its own tile alone.
 const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }: GradeProps): ReactNode {
@@ -237,6 +350,19 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
     colunasPara(typeof window === "undefined" ? LARGURA_MAXIMA : window.innerWidth - 2 * ESPACO),
   );
   const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasPara(largura))));
+  const [foco] = useState(() => new FocoGrade(controller));
+  foco.colunas = colunas;
+  foco.total = total;
+  // Blocks drawn after a change of the list or of the columns must find the Tab stop again.
+  useEffect(() => foco.aoMudarLista(), [foco, total, colunas]);
+  useEffect(() => controller.assina(foco.aoMudarLista), [controller, foco]);
+  const ligaGrade = useCallback(
+    (elemento: HTMLDivElement | null) => {
+      foco.grade = elemento;
+      return medeGrade(elemento);
+    },
+    [foco, medeGrade],
+  );
   // The tiles go in blocks of a few rows: the browser skips the blocks out of sight, so a
   // refresh costs what the screen shows, not the whole list.
   const porBloco = colunas * LINHAS_POR_BLOCO;
@@ -250,15 +376,26 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
         colunas={colunas}
         controller={controller}
         aoTocar={aoTocar}
+        foco={foco}
       />,
     );
   }
+  // A grid of rows of cells, each cell a tile's button: screen readers take the arrow keys there
+  // and tell the row and column; the arrows move between the tiles, Tab leaves the grid.
   return (
     <>
       <style href="comandas-home-page" precedence="medium">
         {ESTILOS}
       </style>
-      <div ref={medeGrade} role="list" aria-label="Comandas" className="ch-grade">
+      <div
+        ref={ligaGrade}
+        role="grid"
+        aria-label="Comandas"
+        className="ch-grade"
+        onKeyDown={foco.aoTeclar}
+        onFocus={foco.aoFocar}
+        onBlur={foco.aoDesfocar}
+      >
         {blocos}
       </div>
     </>
@@ -271,6 +408,7 @@ interface BlocoProps {
   colunas: number;
   controller: ComandasHomeController;
   aoTocar: (comanda: ComandaDto) => void;
+  foco: FocoGrade;
 }
 
 const BlocoComandas = memo(function BlocoComandas({
@@ -279,15 +417,27 @@ const BlocoComandas = memo(function BlocoComandas({
   colunas,
   controller,
   aoTocar,
+  foco,
 }: BlocoProps): ReactNode {
   const linhas = Math.ceil((fim - inicio) / colunas);
-  const tiles: ReactNode[] = [];
-  for (let posicao = inicio; posicao < fim; posicao++) {
-    tiles.push(<Tile key={posicao} posicao={posicao} controller={controller} aoTocar={aoTocar} />);
+  // Each row a box of its own for screen readers only: its cells stay the block's grid items.
+  const filas: ReactNode[] = [];
+  for (let linha = inicio; linha < fim; linha += colunas) {
+    const tiles: ReactNode[] = [];
+    for (let posicao = linha; posicao < Math.min(fim, linha + colunas); posicao++) {
+      tiles.push(
+        <Tile key={posicao} posicao={posicao} controller={controller} aoTocar={aoTocar} foco={foco} />,
+      );
+    }
+    filas.push(
+      <div key={linha} role="row" className="ch-linha">
+        {tiles}
+      </div>,
+    );
   }
   return (
     <div
-      role="none"
+      role="rowgroup"
       className="ch-bloco"
       style={{
         gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
@@ -296,7 +446,7 @@ const BlocoComandas = memo(function BlocoComandas({
         containIntrinsicSize: `auto calc(${linhas * ALTURA_REM}rem + ${(linhas - 1) * ESPACO}px)`,
       }}
     >
-      {tiles}
+      {filas}
     </div>
   );
 });
@@ -305,6 +455,7 @@ interface TileProps {
   posicao: number;
   controller: ComandasHomeController;
   aoTocar: (comanda: ComandaDto) => void;
+  foco: FocoGrade;
 }
 
 // Each tile follows the comanda at its position. React draws a tile once, with the comanda there
@@ -313,11 +464,13 @@ interface TileProps {
 // then costs that tile's few writes, not a React pass from the root of the application down to
 // it (the controller keeps the same record for a comanda that did not change, so the others are
 // not touched). Free and occupied tiles share their elements: an opened comanda keeps its button.
-const Tile = memo(function Tile({ posicao, controller, aoTocar }: TileProps): ReactNode {
+const Tile = memo(function Tile({ posicao, controller, aoTocar, foco }: TileProps): ReactNode {
   const [inicial] = useState(() => controller.estado.comandas[posicao]);
   const liga = useCallback(
     (botao: HTMLButtonElement | null) => {
       if (!botao) return;
+      // A tile drawn anew (more comandas, other columns) finds out whether it is the Tab stop.
+      botao.tabIndex = posicao === foco.ativa ? 0 : -1;
       const textos = textosDoTile(botao);
       const escreve = (): void => {
         const comanda = controller.estado.comandas[posicao];
@@ -328,7 +481,7 @@ const Tile = memo(function Tile({ posicao, controller, aoTocar }: TileProps): Re
       escreve();
       return controller.assinaPosicao(posicao, escreve);
     },
-    [controller, posicao],
+    [controller, posicao, foco],
   );
   const [toca] = useState(() => (): void => {
     const comanda = controller.estado.comandas[posicao];
@@ -337,8 +490,15 @@ const Tile = memo(function Tile({ posicao, controller, aoTocar }: TileProps): Re
   if (!inicial) return null;
   const textos = textosTile(inicial);
   return (
-    <div role="listitem" className="ch-item">
-      <button ref={liga} type="button" data-estado={textos.estado} className={textos.classe} onClick={toca}>
+    <div role="gridcell" className="ch-item">
+      <button
+        ref={liga}
+        type="button"
+        data-estado={textos.estado}
+        data-posicao={posicao}
+        className={textos.classe}
+        onClick={toca}
+      >
         <span className="ch-nome" aria-hidden="true">
           {textos.nome}
         </span>
@@ -438,6 +598,7 @@ export const CORES_TILE = {
 const ESTILOS = `
 .ch-grade { display: flex; flex-direction: column; gap: ${ESPACO}px; }
 .ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; will-change: transform; }
+.ch-linha { display: contents; }
 .ch-item { height: ${ALTURA_REM}rem; contain: layout style; overflow: clip; }
 .ch-tile {
   box-sizing: border-box; width: 100%; height: 100%; contain: size layout;
@@ -453,6 +614,10 @@ const ESTILOS = `
 .ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
 .ch-responsavel { font-size: 0.625rem; }
 .ch-oculto { font-size: 0; line-height: 0; pointer-events: none; }
+/* On a small window the bar's text takes a few lines: the room after the last row grows to match. */
+@media (max-height: 480px), (max-width: 480px) {
+  .ch-rolagem { padding-bottom: ${ESPACO + 4 * 20 + 12}px !important; }
+}
 `;
 
 const estiloTela: CSSProperties = {

@@ -242,13 +242,13 @@ function TileEscolha({
   return (
     <button
       type="button"
-      className="qv-toque"
       ref={refBotao}
       onClick={aoEscolher}
       aria-describedby={falta !== null ? idFalta : undefined}
       style={{ ...estiloTileEscolha, ...(falta !== null && { borderColor: COR_ERRO }) }}
+      className="qv-toque qv-linha-janela-pequena"
     >
-      <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "left" }} className="qv-texto-janela-pequena">
         <span style={{ ...estiloPassoEscolha, ...(falta !== null && { color: COR_ERRO }) }}>
           {comboItem.descricao.toUpperCase()}
         </span>
@@ -282,9 +282,15 @@ function TileEscolhido({
   aoRemover: () => void;
 }): ReactNode {
   return (
-    <div style={{ ...estiloTileEscolhido, ...(falta !== null && { borderColor: COR_ERRO }) }}>
+    <div
+      style={{ ...estiloTileEscolhido, ...(falta !== null && { borderColor: COR_ERRO }) }}
+      className="qv-linha-janela-pequena"
+    >
       <MarcaOpcao completa={completa} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}
+        className="qv-texto-janela-pequena"
+      >
         <span
           style={{ ...QVTemplate.textoAte(2), fontSize: 13, color: falta !== null ? COR_ERRO : "#616161" }}
         >

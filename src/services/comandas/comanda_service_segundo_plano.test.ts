@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { NaoAutorizadoException, causaOriginal } from "../../http/custom_exception.ts";
+import {
+  NaoAutorizadoException,
+  causaOriginal,
+  respostaDaFalha,
+  type RespostaDaFalha,
+} from "../../http/custom_exception.ts";
 import { falhaDe, makeToken, type ScriptedAnswer } from "../../http/servidor_http_teste.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
@@ -195,14 +200,19 @@ describe("the comandas list read on a background thread", () => {
     expect(t.pedidos).toEqual([]);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ["a 500", { status: 500 }],
-    ["a 400 with the server's texts", { status: 400, body: [{ erro: "Sem caixa aberto" }] }],
-    ["a 403", { status: 403 }],
-    ["an object for a list", { body: {} }],
-    ["a comanda that cannot be read", { body: [{ id: "x" }] }],
-    ["text that is not JSON", { body: "[{" }],
-  ])("%s fails with the very text and message of a direct request", async (_, resposta) => {
+  it.each<[string, ScriptedAnswer, RespostaDaFalha]>([
+    ["a 500", { status: 500 }, { tipo: "erro", status: 500 }],
+    [
+      "a 400 with the server's texts",
+      { status: 400, body: [{ erro: "Sem caixa aberto" }] },
+      { tipo: "erro", status: 400 },
+    ],
+    ["a 403", { status: 403 }, { tipo: "erro", status: 403 }],
+    ["a 404", { status: 404 }, { tipo: "erro", status: 404 }],
+    ["an object for a list", { body: {} }, { tipo: "ilegível" }],
+    ["a comanda that cannot be read", { body: [{ id: "x" }] }, { tipo: "ilegível" }],
+    ["text that is not JSON", { body: "[{" }, { tipo: "ilegível" }],
+  ])("%s fails with the very text, message and answer of a direct request", async (_, resposta, tipo) => {
     api.server.answerInTurn(resposta);
     const { cria } = trabalhadorEmProcesso();
     const doFundo = await falhaDe(new ComandaServiceSegundoPlano(cria).lista());
@@ -211,6 +221,19 @@ describe("the comandas list read on a background thread", () => {
     expect((doFundo as Error).name).toBe((direta as Error).name);
     // What the waiter reads: a wrong shape must not turn into the reader's words on the way.
     expect(QVUtils.textoFalha(doFundo)).toBe(QVUtils.textoFalha(direta));
+    // The grid tells a server's error from a lost connection by it.
+    expect(respostaDaFalha(doFundo)).toEqual(tipo);
+    expect(respostaDaFalha(direta)).toEqual(tipo);
+  });
+
+  it("a server that is not there is no answer, on either side", async () => {
+    await api.server.close();
+    const { cria } = trabalhadorEmProcesso();
+    const doFundo = await falhaDe(new ComandaServiceSegundoPlano(cria).lista());
+    const direta = await falhaDe(new ComandaService().lista());
+    expect(String(doFundo)).toBe(String(direta));
+    expect(respostaDaFalha(doFundo)).toEqual({ tipo: "sem resposta" });
+    expect(respostaDaFalha(direta)).toEqual({ tipo: "sem resposta" });
   });
 
   it("a 403 from the background thread is the same refusal a direct request gives, for the screen to renew on", async () => {

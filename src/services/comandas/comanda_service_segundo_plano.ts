@@ -1,6 +1,6 @@
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { GeneralException, NaoAutorizadoException } from "../../http/custom_exception.ts";
+import { FalhaTransportada, GeneralException, NaoAutorizadoException } from "../../http/custom_exception.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { chamaServidor } from "../chamada_servidor.ts";
 import { ComandaService } from "./comanda_service.ts";
@@ -37,15 +37,16 @@ export const criaTrabalhadorPadrao: CriaTrabalhadorLista = (aoResponder, aoFalha
 };
 
 /**
- * A failure of the background request, with the same name and text it had there; a reader's
- * type error stays one, so the screen says "Resposta inválida do servidor." as when the list is
+ * A failure of the background request, with the same name and text it had there, and the answer
+ * it met (none, an error status, one that could not be read); a reader's type error stays one, so the screen says "Resposta inválida do servidor." as when the list is
  * read on this thread, and a refused token is the same refusal a direct request gives, which the
  * screen answers with a token renewal.
  */
 function falhaDaLista(r: Extract<RespostaLista, { tipo: "falha" }>): Error {
-  const { nome, mensagem, texto, leitura, recusa } = r;
+  const { nome, mensagem, texto, leitura, recusa, resposta } = r;
   if (recusa !== null) return new GeneralException(new NaoAutorizadoException(recusa));
-  const erro = leitura ? new TypeError(mensagem) : new Error(mensagem);
+  if (!leitura) return new FalhaTransportada(nome, mensagem, texto, resposta);
+  const erro = new TypeError(mensagem);
   erro.name = nome;
   erro.toString = () => texto;
   return erro;

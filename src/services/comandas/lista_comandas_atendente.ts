@@ -1,6 +1,11 @@
 import { ApiClient } from "../../http/api_client.ts";
 import { AppConfiguration } from "../../http/app_configuration.ts";
-import { NaoAutorizadoException, causaOriginal } from "../../http/custom_exception.ts";
+import {
+  NaoAutorizadoException,
+  causaOriginal,
+  respostaDaFalha,
+  type RespostaDaFalha,
+} from "../../http/custom_exception.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { diferencas, type TrocasComandas } from "./lista_comandas_diferencas.ts";
@@ -24,7 +29,8 @@ export type RespostaLista =
   | { numero: number; tipo: "renovar" }
   /**
    * `leitura`: the answer had the wrong shape (a reader's type error); `recusa`: the server refused
-   * the token (403), with the refusal's own text. The thread boundary would hide both.
+   * the token (403), with the refusal's own text; `resposta`: what answer, if any, the request
+   * met. The thread boundary would hide them all.
    */
   | {
       numero: number;
@@ -34,6 +40,7 @@ export type RespostaLista =
       texto: string;
       leitura: boolean;
       recusa: string | null;
+      resposta: RespostaDaFalha;
     };
 
 /**
@@ -61,6 +68,7 @@ export class AtendenteListaComandas {
         texto: String(e),
         leitura: e instanceof TypeError,
         recusa: causa instanceof NaoAutorizadoException ? causa.mensagem : null,
+        resposta: respostaDaFalha(e),
       };
     }
     if (numero <= this.ultimo) return { numero, tipo: "antiga" };
