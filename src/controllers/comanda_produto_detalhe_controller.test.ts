@@ -11,7 +11,7 @@ import {
   produtoJson,
   type PerguntaJson,
 } from "./cardapio_teste.ts";
-import { ComandaProdutoDetalheController } from "./comanda_produto_detalhe_controller.ts";
+import { ComandaProdutoDetalheController, precoTamanho } from "./comanda_produto_detalhe_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
@@ -197,6 +197,47 @@ describe("quantity", () => {
 });
 
 describe("choosing a size", () => {
+  // The size row shows this price and choosing the row charges it: one rule for both.
+  it.each([
+    { caso: "on promotion, cheaper", promocao: true, venda: 9.0, promocional: 7.5, preco: 7.5 },
+    {
+      caso: "on promotion, dearer than the product",
+      promocao: true,
+      venda: 9.0,
+      promocional: 11.0,
+      preco: 11.0,
+    },
+    { caso: "on promotion at zero", promocao: true, venda: 9.0, promocional: 0, preco: 0 },
+    {
+      caso: "not on promotion, a promotional price set",
+      promocao: false,
+      venda: 9.0,
+      promocional: 7.5,
+      preco: 9.0,
+    },
+    {
+      caso: "not on promotion, no promotional price",
+      promocao: false,
+      venda: 9.5,
+      promocional: 0,
+      preco: 9.5,
+    },
+  ])("prices a size $caso at $preco, shown and charged alike", ({ promocao, venda, promocional, preco }) => {
+    const base = produtoJson({ id: 10, nome: "Suco", preco: 6.0 });
+    const outro = produtoJson({ id: 11, nome: "Suco grande", preco: venda });
+    const det = detalhe({
+      tamanhos: [
+        { produto: base, promocao: false, precoPromocional: 0 },
+        { produto: outro, promocao, precoPromocional: promocional },
+      ],
+    });
+    const tamanho = det.tamanhos[1]!;
+    expect(precoTamanho(tamanho)).toBe(preco);
+    const c = composto(produto({ id: 10, nome: "Suco", preco: 6.0 }), det);
+    c.selecionaTamanho(tamanho);
+    expect([c.precoUnitario, c.promocao, c.total]).toEqual([preco, promocao, preco]);
+  });
+
   it("switches to the size's product and regular price, leaving the promotion, and the item follows it", () => {
     const base = produtoJson({ id: 10, nome: "Refrigerante", preco: 6.0, nomeCompleto: "Refrigerante lata" });
     const grande = produtoJson({

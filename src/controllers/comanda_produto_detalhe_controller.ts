@@ -16,6 +16,11 @@ import { RespostasEscolhidas } from "./respostas_escolhidas.ts";
 export const QUANTIDADE_MINIMA = 1;
 export const QUANTIDADE_MAXIMA = 24;
 
+/** A size's unit price: its promotional price while on promotion, else its product's price. */
+export function precoTamanho(tamanho: CardapioProdutoTamanhoDto): number {
+  return tamanho.promocao ? tamanho.precoPromocional : tamanho.produto.precoVenda;
+}
+
 /** One ordinary menu item while the waiter composes it: size, quantity, complements, answers. */
 export class ComandaProdutoDetalheController {
   tamanhoSelecionado: CardapioProdutoTamanhoDto | null = null;
@@ -51,7 +56,7 @@ export class ComandaProdutoDetalheController {
   selecionaTamanho(tamanho: CardapioProdutoTamanhoDto): void {
     this.tamanhoSelecionado = tamanho;
     this.produto = tamanho.produto;
-    this.precoUnitario = tamanho.promocao ? tamanho.precoPromocional : tamanho.produto.precoVenda;
+    this.precoUnitario = precoTamanho(tamanho);
     this.promocao = tamanho.promocao;
     this.calculaTotal();
   }

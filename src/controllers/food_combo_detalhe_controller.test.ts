@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonEncode } from "../http/json_codec.ts";
 import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
+import type { ProdutoComboItemDto } from "../modelos/produto_combo_item_dto.ts";
 import {
   comboItemJson,
   detalheJson,
@@ -250,6 +251,135 @@ describe("FoodComboDetalheController", () => {
     await c.escolheOpcao(bebida, bebida.opcoes[0]!);
     await c.valida(tela);
     expect(c.passosAvisados.map((p) => p.descricao)).toEqual(["Lanche"]);
+  });
+
+  // The step's mark on the screen and the check on "Confirmar" are one rule: a row's mark must
+  // say exactly what the check then says about that option.
+  describe("an option's answers: the step's mark and the check agree", () => {
+    type Passos = [ProdutoComboItemDto, ProdutoComboItemDto];
+    const casos: {
+      caso: string;
+      /** Settles both steps and returns the option under test; the other one is complete. */
+      prepara: (c: FoodComboDetalheController, passos: Passos) => Promise<FoodPedidoItemComboOpcaoDto>;
+      completa: boolean;
+    }[] = [
+      {
+        caso: "settled on opening, two obligatory questions, no answers",
+        prepara: async (c, [lanche, bebida]) => {
+          await c.escolheOpcao(bebida, bebida.opcoes[0]!);
+          return c.opcaoDe(lanche)!;
+        },
+        completa: false,
+      },
+      {
+        caso: "settled on opening, one answer of two",
+        prepara: async (c, [lanche, bebida]) => {
+          await c.escolheOpcao(bebida, bebida.opcoes[0]!);
+          c.substituiOpcao(lanche, personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO) }));
+          return c.opcaoDe(lanche)!;
+        },
+        completa: false,
+      },
+      {
+        caso: "personalised with two answers, one of them not obligatory",
+        prepara: async (c, [lanche, bebida]) => {
+          await c.escolheOpcao(bebida, bebida.opcoes[0]!);
+          const com = personalizada(c.opcaoDe(lanche)!, {
+            respostas: respostas(PONTO, GELO),
+            perguntasObrigatorias: 0,
+          });
+          c.substituiOpcao(lanche, com);
+          return com;
+        },
+        completa: true,
+      },
+      {
+        caso: "personalised as the screen returns it (count 0) yet short of answers",
+        prepara: async (c, [lanche, bebida]) => {
+          await c.escolheOpcao(bebida, bebida.opcoes[0]!);
+          const sem = personalizada(c.opcaoDe(lanche)!, {
+            respostas: respostas(PONTO),
+            perguntasObrigatorias: 0,
+          });
+          c.substituiOpcao(lanche, sem);
+          return sem;
+        },
+        completa: false,
+      },
+      {
+        caso: "picked, its product without obligatory questions",
+        prepara: async (c, [lanche, bebida]) => {
+          c.substituiOpcao(
+            lanche,
+            personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO) }),
+          );
+          await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+          return c.opcaoDe(bebida)!;
+        },
+        completa: true,
+      },
+      {
+        caso: "picked and left unpersonalised, its product with an obligatory question",
+        prepara: async (c, [lanche, bebida]) => {
+          rotas.rotas.set("food/cardapio/62", detalheJson({ perguntas: [perguntaJson(PONTO)] }));
+          c.substituiOpcao(
+            lanche,
+            personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO) }),
+          );
+          await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+          return c.opcaoDe(bebida)!;
+        },
+        completa: false,
+      },
+      {
+        caso: "picked while its detail could not be read, the check reading an obligatory question",
+        prepara: async (c, [lanche, bebida]) => {
+          rotas.rotas.delete("food/cardapio/62");
+          c.substituiOpcao(
+            lanche,
+            personalizada(c.opcaoDe(lanche)!, { respostas: respostas(PONTO, QUEIJO) }),
+          );
+          await c.escolheOpcao(bebida, bebida.opcoes[1]!);
+          rotas.rotas.set("food/cardapio/62", detalheJson({ perguntas: [perguntaJson(PONTO)] }));
+          return c.opcaoDe(bebida)!;
+        },
+        completa: false,
+      },
+    ];
+
+    it.each(casos)("$caso", async ({ prepara, completa }) => {
+      const c = await aberto();
+      const opcao = await prepara(c, c.produtoCompleto.comboItens as Passos);
+      const tela = new ContextoTelaTeste();
+      const passou = await c.valida(tela);
+      const avisoDaOpcao = opcao.produto.nomeCompleto + ": possui perguntas não respondidas.";
+      expect(tela.avisos).toEqual(completa ? [] : [avisoDaOpcao]);
+      expect(passou).toBe(completa);
+      expect(c.opcaoCompleta(opcao)).toBe(completa);
+    });
+
+    it.each([
+      [0, 0, true],
+      [0, 1, true],
+      [1, 0, false],
+      [2, 1, false],
+      [2, 2, true],
+    ])(
+      "before its product's detail is read, %i obligatory questions with %i answers is complete: %s",
+      async (obrigatorias, n, completa) => {
+        const c = await aberto();
+        const agua = c.produtoCompleto.comboItens[1]!.opcoes[2]!;
+        const base = personalizada(c.opcaoDe(c.produtoCompleto.comboItens[0]!)!, {});
+        const o = new FoodPedidoItemComboOpcaoDto({
+          ...base,
+          produto: agua.produto,
+          respostas: respostas(PONTO, GELO).slice(0, n),
+          perguntasObrigatorias: obrigatorias,
+        });
+        expect(rotas.caminhos()).not.toContain("food/cardapio/63");
+        expect(c.opcaoCompleta(o)).toBe(completa);
+      },
+    );
   });
 
   it("can never pass with a step that has no option", async () => {

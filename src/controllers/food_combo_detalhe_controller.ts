@@ -20,6 +20,16 @@ function contaObrigatorias(detalhe: CardapioProdutoDetalheDto): number {
   return detalhe.perguntas.filter((p) => p.obrigatorio).length;
 }
 
+/**
+ * A settled option holds the answers its product needs: at least as many (any answers count) as
+ * the product has obligatory questions. The count is the product's detail's when it has been read,
+ * else the one the option was settled with.
+ */
+function respondida(opcao: FoodPedidoItemComboOpcaoDto, detalhe: CardapioProdutoDetalheDto | null): boolean {
+  const obrigatorias = detalhe === null ? opcao.perguntasObrigatorias : contaObrigatorias(detalhe);
+  return opcao.respostas.length >= obrigatorias;
+}
+
 function opcaoEscolhida(
   opcao: ProdutoComboItemOpcaoDto,
   perguntasObrigatorias: number,
@@ -73,11 +83,11 @@ export class FoodComboDetalheController {
   /**
    * The option products' details read while this combo is built, by product id: the step's
    * personalisation and the check on "Confirmar" take the same read instead of asking again. A
-   * failed read is dropped, so the next need asks the server again. `chegou`: its answer is here.
+   * failed read is dropped, so the next need asks the server again. `detalhe`: its answer, once here.
    */
   private readonly detalhesOpcoes = new Map<
     number,
-    { leitura: Promise<CardapioProdutoDetalheDto>; chegou: boolean }
+    { leitura: Promise<CardapioProdutoDetalheDto>; detalhe: CardapioProdutoDetalheDto | null }
   >();
   /** The menu service as the personalisation screen sees it: the details read here are reused. */
   readonly leitorDetalhes: Pick<CardapioService, "load"> = { load: (id) => this.detalheOpcao(id) };
@@ -88,11 +98,14 @@ export class FoodComboDetalheController {
   detalheOpcao(produtoId: number): Promise<CardapioProdutoDetalheDto> {
     const lido = this.detalhesOpcoes.get(produtoId);
     if (lido !== undefined) return lido.leitura;
-    const entrada = { leitura: this.cardapioService.load(produtoId), chegou: false };
+    const entrada: {
+      leitura: Promise<CardapioProdutoDetalheDto>;
+      detalhe: CardapioProdutoDetalheDto | null;
+    } = { leitura: this.cardapioService.load(produtoId), detalhe: null };
     this.detalhesOpcoes.set(produtoId, entrada);
     entrada.leitura.then(
-      () => {
-        entrada.chegou = true;
+      (detalhe) => {
+        entrada.detalhe = detalhe;
       },
       () => {
         if (this.detalhesOpcoes.get(produtoId) === entrada) this.detalhesOpcoes.delete(produtoId);
@@ -142,6 +155,11 @@ export class FoodComboDetalheController {
 
   opcaoDe(comboItem: ProdutoComboItemDto): FoodPedidoItemComboOpcaoDto | undefined {
     return this.opcoesEscolhidas.get(String(comboItem.id));
+  }
+
+  /** Whether a settled option holds its answers: its step's check mark, and what "Confirmar" checks. */
+  opcaoCompleta(opcao: FoodPedidoItemComboOpcaoDto): boolean {
+    return respondida(opcao, this.detalhesOpcoes.get(opcao.produto.id)?.detalhe ?? null);
   }
 
   calculaTotal(): void {
@@ -245,7 +263,7 @@ export class FoodComboDetalheController {
     }
     if (escolhidos.length === 0) return resposta;
     // With every detail already here there is nothing to wait for: no progress box.
-    const espera = escolhidos.every(({ opcao }) => this.detalhesOpcoes.get(opcao.produto.id)?.chegou)
+    const espera = escolhidos.every(({ opcao }) => this.detalhesOpcoes.get(opcao.produto.id)?.detalhe)
       ? null
       : context.mostraProgresso("Aguarde...");
     const lidos = await detalhes;
@@ -257,7 +275,7 @@ export class FoodComboDetalheController {
         await context.aviso(QVUtils.textoFalha(lido.reason));
         return false;
       }
-      if (opcao.respostas.length < contaObrigatorias(lido.value)) {
+      if (!respondida(opcao, lido.value)) {
         this.passosAvisados.push(item);
         await context.aviso(opcao.produto.nomeCompleto + ": possui perguntas não respondidas.");
         return false;

@@ -7,7 +7,8 @@ import { GeneralException } from "../../http/custom_exception.ts";
 import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
-import { ComandaInitPage, MENSAGEM_RESPOSTA_INESPERADA } from "./comanda_init_page.tsx";
+import { MENSAGEM_RESPOSTA_INESPERADA } from "../../controllers/comanda_init_controller.ts";
+import { ComandaInitPage } from "./comanda_init_page.tsx";
 
 const PERGUNTA = "Deseja continuar com a versão de testes?";
 

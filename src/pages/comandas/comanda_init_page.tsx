@@ -1,19 +1,15 @@
 import { lazy, useRef, useState, type ReactNode } from "react";
-import { AppConfiguration } from "../../http/app_configuration.ts";
-import { causaOriginal } from "../../http/custom_exception.ts";
-import type { TokenDto } from "../../modelos/seguranca/token_dto.ts";
+import {
+  ComandaInitController,
+  type ComandaInitServicos,
+  type TelaLogin,
+} from "../../controllers/comanda_init_controller.ts";
 import { reservaTrabalhadorLista } from "../../services/comandas/trabalhador_lista_reserva.ts";
-import { ConfiguracaoRepository } from "../../services/configuracao_repository.ts";
-import { AutenticacaoService } from "../../services/seguranca/autenticacao_service.ts";
-import { FormatException } from "../../utils/format_exception.ts";
-import { QVUtils } from "../../utils/qv_utils.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { carregaTema } from "../../componentes/moldura_telas.ts";
 import { ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
-import { QVDialog } from "../../componentes/qv_dialog.ts";
 import { obrigatorio, useQVFormulario } from "../../componentes/qv_formulario.ts";
-import { QVLoading } from "../../componentes/qv_loading.ts";
 import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
 import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
@@ -66,13 +62,8 @@ const LOGO = "data:image/svg+xml," + encodeURIComponent(logoSvg);
 
 export const TITULO_LOGIN = "Quelvo Food - Gestão de Pedidos";
 
-export const MENSAGEM_RESPOSTA_INESPERADA =
-  "O servidor respondeu de forma inesperada ao login. Confira o endereço e o banco de dados na Configuração.";
-
 /** What the login screen needs from outside; tests give their own. */
-export interface ComandaInitPageProps {
-  repositorio?: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet">;
-  autenticacao?: { renovaToken(login: string, senha: string): Promise<TokenDto> };
+export interface ComandaInitPageProps extends ComandaInitServicos {
   /** The screen a successful login opens (the comandas home screen). */
   telaInicial?: () => ReactNode;
   /** The login field takes the focus when the screen shows (after a logout). */
@@ -81,8 +72,8 @@ export interface ComandaInitPageProps {
 
 /** The login screen: the first screen, and where logging out leads. */
 export function ComandaInitPage({
-  repositorio = new ConfiguracaoRepository(),
-  autenticacao = new AutenticacaoService(),
+  repositorio,
+  autenticacao,
   telaInicial = telaHome,
   focaLogin = false,
 }: ComandaInitPageProps): ReactNode {
@@ -92,15 +83,9 @@ export function ComandaInitPage({
   const formulario = useQVFormulario();
   const [login, setLogin] = useState("");
   const [senha, setSenha] = useState("");
-  // The form is drawn at once (it is in the page's HTML); what needs the stored settings waits
-  // for their read, which the local store ends in a moment.
-  const [leitura] = useState<{ pronta: Promise<void> | null }>(() => ({ pronta: null }));
-
-  const carregaConfiguracao = async (): Promise<void> => {
-    const conf = await repositorio.loadConfiguracaoTablet();
-    if (conf) await AppConfiguration.instance.loadConfigs(conf);
-  };
-  const configuracaoLida = (): Promise<void> => (leitura.pronta ?? Promise.resolve()).catch(() => undefined);
+  // The form is drawn at once (it is in the page's HTML); the login waits in the controller for
+  // the stored settings' read, which the local store ends in a moment.
+  const [controller] = useState(() => new ComandaInitController({ repositorio, autenticacao }));
 
   const campoLogin = useRef<HTMLInputElement>(null);
   const campoSenha = useRef<HTMLInputElement>(null);
@@ -125,7 +110,7 @@ export function ComandaInitPage({
     const digitado = (campo: HTMLInputElement | null): string => campo?.value ?? "";
     if (digitado(campoLogin.current) !== "") setLogin(digitado(campoLogin.current));
     if (digitado(campoSenha.current) !== "") setSenha(digitado(campoSenha.current));
-    leitura.pronta = carregaConfiguracao().finally(preCarregaTelas);
+    void controller.iniciaLeitura(preCarregaTelas);
     // Before the navigator's own focus on a new screen's title, which then leaves it here.
     if (focaLogin) campoLogin.current?.focus();
   });
@@ -133,52 +118,30 @@ export function ComandaInitPage({
   const abreConfiguracao = async (): Promise<void> => {
     await tela.push(<SettingsPage />);
     // The settings may have changed: the next login must use them without a restart.
-    await carregaConfiguracao();
+    await controller.carregaConfiguracao();
     versaoNova.tenta();
+  };
+
+  const telaLogin: TelaLogin = {
+    contexto,
+    validaFormulario: () => formulario.valida(),
+    ativa: () => tela.ativa(),
+    preparaProxima: () => {
+      const proxima = telaInicial();
+      return () => {
+        if (proxima) tela.replaceAll(proxima);
+      };
+    },
   };
 
   // One login at a time: the go key, Enter and "Entrar" all lead here.
   const efetuaLogin = useAcaoUnica(async (): Promise<void> => {
     try {
-      await entra();
+      await controller.entra(telaLogin, login, senha);
     } finally {
       versaoNova.tenta();
     }
   });
-
-  const entra = async (): Promise<void> => {
-    await configuracaoLida();
-    if (AppConfiguration.instance.conf.api === "") {
-      const continua = await QVDialog.simOuNao(contexto, "Deseja continuar com a versão de testes?");
-      if (!continua) return;
-    }
-    if (!formulario.valida()) return;
-
-    // The request goes out first: drawing the progress box must not hold it back.
-    const pedido = autenticacao.renovaToken(login, senha);
-    const progresso = QVLoading.show(contexto);
-    let token: TokenDto;
-    try {
-      token = await pedido;
-    } catch (e) {
-      progresso.close();
-      if (e instanceof TypeError || causaOriginal(e) instanceof FormatException) {
-        // An answer of another shape, or no JSON at all: most likely the address leads to some
-        // other server.
-        console.error("Resposta de login ilegível", e);
-        await QVDialog.aviso(contexto, MENSAGEM_RESPOSTA_INESPERADA);
-        return;
-      }
-      await QVDialog.aviso(contexto, QVUtils.exceptionTxt(String(e)));
-      return;
-    }
-    await AppConfiguration.instance.loadLogin(login, senha, token.vendedorId);
-    // The next screen is made first: the home's requests leave before closing the progress box
-    // and drawing anything else.
-    const proxima = tela.ativa() ? telaInicial() : null;
-    progresso.close();
-    if (proxima) tela.replaceAll(proxima);
-  };
 
   return (
     <main

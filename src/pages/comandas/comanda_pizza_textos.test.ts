@@ -4,7 +4,7 @@ import { novoSabor } from "../../controllers/comanda_pizza_controller.ts";
 import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import { corLinhaSabor, saborVisivel } from "./comanda_pizza_sabor_filtro.ts";
 import {
-  fracaoSabor,
+  prefixoSabor,
   linhasSabor,
   notaPrecoPizza,
   rotuloQuantidadeSabores,
@@ -24,7 +24,7 @@ describe("builder texts", () => {
   ])("with %i flavours: tile %j, heading %j, fraction %j", (k, rotulo, titulo, fracao) => {
     expect(rotuloQuantidadeSabores(k)).toBe(rotulo);
     expect(tituloSabores(k)).toBe(titulo);
-    expect(fracaoSabor(k)).toBe(fracao);
+    expect(prefixoSabor(k)).toBe(fracao);
   });
 
   it("an empty slot shows its number, three blanks and the red call", () => {

@@ -18,8 +18,11 @@ export function notaPrecoPizza(pizzaPrecoMaior: boolean): string {
     : "*O valor da pizza será a média dos sabores.";
 }
 
-/** The fraction before a chosen flavour's name: "1 x  " for a whole pizza, "1/2 x  " for a half. */
-export function fracaoSabor(quantidadeSabores: number): string {
+/**
+ * The prefix before a chosen flavour's name, from the number of flavours: "1 x  " for a whole
+ * pizza, "1/2 x  " for a half. (A flavour's share written alone is `parteSabor` of the basket.)
+ */
+export function prefixoSabor(quantidadeSabores: number): string {
   return quantidadeSabores < 2 ? "1 x  " : "1/" + String(quantidadeSabores) + " x  ";
 }
 
@@ -41,7 +44,7 @@ export interface LinhasSabor {
 export function linhasSabor(sabor: FoodPedidoPizzaDto, quantidadeSabores: number): LinhasSabor {
   return {
     primeira: {
-      fracao: fracaoSabor(quantidadeSabores),
+      fracao: prefixoSabor(quantidadeSabores),
       nome: sabor.produto.nome,
       preco: "  R$ " + QVNumber.formata(sabor.precoUnitario),
     },

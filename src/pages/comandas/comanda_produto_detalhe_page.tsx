@@ -1,5 +1,8 @@
 import { memo, useReducer, useState, type CSSProperties, type ReactNode } from "react";
-import { ComandaProdutoDetalheController } from "../../controllers/comanda_produto_detalhe_controller.ts";
+import {
+  ComandaProdutoDetalheController,
+  precoTamanho,
+} from "../../controllers/comanda_produto_detalhe_controller.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CardapioProdutoTamanhoDto } from "../../modelos/cardapio_produto_tamanho_dto.ts";
@@ -27,11 +30,6 @@ export interface ComandaProdutoDetalhePageProps {
   cardapioService?: Pick<CardapioService, "load">;
   /** The product's detail as the tap on its row started reading it. */
   leituraDetalhe?: Promise<CardapioProdutoDetalheDto>;
-}
-
-/** A size's price as its row shows it: the promotional price while on promotion. */
-export function precoTamanho(tamanho: CardapioProdutoTamanhoDto): string {
-  return QVNumber.formata(tamanho.promocao ? tamanho.precoPromocional : tamanho.produto.precoVenda);
 }
 
 /**
@@ -204,7 +202,7 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
                   </span>
                 )}
               </span>
-              <span className="qc-preco">{precoTamanho(t)}</span>
+              <span className="qc-preco">{QVNumber.formata(precoTamanho(t))}</span>
             </button>
           );
         })}

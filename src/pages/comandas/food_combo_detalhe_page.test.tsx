@@ -9,6 +9,7 @@ import {
   produto,
   produtoJson,
 } from "../../controllers/cardapio_teste.ts";
+import { GeneralException } from "../../http/custom_exception.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
@@ -266,6 +267,35 @@ describe("FoodComboDetalhePage", () => {
     await fechaAviso("não existe");
     expect(t.s.chamadas.slice(lidos)).toEqual([62]);
     expect(screen.getByRole("heading", { name: "COMBO X-BURGER" })).toBeVisible();
+  });
+
+  it("a pick whose detail came only with the check shows the warning mark the check gave, not a check mark", async () => {
+    const comPergunta = cardapio();
+    comPergunta.set(62, detalhe({ perguntas: [perguntaJson(PONTO)] }));
+    const s = cardapioEscrito(comPergunta);
+    // The juice's detail cannot be read at the pick nor on its personalisation; the check reads it.
+    let sucoFalha = true;
+    const leDoCardapio = s.load;
+    s.load = (id) => {
+      if (id !== 62 || !sucoFalha) return leDoCardapio(id);
+      s.chamadas.push(id);
+      return Promise.reject(new GeneralException("Falha na comunicação com a API."));
+    };
+    abre({ s });
+    await screen.findByRole("heading", { name: "COMBO X-BURGER" });
+    await userEvent.click(within(tiles()[1]!).getByRole("button", { name: /Escolher/ }));
+    await userEvent.click(await screen.findByText("Suco de laranja"));
+    await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    await falhaNaTela("Falha na comunicação com a API.", topo);
+    await userEvent.click(within(topo()).getByRole("button", { name: "Voltar" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Personalize o item" })).toBeNull());
+    await respondeLanche();
+    sucoFalha = false;
+    await userEvent.click(rodape());
+    await fechaAviso("Suco de laranja: possui perguntas não respondidas.");
+    const bebida = tiles()[1]!;
+    expect(within(bebida).getByRole("img", { name: "Perguntas obrigatórias sem resposta" })).toBeVisible();
+    expect(within(bebida).getByText("Responda as perguntas obrigatórias deste item.")).toBeVisible();
   });
 
   it("a failed load of the combo shows its text once, on the screen, and tries again, or the back arrow leaves", async () => {

@@ -17,7 +17,7 @@ import { QVNumber } from "../../utils/qv_number.ts";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { Icone } from "./composicao/icones.tsx";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
-import { linhasOpcaoCombo, marcaOpcaoCombo, type LinhaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
+import { linhasOpcaoCombo, type LinhaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
 import { FoodComboSelectOpcaoPage } from "./food_combo_select_opcao_page.tsx";
 import { MarcaSemLeitura } from "./texto_promocao.tsx";
 
@@ -157,7 +157,8 @@ export function FoodComboDetalhePage({
           {controller.comboItens.map((comboItem, i) => {
             const opcao = controller.opcaoDe(comboItem);
             const chave = comboItem.id ?? `i${i}`;
-            const falta = avisados.has(comboItem) ? faltaDe(opcao) : null;
+            const completa = opcao !== undefined && controller.opcaoCompleta(opcao);
+            const falta = avisados.has(comboItem) ? faltaDe(opcao, completa) : null;
             return (
               <li
                 key={chave}
@@ -179,6 +180,7 @@ export function FoodComboDetalhePage({
                   <TileEscolhido
                     comboItem={comboItem}
                     opcao={opcao}
+                    completa={completa}
                     falta={falta}
                     idFalta={`falta-${chave}`}
                     refPersonalizar={refFoco(comboItem, "personalizar")}
@@ -209,9 +211,9 @@ const FALTA_ESCOLHA = "Escolha uma opção para este item.";
 const FALTA_RESPOSTAS = "Responda as perguntas obrigatórias deste item.";
 
 /** What a warned step still lacks, or null once it is settled and answered. */
-function faltaDe(opcao: FoodPedidoItemComboOpcaoDto | undefined): string | null {
+function faltaDe(opcao: FoodPedidoItemComboOpcaoDto | undefined, completa: boolean): string | null {
   if (opcao === undefined) return FALTA_ESCOLHA;
-  return marcaOpcaoCombo(opcao) === "pendente" ? FALTA_RESPOSTAS : null;
+  return completa ? null : FALTA_RESPOSTAS;
 }
 
 /** The line under a warned step's name, in the error colour; the step's control is described by it. */
@@ -262,6 +264,7 @@ function TileEscolha({
 function TileEscolhido({
   comboItem,
   opcao,
+  completa,
   falta,
   idFalta,
   refPersonalizar,
@@ -270,6 +273,7 @@ function TileEscolhido({
 }: {
   comboItem: ProdutoComboItemDto;
   opcao: FoodPedidoItemComboOpcaoDto;
+  completa: boolean;
   falta: string | null;
   idFalta: string;
   refPersonalizar: (elemento: HTMLElement | null) => void;
@@ -281,7 +285,7 @@ function TileEscolhido({
       style={{ ...estiloTileEscolhido, ...(falta !== null && { borderColor: COR_ERRO }) }}
       className="qv-linha-janela-pequena"
     >
-      <MarcaOpcao completa={marcaOpcaoCombo(opcao) === "completa"} />
+      <MarcaOpcao completa={completa} />
       <div
         style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}
         className="qv-texto-janela-pequena"

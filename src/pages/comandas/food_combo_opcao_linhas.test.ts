@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
-import { linhasOpcaoCombo, marcaOpcaoCombo } from "./food_combo_opcao_linhas.ts";
+import { linhasOpcaoCombo } from "./food_combo_opcao_linhas.ts";
 import { comp, opcao, resp } from "./itens_pedido_teste.ts";
 
 describe("linhasOpcaoCombo", () => {
@@ -43,19 +42,5 @@ describe("linhasOpcaoCombo", () => {
       observacao: "x",
     });
     expect(linhasOpcaoCombo(o).map((l) => l.tipo)).toEqual(["complemento", "resposta", "observacao"]);
-  });
-});
-
-describe("marcaOpcaoCombo", () => {
-  it.each([
-    [0, 0, "completa"],
-    [0, 1, "completa"],
-    [1, 0, "pendente"],
-    [2, 1, "pendente"],
-    [2, 2, "completa"],
-  ] as const)("%i obligatory questions with %i answers is %s", (obrigatorias, respostas, marca) => {
-    const base = opcao("X-Burger", { respostas: ["Ao ponto", "Barbecue"].slice(0, respostas).map(resp) });
-    const o = new FoodPedidoItemComboOpcaoDto({ ...base, perguntasObrigatorias: obrigatorias });
-    expect(marcaOpcaoCombo(o)).toBe(marca);
   });
 });

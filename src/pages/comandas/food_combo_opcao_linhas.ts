@@ -24,11 +24,3 @@ export function linhasOpcaoCombo(opcao: FoodPedidoItemComboOpcaoDto): LinhaOpcao
   }
   return linhas;
 }
-
-/**
- * "completa" once the option holds as many answers as its product has obligatory questions
- * (any answers count); "pendente" shows the warning sign.
- */
-export function marcaOpcaoCombo(opcao: FoodPedidoItemComboOpcaoDto): "completa" | "pendente" {
-  return opcao.respostas.length >= opcao.perguntasObrigatorias ? "completa" : "pendente";
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { comp, itemCesta, opcao, resp, sabor } from "./itens_pedido_teste.ts";
-import { fracaoSabor, linhasItemCesta } from "./linhas_item_cesta.ts";
+import { parteSabor, linhasItemCesta } from "./linhas_item_cesta.ts";
 
 describe("linhasItemCesta", () => {
   it.each([
@@ -89,7 +89,7 @@ describe("linhasItemCesta", () => {
   });
 });
 
-describe("fracaoSabor", () => {
+describe("parteSabor", () => {
   it.each([
     [1, "1"],
     [0.5, "1/2"],
@@ -97,6 +97,6 @@ describe("fracaoSabor", () => {
     [0.25, "0,250"],
     [2, "2"],
   ])("%d is written %s", (quantidade, texto) => {
-    expect(fracaoSabor(quantidade)).toBe(texto);
+    expect(parteSabor(quantidade)).toBe(texto);
   });
 });

@@ -18,8 +18,11 @@ export const minusculas = (texto: string): string => texto.toLocaleLowerCase("pt
 
 const linha = (texto: string, estilo: LinhaTexto["estilo"] = "normal"): LinhaTexto => ({ texto, estilo });
 
-/** A flavour's share of its pizza: "1" whole, "1/2" half, any other share as a quantity. */
-export function fracaoSabor(quantidade: number): string {
+/**
+ * A flavour's share of its pizza, from its quantity: "1" whole, "1/2" half, any other share as a
+ * quantity. (The builder's "1/2 x  " before a name is `prefixoSabor`.)
+ */
+export function parteSabor(quantidade: number): string {
   if (quantidade === 1) return "1";
   if (quantidade === 0.5) return "1/2";
   return QVNumber.formataQuantidade(quantidade);
@@ -39,7 +42,7 @@ const nomeComplemento = (complemento: FoodPedidoItemComplementoDto): string =>
 export function linhasSabores(pizzas: readonly FoodPedidoPizzaDto[]): LinhaTexto[] {
   const linhas: LinhaTexto[] = [];
   for (const sabor of pizzas) {
-    linhas.push(linha("     " + fracaoSabor(sabor.quantidade) + " - " + maiusculas(sabor.produto.nome)));
+    linhas.push(linha("     " + parteSabor(sabor.quantidade) + " - " + maiusculas(sabor.produto.nome)));
     for (const c of sabor.complementos) {
       linhas.push(linha("      + " + (c.quantidade === 1 ? "" : contagem(c)) + " " + nomeComplemento(c)));
     }
