@@ -90,7 +90,13 @@ export async function startTestServer(
         throw new Error(`login failed: ${r.text}`);
       return token;
     },
-    close: () => app.close(),
+    // The test is over: a browser's connection still open (a request it gave up on, a socket it
+    // keeps) must not hold the next test, so every connection goes now.
+    close: async () => {
+      const fechado = app.close();
+      app.server.closeAllConnections();
+      await fechado;
+    },
   };
   return server;
 }
