@@ -1,6 +1,6 @@
 // What the start prints: the banner first and the log after it, the truth about the demo
 // password, the network's addresses on HOST=0.0.0.0, and a one-line message for a start that fails.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import {
   chmodSync,
   chownSync,
@@ -159,6 +159,17 @@ interface Saida {
  */
 const semPrivilegios = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : null;
 
+/** Whether that user can read the server's code where this checkout lies (not under /root, say). */
+function codigoLegivelSemPrivilegios(): boolean {
+  if (!semPrivilegios) return true;
+  const r = spawnSync(
+    process.execPath,
+    ["-e", `require("node:fs").accessSync(${JSON.stringify(join(raiz, "server", "main.ts"))}, 4)`],
+    { ...semPrivilegios, stdio: "ignore" },
+  );
+  return r.status === 0;
+}
+
 /** Runs server/main.ts with these settings; `ate` stops it (SIGTERM) once stdout satisfies it. */
 function rodaServidor(
   env: Record<string, string>,
@@ -285,7 +296,9 @@ describe("the server's process", { timeout: 30_000 }, () => {
       expect(existsSync(join(pasta, "a"))).toBe(false);
     });
 
-    it("stops on a database file it cannot write, and leaves the file's mode alone", async () => {
+    it("stops on a database file it cannot write, and leaves the file's mode alone", async ({ skip }) => {
+      // Root writes any file: the check needs an unprivileged user that can read this checkout.
+      if (!codigoLegivelSemPrivilegios()) skip("o usuário sem privilégios não lê esta cópia do código");
       // The folder is writable, the file is not: without the check the server would start and
       // answer every opening and order with a 500.
       const dono = mkdtempSync(join(pasta, "somente-leitura-"));
