@@ -261,6 +261,22 @@ test.describe("opening a comanda", () => {
     await expect(tituloHome(page)).toBeVisible();
     await expect(tile(page, "45")).toHaveAttribute("data-estado", "livre");
   });
+
+  // Leaving the opening refreshes the grid; a slow answer to that refresh must not swallow the
+  // waiter's next tap.
+  test("back from the opening, the next tile opens at once while the grid's refresh waits on the server", async ({
+    page,
+    arma,
+  }) => {
+    await entra(page);
+    await abreComanda(page, "45");
+    await arma({ path: "comandas", method: "GET", kind: "delay", delayMs: 600_000, times: 10_000 });
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeHidden();
+    await tile(page, "46").click();
+    await expect(page.getByRole("heading", { name: "Abertura de comanda" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "46", exact: true })).toBeVisible();
+  });
 });
 
 test.describe("accessibility of the comanda screens", () => {

@@ -319,6 +319,8 @@ export class ComandasHomeController {
       // failed refresh here is like a failed tick: the timer tries again.
       const refresh = this.atualizaComandas().catch(() => undefined);
       if (mesaAberta && !this.descartado) navegacao.abreComandaAberta(comanda, configuracaoFood);
+      // The tap is handled once the screens are: a slow refresh must not swallow the next tap.
+      this.tocando = false;
       await refresh;
     } finally {
       this.tocando = false;
