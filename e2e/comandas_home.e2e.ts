@@ -163,12 +163,15 @@ test.describe("comandas home", () => {
     await page.getByRole("button", { name: "Sair" }).click();
     await expect(campo(page, "Login ( usuário do garçon )")).toHaveValue("");
     await expect(page.getByLabel("Senha")).toHaveValue("");
+    // A list the closed thread still had on its way is never told finished: count from here.
     await encerrado;
-    await expect.poll(listas.pendentes).toBe(0);
     const depoisDeSair = listas.enviadas();
-    // Seconds of the grid's timer, every list they could have fired answered: none was.
+    // Seconds of the grid's timer; with its thread gone, a list they fired would leave from the
+    // page's own thread, before the page's next request.
     await page.clock.runFor(3000);
-    await expect.poll(listas.pendentes).toBe(0);
+    const marca = page.waitForRequest((r) => r.url().endsWith("/api/__marca"));
+    await page.evaluate(() => fetch("/api/__marca").catch(() => undefined));
+    await marca;
     expect(listas.enviadas()).toBe(depoisDeSair);
   });
 });
