@@ -17,6 +17,7 @@ import {
   cestaDe,
   contaPedidos,
   duasSobremesas,
+  ENVIO_INCERTO,
   guardados,
   SOBREMESAS,
 } from "./falhas_teste.ts";
@@ -89,10 +90,7 @@ for (const [orientacao, viewport] of ORIENTACOES_TABLET)
     }) => {
       await cestaDe(page, "21");
       await duasSobremesas(page);
-      await arma(
-        { path: "mesa-aberta/adiciona-item", method: "POST", kind: "drop", store: true, times: 10 },
-        { path: "mesa-aberta/21", method: "GET", kind: "status", status: 500 },
-      );
+      await arma(...ENVIO_INCERTO);
       await botao(page, /^Enviar pedido/).click();
       await expect(caixaAviso(page)).toHaveAccessibleDescription(PODE_TER_GRAVADO);
       // The basket holds the items, so its own summary button is hidden: the box carries one.

@@ -16,6 +16,7 @@ import {
   entra,
   expect,
   refrescaGrade,
+  soltaRetidos,
   testProprio as test,
   tile,
   tituloHome,
@@ -29,6 +30,7 @@ import {
   cestaDe,
   contaPedidos,
   duasSobremesas,
+  ENVIO_INCERTO,
   guardados,
   SOBREMESAS,
 } from "./falhas_teste.ts";
@@ -107,10 +109,7 @@ test.describe("sending an order", () => {
   }) => {
     await cestaDe(page, "21");
     await duasSobremesas(page);
-    await arma(
-      { path: "mesa-aberta/adiciona-item", method: "POST", kind: "drop", store: true, times: 10 },
-      { path: "mesa-aberta/21", method: "GET", kind: "status", status: 500 },
-    );
+    await arma(...ENVIO_INCERTO);
     await botao(page, /^Enviar pedido/).click();
     await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO_PODE_TER_GRAVADO);
     await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
@@ -178,10 +177,19 @@ test("a customer stored before the connection dropped is told, one customer is k
 const LIMITE_GET_MS = 60_000;
 const LIMITE_POST_MS = 180_000;
 
-/** Lets the requests the server is holding go on, and clears what is armed. */
-async function solta(proprio: RunningServer): Promise<void> {
-  await fetch(proprio.apiUrl + "/__faults/solta", { method: "POST" });
-  await fetch(proprio.apiUrl + "/__faults", { method: "DELETE" });
+/**
+ * Comanda 21's basket with two desserts sent under the page's clock, the server holding the send
+ * until the test lets it go; returns the count of sends.
+ */
+async function enviaRetido(page: Page, arma: (...f: Falha[]) => Promise<void>): Promise<() => number> {
+  await page.clock.install();
+  await cestaDe(page, "21");
+  await duasSobremesas(page);
+  const pedidos = contaPedidos(page);
+  await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 600_000 });
+  await botao(page, /^Enviar pedido/).click();
+  await expect(progresso(page)).toBeVisible();
+  return pedidos;
 }
 
 test.describe("stalls as long as the client's limits", () => {
@@ -190,18 +198,12 @@ test.describe("stalls as long as the client's limits", () => {
     arma,
     proprio,
   }) => {
-    await page.clock.install();
-    await cestaDe(page, "21");
-    await duasSobremesas(page);
-    const pedidos = contaPedidos(page);
-    await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 600_000 });
-    await botao(page, /^Enviar pedido/).click();
-    await expect(progresso(page)).toBeVisible();
+    const pedidos = await enviaRetido(page, arma);
     // Far past what a read may wait: an order waits longer.
     await page.clock.runFor(LIMITE_POST_MS - 1_000);
     await expect(progresso(page)).toBeVisible();
     await expect(caixaAviso(page)).toHaveCount(0);
-    await solta(proprio);
+    await soltaRetidos(proprio);
     await confirmaEnviado(page);
     expect(pedidos()).toBe(1);
     expect(await guardados(proprio, 21)).toEqual(SOBREMESAS);
@@ -214,16 +216,10 @@ test.describe("stalls as long as the client's limits", () => {
     arma,
     proprio,
   }) => {
-    await page.clock.install();
-    await cestaDe(page, "21");
-    await duasSobremesas(page);
-    const pedidos = contaPedidos(page);
-    await arma({ path: "mesa-aberta/adiciona-item", method: "POST", kind: "delay", delayMs: 600_000 });
-    await botao(page, /^Enviar pedido/).click();
-    await expect(progresso(page)).toBeVisible();
+    const pedidos = await enviaRetido(page, arma);
     await page.clock.runFor(LIMITE_POST_MS + 1_000);
     await expect(caixaAviso(page)).toHaveAccessibleDescription(FALHA_COMUNICACAO);
-    await solta(proprio);
+    await soltaRetidos(proprio);
     await caixaAviso(page).getByRole("button", { name: "Fechar" }).click();
     await expect(cartoes(page)).toHaveCount(2);
     await botao(page, /^Enviar pedido/).click();
@@ -298,7 +294,7 @@ for (const caso of ESPERAS) {
       await expect(caixaAviso(page)).toHaveCount(0);
     }
     await expect(caso.espera(page)).toHaveCount(0);
-    await solta(proprio);
+    await soltaRetidos(proprio);
     await caso.depois(page);
   });
 }

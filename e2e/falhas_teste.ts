@@ -1,7 +1,7 @@
 // The fault suites' shared steps: reaching a comanda's basket and filling it.
 import type { Locator, Page } from "@playwright/test";
 import type { RunningServer } from "../server/main.ts";
-import { api, entra, expect, tile } from "./fixtures.ts";
+import { api, entra, expect, tile, type Falha } from "./fixtures.ts";
 
 export const cabecalho = (page: Page, texto: string): Locator =>
   page.getByRole("heading", { name: texto, exact: true });
@@ -60,3 +60,12 @@ export function contaPedidos(page: Page): () => number {
   });
   return () => n;
 }
+
+/**
+ * Comanda 21's send stored, then its answer lost, and the check of the open table failing too:
+ * the tablet cannot tell whether the order went.
+ */
+export const ENVIO_INCERTO: Falha[] = [
+  { path: "mesa-aberta/adiciona-item", method: "POST", kind: "drop", store: true, times: 10 },
+  { path: "mesa-aberta/21", method: "GET", kind: "status", status: 500 },
+];

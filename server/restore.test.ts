@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./main.ts";
-import { SCHEMA } from "./servidor_teste.ts";
+import { itemPedido, SCHEMA } from "./servidor_teste.ts";
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const pasta = mkdtempSync(join(tmpdir(), "demo-restore-"));
@@ -82,25 +82,11 @@ async function pede(s: RunningServer, token: string, mesaAbertaId: number, uuid:
   return chama(s, token, "mesa-aberta/adiciona-item", {
     mesaAbertaId,
     itens: [
-      {
-        produto,
+      itemPedido(produto, uuid, {
         descricao: "PUDIM",
-        unidade: "UN",
-        quantidade: 1,
         precoUnitario: produto.precoVenda,
-        desconto: 0,
         total: produto.precoVenda,
-        observacao: "",
-        respostas: [],
-        complementos: [],
-        comboOpcoes: [],
-        pizzas: [],
-        valorComplementos: 0,
-        valorPerguntas: 0,
-        tipoPizza: false,
-        uuid,
-        promocao: false,
-      },
+      }),
     ],
     garcomId: 1,
     garcomNome: "garcom",
