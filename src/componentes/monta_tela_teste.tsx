@@ -10,10 +10,17 @@ export interface TelaMontada extends RenderResult {
   pilha: PilhaNavegacao;
 }
 
-/** Renders `tela` as the first screen of a new stack; `agenda` decides when a new top screen is drawn. */
-export function montaTela(tela: () => ReactNode, agenda?: AgendaDesenho): TelaMontada {
+/** What the application puts round its navigation (the services, in the screens' tests). */
+export type Envolve = (navegador: ReactNode) => ReactNode;
+
+/**
+ * Renders `tela` as the first screen of a new stack; `agenda` decides when a new top screen is
+ * drawn, `envolve` wraps the whole stack, as the application's root does.
+ */
+export function montaTela(tela: () => ReactNode, agenda?: AgendaDesenho, envolve?: Envolve): TelaMontada {
   const pilha = agenda ? new PilhaNavegacao(tela, undefined, agenda) : new PilhaNavegacao(tela);
-  return { pilha, ...render(<Navegador pilha={pilha} />) };
+  const navegador = <Navegador pilha={pilha} />;
+  return { pilha, ...render(envolve ? envolve(navegador) : navegador) };
 }
 
 /**
@@ -38,6 +45,7 @@ export function agendaRetida(): AgendaDesenho & { retem: boolean; solta(): void 
 /** A blank screen that hands out its navigation handle and `ContextoTela`. */
 export function montaTelaVazia(
   agenda?: AgendaDesenho,
+  envolve?: Envolve,
 ): TelaMontada & { contexto: () => ContextoTela; tela: () => TelaNavegacao } {
   let contexto: ContextoTela | undefined;
   let tela: TelaNavegacao | undefined;
@@ -46,7 +54,7 @@ export function montaTelaVazia(
     tela = useTela();
     return <p>tela vazia</p>;
   }
-  const montada = montaTela(() => <Vazia />, agenda);
+  const montada = montaTela(() => <Vazia />, agenda, envolve);
   return {
     ...montada,
     contexto: () => contexto ?? fail(),
@@ -59,10 +67,13 @@ function fail(): never {
 }
 
 /** Opens `conteudo` over a blank first screen, as a screen opened by another, with its result. */
-export function abreSobreTelaVazia<T>(conteudo: ReactNode): ReturnType<typeof montaTelaVazia> & {
+export function abreSobreTelaVazia<T>(
+  conteudo: ReactNode,
+  envolve?: Envolve,
+): ReturnType<typeof montaTelaVazia> & {
   resultado: Promise<T | undefined>;
 } {
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(undefined, envolve);
   let resultado!: Promise<T | undefined>;
   act(() => {
     resultado = t.tela().push<T>(conteudo);
