@@ -1,20 +1,35 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { usePrimeiraExibicao } from "../plataforma/navegador.tsx";
+import { usePrimeiraExibicao, useTela } from "../plataforma/navegador.tsx";
 import { QVUtils } from "../utils/qv_utils.ts";
+import { useContextoTela } from "./contexto_tela_navegacao.tsx";
 import { ICONES, QVAcao } from "./qv_botao.tsx";
 
 export type EstadoCarga<T> =
   { tipo: "carregando" } | { tipo: "falha"; texto: string } | { tipo: "pronto"; valor: T };
 
 /**
+ * What a failed load does: the screen stays on its failure view ("Tentar novamente"), or a screen
+ * that has nothing to show without it warns and closes (its opener, unchanged, is where a new tap
+ * tries again).
+ */
+export type NaFalha = "mostra" | "avisaEFecha";
+
+/**
  * A screen's one load after it is first shown. A failure leaves the screen on its failure view,
  * which tells it once (no warning box over it) and from which `tentaDeNovo` loads again: never an
- * endless spinner. `carrega` is taken once, with the screen's parameters, which do not change.
+ * endless spinner; or, with `naFalha: "avisaEFecha"`, a box tells it and the screen closes (a
+ * screen the waiter already left says nothing). `carrega` is taken once, with the screen's
+ * parameters, which do not change.
  */
-export function useCargaInicial<T>(carrega: () => Promise<T>): {
+export function useCargaInicial<T>(
+  carrega: () => Promise<T>,
+  { naFalha = "mostra" }: { naFalha?: NaFalha } = {},
+): {
   estado: EstadoCarga<T>;
   tentaDeNovo: () => void;
 } {
+  const tela = useTela();
+  const contexto = useContextoTela();
   const [estado, setEstado] = useState<EstadoCarga<T>>({ tipo: "carregando" });
   const [executa] = useState(() => async (): Promise<void> => {
     setEstado({ tipo: "carregando" });
@@ -22,7 +37,11 @@ export function useCargaInicial<T>(carrega: () => Promise<T>): {
       const valor = await carrega();
       setEstado({ tipo: "pronto", valor });
     } catch (erro) {
-      setEstado({ tipo: "falha", texto: QVUtils.textoFalha(erro) });
+      const texto = QVUtils.textoFalha(erro);
+      if (naFalha === "mostra") return setEstado({ tipo: "falha", texto });
+      if (!tela.ativa()) return;
+      await contexto.aviso(texto);
+      if (tela.ativa()) tela.fecha();
     }
   });
   usePrimeiraExibicao(() => void executa());
