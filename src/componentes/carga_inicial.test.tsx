@@ -46,7 +46,9 @@ describe("useCargaInicial", () => {
   it("warn and close: a screen the waiter already left says nothing when its load fails", async () => {
     const l = leituras();
     const t = abreSobreTelaVazia<string>(<Tela carrega={l.carrega} naFalha="avisaEFecha" />);
-    act(() => t.pilha.voltar());
+    await act(async () => {
+      t.pilha.voltar();
+    });
     await t.resultado;
     await act(async () => l.pendentes[0]!.reject(new Error("Sem conexão")));
     expect(screen.queryByRole("alertdialog")).toBeNull();
