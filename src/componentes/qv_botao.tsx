@@ -21,6 +21,8 @@ export interface QVBotaoProps {
   /** Ground at rest and under the pointer, when the button has its own colours. */
   fundo?: string;
   fundoSobre?: string;
+  /** Classes of the screen's own stylesheet for this button's look (its colours, width, border). */
+  classe?: string;
   style?: CSSProperties;
   /** The confirm button of a form (see `CONFIRMA_FORMULARIO`). */
   confirmaFormulario?: boolean;
@@ -34,6 +36,7 @@ export function QVBotao(props: QVBotaoProps): ReactNode {
   const classes = ["qv-botao"];
   if (props.cheio) classes.push("qv-botao-cheio");
   if (props.grande) classes.push("qv-botao-grande");
+  if (props.classe) classes.push(props.classe);
   const estilo: EstiloBotao = { ...props.style };
   if (props.fundo) estilo["--qv-fundo"] = props.fundo;
   if (props.fundoSobre) estilo["--qv-sobre"] = estilo["--qv-pressionado"] = props.fundoSobre;
@@ -56,9 +59,17 @@ export function QVBotao(props: QVBotaoProps): ReactNode {
 }
 
 /** A decorative 24-unit icon in the text colour. */
-export function Icone({ caminho, style }: { caminho: string; style?: CSSProperties }): ReactNode {
+export function Icone({
+  caminho,
+  classe,
+  style,
+}: {
+  caminho: string;
+  classe?: string;
+  style?: CSSProperties;
+}): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={classe} style={style}>
       <path d={caminho} />
     </svg>
   );
