@@ -1,4 +1,3 @@
-import { ApiClient } from "../http/api_client.ts";
 import {
   BadRequestException,
   NaoAutorizadoException,
@@ -11,10 +10,9 @@ import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import type { ConfiguracaoFoodDto } from "../modelos/administrativo/configuracao_food_dto.ts";
 import type { ComandaService } from "../services/comandas/comanda_service.ts";
-import { ComandaServiceSegundoPlano } from "../services/comandas/comanda_service_segundo_plano.ts";
 import { mesmaComanda } from "../services/comandas/lista_comandas_diferencas.ts";
-import { ConfiguracaoComandasService } from "../services/configuracao_comandas_service.ts";
-import { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
+import type { ConfiguracaoComandasService } from "../services/configuracao_comandas_service.ts";
+import type { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
 /** The clock and the repeating timer, injected so tests can drive time by hand. */
@@ -47,12 +45,13 @@ export interface NavegacaoComandasHome {
 export type ListaComandasService = Pick<ComandaService, "lista"> & { encerra?(): void };
 
 export interface ComandasHomeServicos {
-  comandaService?: ListaComandasService;
-  configuracaoFoodService?: Pick<ConfiguracaoFoodService, "load">;
-  configuracaoComandasService?: Pick<ConfiguracaoComandasService, "load">;
-  relogio?: Relogio;
-  /** The token renewal with the remembered login; `ApiClient.renovaToken` by default. */
-  renovaToken?: () => Promise<void>;
+  /** This screen's own list service (the screen's one background reader, where the device has one). */
+  comandaService: ListaComandasService;
+  configuracaoFoodService: Pick<ConfiguracaoFoodService, "load">;
+  configuracaoComandasService: Pick<ConfiguracaoComandasService, "load">;
+  relogio: Relogio;
+  /** The token renewal with the remembered login. */
+  renovaToken: () => Promise<void>;
 }
 
 /** What the home screen draws; a new object after every change. */
@@ -125,14 +124,12 @@ export class ComandasHomeController {
    */
   private renovadoAte: number | null = null;
 
-  constructor(servicos: ComandasHomeServicos = {}) {
-    // The list is read in the background where the device can.
-    this.comandaService = servicos.comandaService ?? new ComandaServiceSegundoPlano();
-    this.configuracaoFoodService = servicos.configuracaoFoodService ?? new ConfiguracaoFoodService();
-    this.configuracaoComandasService =
-      servicos.configuracaoComandasService ?? new ConfiguracaoComandasService();
-    this.relogio = servicos.relogio ?? relogioDoSistema;
-    this.renovaToken = servicos.renovaToken ?? (() => ApiClient.renovaToken());
+  constructor(servicos: ComandasHomeServicos) {
+    this.comandaService = servicos.comandaService;
+    this.configuracaoFoodService = servicos.configuracaoFoodService;
+    this.configuracaoComandasService = servicos.configuracaoComandasService;
+    this.relogio = servicos.relogio;
+    this.renovaToken = servicos.renovaToken;
   }
 
   get estado(): EstadoComandasHome {

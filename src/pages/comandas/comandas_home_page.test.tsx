@@ -6,28 +6,56 @@ import { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_f
 import { GeneralException, NaoAutorizadoException } from "../../http/custom_exception.ts";
 import { jsonDecode } from "../../http/json_codec.ts";
 import { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
-import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import { ApiClient } from "../../http/api_client.ts";
 import { mesaAbertaJson } from "../../controllers/cardapio_teste.ts";
-import type { Relogio } from "../../controllers/comandas_home_controller.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
-import { CORES_TILE, ComandasHomePage } from "./comandas_home_page.tsx";
+import { comServicos } from "../servicos_teste.tsx";
+import { ComandasHomePage } from "./comandas_home_page.tsx";
+import { readFileSync } from "node:fs";
 
-/** A clock that ticks only when the test says so. */
-class RelogioManual implements Relogio {
-  t = 0;
-  acoes = new Set<() => void>();
-  agora = () => this.t;
-  repete(acao: () => void): () => void {
-    this.acoes.add(acao);
-    return () => this.acoes.delete(acao);
-  }
+// The screen's clock is the system's: its once-a-second timer and its time move only when the
+// test says so; the other timers (the page's own, the test library's) stay real.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const relogio = {
   async tick(): Promise<void> {
-    this.t += 1000;
     await act(async () => {
-      for (const a of [...this.acoes]) a();
+      vi.advanceTimersByTime(1000);
       await new Promise((r) => setTimeout(r, 0));
     });
-  }
+  },
+  /** The repeating timers running. */
+  get ativos(): number {
+    return vi.getTimerCount();
+  },
+};
+
+/**
+ * The grid's sheet in the document, its tokens written in (jsdom reads no CSS variables), so the
+ * tiles' colours and type can be read as the browser draws them.
+ */
+function poeFolha(): () => void {
+  // Read from disk: the test runner hands CSS imports over empty.
+  const le = (arquivo: string) => readFileSync(new URL(arquivo, import.meta.url), "utf8");
+  const tokens = le("../../estilo_base.css");
+  const folha = le("./grade_listas.css");
+  const valores = new Map<string, string>();
+  const raiz = /:root\s*\{([^}]*)\}/.exec(tokens)![1]!;
+  for (const [, nome, valor] of raiz.matchAll(/(--[\w-]+):\s*([^;]+);/g)) valores.set(nome!, valor!.trim());
+  const resolve = (texto: string): string =>
+    texto.replace(/var\((--[\w-]+)\)/g, (v, nome: string) =>
+      valores.has(nome) ? resolve(valores.get(nome)!) : v,
+    );
+  const estilo = document.createElement("style");
+  estilo.textContent = resolve(folha);
+  document.head.appendChild(estilo);
+  return () => estilo.remove();
 }
 
 const comanda = (id: number, ocupado: boolean, impresso = false, responsavel: string | null = null) =>
@@ -40,9 +68,9 @@ function monta(
     renovaToken?: () => Promise<void>;
     /** The first list, before `listas` answer the ticks. */
     primeira?: ComandaDto[];
+    carregaMesa?: (id: number) => Promise<MesaAbertaDto>;
   } = {},
 ) {
-  const relogio = new RelogioManual();
   let chamada = 0;
   const lista = vi.fn(() => {
     if (opcoes.primeira && chamada === 0) {
@@ -54,16 +82,19 @@ function monta(
     return proxima();
   });
   const food = vi.fn(opcoes.food ?? (async () => new ConfiguracaoFoodDto({ pizzaPrecoMaior: false })));
-  const servicos = {
-    relogio,
-    renovaToken: opcoes.renovaToken,
-    comandaService: { lista },
-    configuracaoFoodService: { load: food },
-    configuracaoComandasService: {
-      load: async () => new ConfiguracaoComandasDto({ exigirDadosCliente: false }),
-    },
-  };
-  const montada = montaTela(() => <ComandasHomePage servicos={servicos} />);
+  if (opcoes.renovaToken) vi.spyOn(ApiClient, "renovaToken").mockImplementation(opcoes.renovaToken);
+  const montada = montaTela(
+    () => <ComandasHomePage />,
+    undefined,
+    comServicos({
+      novaListaComandas: () => ({ lista, encerra: () => undefined }),
+      configuracaoFood: { load: food },
+      configuracaoComandas: {
+        load: async () => new ConfiguracaoComandasDto({ exigirDadosCliente: false }),
+      },
+      ...(opcoes.carregaMesa ? { mesaAberta: { carrega: opcoes.carregaMesa } } : {}),
+    }),
+  );
   return { ...montada, relogio, lista, food };
 }
 
@@ -72,6 +103,7 @@ const botaoDe = (nome: string) => screen.getByRole("button", { name: new RegExp(
 describe("ComandasHomePage", () => {
   it("shows the loading placeholder until the first list, then free, occupied and printed tiles in list order", async () => {
     let entrega: (l: ComandaDto[]) => void = () => undefined;
+    const tiraFolha = poeFolha();
     const t = monta([() => new Promise((r) => (entrega = r))]);
     expect(await screen.findByText("Carregando...")).toBeInTheDocument();
     // The title bar is already drawn under the placeholder, but neither seen nor reachable.
@@ -95,16 +127,18 @@ describe("ComandasHomePage", () => {
       const n = parseInt(hex.slice(1), 16);
       return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
     };
+    // Grey, red until printed, then purple: the grounds and texts of the three states.
     expect(tiles.map(cor)).toEqual([
-      [rgb(CORES_TILE.livre.fundo), rgb(CORES_TILE.livre.texto)],
-      [rgb(CORES_TILE.ocupado.fundo), rgb(CORES_TILE.ocupado.texto)],
-      [rgb(CORES_TILE.impresso.fundo), rgb(CORES_TILE.impresso.texto)],
+      [rgb("#e0e0e0"), rgb("#212121")],
+      [rgb("#ffcdd2"), rgb("#b71c1c")],
+      [rgb("#e1bee7"), rgb("#6a1b9a")],
     ]);
     expect(getComputedStyle(tiles[1]!.querySelector(".ch-nome")!).fontWeight).toBe("700");
     expect(getComputedStyle(tiles[0]!.querySelector(".ch-nome")!).fontWeight).not.toBe("700");
     // 10 px at the usual text size; jsdom does not resolve rem.
     expect(getComputedStyle(within(tiles[1]!).getByText("joão da silva")).fontSize).toBe("0.625rem");
     t.unmount();
+    tiraFolha();
   });
 
   it("an empty list shows an empty grid under the title bar", async () => {
@@ -327,7 +361,7 @@ describe("ComandasHomePage", () => {
     const t = monta([async () => [comanda(1, false)]]);
     await screen.findByRole("button", { name: "Comanda 1, livre" });
     const relogio = t.relogio;
-    expect(relogio.acoes.size).toBe(1);
+    expect(relogio.ativos).toBe(1);
     const voltaAoInicio = vi
       .spyOn(t.pilha, "voltaAoInicio")
       .mockImplementation(() => t.pilha.replaceAll(<p>login</p>));
@@ -336,7 +370,7 @@ describe("ComandasHomePage", () => {
     });
     expect(voltaAoInicio).toHaveBeenCalledTimes(1);
     expect(screen.getByText("login")).toBeInTheDocument();
-    expect(relogio.acoes.size).toBe(0);
+    expect(relogio.ativos).toBe(0);
     t.unmount();
   });
 
@@ -356,25 +390,26 @@ describe("ComandasHomePage", () => {
   });
 
   describe("the basket", () => {
-    // The basket screen loads its open table through the real service; here it answers at once.
+    // The basket's open table, read from the tap on; here it answers at once.
+    const carregaMesa = vi.fn(async (id: number) =>
+      MesaAbertaDto.fromJson(jsonDecode(mesaAbertaJson(70 + id, id))),
+    );
+    const montaComMesa = (listas: (() => Promise<ComandaDto[]>)[]) => monta(listas, { carregaMesa });
     beforeEach(() => {
-      vi.spyOn(MesaAbertaService.prototype, "carrega").mockImplementation(async (id) =>
-        MesaAbertaDto.fromJson(jsonDecode(mesaAbertaJson(70 + id, id))),
-      );
+      carregaMesa.mockClear();
     });
-    afterEach(() => vi.restoreAllMocks());
 
     it("opens at once for an occupied comanda, without reloading the list", async () => {
-      const t = monta([async () => [comanda(2, true, false, "Ana")]]);
+      const t = montaComMesa([async () => [comanda(2, true, false, "Ana")]]);
       fireEvent.click(await screen.findByRole("button", { name: /^Comanda 2/ }));
       expect(await screen.findByRole("heading", { name: "COMANDA Comanda 2" })).toBeInTheDocument();
-      expect(MesaAbertaService.prototype.carrega).toHaveBeenCalledWith(2);
+      expect(carregaMesa).toHaveBeenCalledWith(2);
       expect(t.lista).toHaveBeenCalledTimes(1);
       t.unmount();
     });
 
     it("a tile tapped after its comanda was occupied elsewhere opens the basket, as the tile now shows", async () => {
-      const t = monta([async () => [comanda(2, false)], async () => [comanda(2, true, false, "Ana")]]);
+      const t = montaComMesa([async () => [comanda(2, false)], async () => [comanda(2, true, false, "Ana")]]);
       await screen.findByRole("button", { name: "Comanda 2, livre" });
       await t.relogio.tick();
       fireEvent.click(screen.getByRole("button", { name: "Comanda 2, ocupada, ana" }));
@@ -384,7 +419,7 @@ describe("ComandasHomePage", () => {
     });
 
     it("opens for a free comanda once the opening screen has opened its table", async () => {
-      const t = monta([async () => [comanda(1, false)]]);
+      const t = montaComMesa([async () => [comanda(1, false)]]);
       fireEvent.click(await screen.findByRole("button", { name: "Comanda 1, livre" }));
       await screen.findByRole("heading", { name: "Abertura de comanda" });
       const abertura = t.pilha.lista().at(-1)!;

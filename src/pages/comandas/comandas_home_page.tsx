@@ -2,8 +2,8 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type FocusEvent,
   type KeyboardEvent,
@@ -11,14 +11,16 @@ import {
 } from "react";
 import {
   ComandasHomeController,
+  relogioDoSistema,
   TEXTO_SESSAO_ENCERRADA,
-  type ComandasHomeServicos,
   type NavegacaoComandasHome,
 } from "../../controllers/comandas_home_controller.ts";
+import { ApiClient } from "../../http/api_client.ts";
 import type { ComandaDto } from "../../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
-import { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
+import type { MesaAbertaService } from "../../services/comandas/mesa_aberta_service.ts";
 import { antecipada, FalhaCarga } from "../../componentes/carga_inicial.tsx";
+import { useControlador } from "../../componentes/use_controlador.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { Icone, ICONES, QVAcao } from "../../componentes/qv_botao.tsx";
 import {
@@ -28,39 +30,54 @@ import {
   type TelaNavegacao,
 } from "../../plataforma/navegador.tsx";
 import { ComandaAbertaPage } from "./comanda_aberta_page.tsx";
+import { colunasPara, medeLargura } from "./colunas_grade.ts";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
+import { servicosReais, useServicos, type ServicosComandas } from "./servicos_comandas.ts";
+import "./grade_listas.css";
 
+/** Tiles at most 150 px wide, 10 px apart (as in the grid's sheet). */
 const LARGURA_MAXIMA = 150;
 const ESPACO = 10;
 
-export interface ComandasHomePageProps {
-  /** Services and clock for tests; the real ones by default. */
-  servicos?: ComandasHomeServicos;
-  /** A controller whose first reads were sent ahead (`adianta`); a new one by default. */
-  controller?: ComandasHomeController;
+function novoController(servicos: ServicosComandas): ComandasHomeController {
+  return new ComandasHomeController({
+    // The list is read in the background where the device can, by this screen's own reader.
+    comandaService: servicos.novaListaComandas(),
+    configuracaoFoodService: servicos.configuracaoFood,
+    configuracaoComandasService: servicos.configuracaoComandas,
+    relogio: relogioDoSistema,
+    renovaToken: () => ApiClient.renovaToken(),
+  });
 }
 
 /**
  * The home screen with its first reads already on their way, for the login to open the moment
- * it is accepted: the screen is then drawn while they travel.
+ * it is accepted: the screen is then drawn while they travel. Made before any screen of the
+ * services' layer is drawn, so with the application's real services.
  */
 export function telaComandasHomeAdiantada(): ReactNode {
-  const controller = new ComandasHomeController();
+  const controller = novoController(servicosReais());
   controller.adianta();
-  return <ComandasHomePage controller={controller} />;
+  return <TelaComandasHome controller={controller} />;
 }
 
 /** The waiter's main screen: every comanda as a tile, refreshed once a second. */
-export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHomePageProps): ReactNode {
+export function ComandasHomePage(): ReactNode {
+  const servicos = useServicos();
+  const [controller] = useState(() => novoController(servicos));
+  return <TelaComandasHome controller={controller} />;
+}
+
+function TelaComandasHome({ controller }: { controller: ComandasHomeController }): ReactNode {
   const tela = useTela();
-  const [controller] = useState(() => adiantado ?? new ComandasHomeController(servicos));
+  const { mesaAberta } = useServicos();
   // The screen follows only what it draws itself: a changed comanda redraws its tile alone.
-  const carregando = useSyncExternalStore(controller.assina, () => controller.estado.carregando);
-  const avisoAtualizacao = useSyncExternalStore(controller.assina, () => controller.estado.avisoAtualizacao);
-  const erroInicio = useSyncExternalStore(controller.assina, () => controller.estado.erroInicio);
-  const sessaoEncerrada = useSyncExternalStore(controller.assina, () => controller.estado.sessaoEncerrada);
-  const total = useSyncExternalStore(controller.assina, () => controller.estado.comandas.length);
-  const [navegacao] = useState(() => criaNavegacao(tela));
+  const carregando = useControlador(controller, (c) => c.estado.carregando);
+  const avisoAtualizacao = useControlador(controller, (c) => c.estado.avisoAtualizacao);
+  const erroInicio = useControlador(controller, (c) => c.estado.erroInicio);
+  const sessaoEncerrada = useControlador(controller, (c) => c.estado.sessaoEncerrada);
+  const total = useControlador(controller, (c) => c.estado.comandas.length);
+  const [navegacao] = useState(() => criaNavegacao(tela, mesaAberta));
   const [aoTocar] = useState(() => (comanda: ComandaDto) => void controller.tocaComanda(comanda, navegacao));
 
   usePrimeiraExibicao(() => void controller.inicia());
@@ -80,10 +97,10 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
   });
 
   return (
-    <div style={estiloTela}>
+    <div className="gl-tela">
       {/* Drawn from the start, hidden under the placeholder while the first list travels: when
           it comes, only the tiles are left to draw. */}
-      <div style={carregando ? estiloBarraEscondida : estiloBarra}>
+      <div className={carregando ? "gl-barra gl-barra-escondida" : "gl-barra"}>
         <BarraTitulo aoSair={sair} />
       </div>
       {carregando ? (
@@ -92,7 +109,7 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
         <>
           {avisoAtualizacao !== null && (
             // Laid over the foot of the screen: the tiles never move under a waiter's finger.
-            <div role="status" style={estiloSemConexao}>
+            <div role="status" className="gl-sem-conexao">
               {avisoAtualizacao}
             </div>
           )}
@@ -101,7 +118,7 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
           ) : erroInicio !== null ? (
             <FalhaCarga texto={erroInicio} aoTentarDeNovo={() => void controller.inicia()} />
           ) : (
-            <main style={estiloRolagem} className="ch-rolagem">
+            <main className="ch-rolagem">
               <GradeComandas total={total} controller={controller} aoTocar={aoTocar} />
             </main>
           )}
@@ -110,9 +127,6 @@ export function ComandasHomePage({ servicos, controller: adiantado }: ComandasHo
     </div>
   );
 }
-
-const estiloBarra: CSSProperties = { flexShrink: 0 };
-const estiloBarraEscondida: CSSProperties = { flexShrink: 0, visibility: "hidden" };
 
 // Apart from its first drawing, the screen redraws only when the list or its state changes; the
 // title bar never needs to.
@@ -140,10 +154,10 @@ const BarraTitulo = memo(function BarraTitulo({ aoSair }: { aoSair: () => void }
  */
 function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
   return (
-    <main style={estiloSessaoEncerrada}>
-      <div role="alert" style={{ display: "contents" }}>
-        <p style={{ margin: 0, fontSize: "1.125rem", fontWeight: 700, color: "#b71c1c" }}>Sessão encerrada</p>
-        <p style={{ margin: 0, fontSize: "1rem", color: "#212121" }}>{TEXTO_SESSAO_ENCERRADA}</p>
+    <main className="qv-bloco-central qv-bloco-central-corpo">
+      <div role="alert" className="gl-conteudo">
+        <p className="gl-sessao-titulo">Sessão encerrada</p>
+        <p className="gl-sessao-texto">{TEXTO_SESSAO_ENCERRADA}</p>
       </div>
       <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES.entrar} onClick={aoEntrar}>
         Fazer login
@@ -152,8 +166,11 @@ function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
   );
 }
 
-function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
-  const leMesa = (comanda: ComandaDto) => antecipada(new MesaAbertaService().carrega(comanda.id));
+function criaNavegacao(
+  tela: TelaNavegacao,
+  mesaAberta: Pick<MesaAbertaService, "carrega">,
+): NavegacaoComandasHome {
+  const leMesa = (comanda: ComandaDto) => antecipada(mesaAberta.carrega(comanda.id));
   // The table just opened: its basket's read, started as soon as the server answered the
   // opening, for the basket that opens right after it and for nothing later.
   let aberta: { comandaId: number; leitura: Promise<MesaAbertaDto> } | null = null;
@@ -182,33 +199,9 @@ function criaNavegacao(tela: TelaNavegacao): NavegacaoComandasHome {
   };
 }
 
-/** As many columns as fit with tiles at most 150 px wide. */
-function colunasPara(largura: number): number {
-  return Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
-}
+const colunasGrade = (largura: number): number => colunasPara(largura, LARGURA_MAXIMA, ESPACO);
 
 const LINHAS_POR_BLOCO = 2;
-const PADDING_TILE = 6;
-/**
- * A tile's height, in rem so that it grows with the device's text size: 60 px, two and a half
- * times narrower than its widest, at the usual size. It holds the name and three lines of the
- * responsável.
- */
-const ALTURA_REM = 3.75;
-
-/** A ref that reports the element's width whenever it changes (rotation, a resized window). */
-function medeLargura(
-  aoMedir: (largura: number) => void,
-): (elemento: HTMLElement | null) => (() => void) | void {
-  return (elemento) => {
-    if (!elemento || typeof ResizeObserver === "undefined") return;
-    const observador = new ResizeObserver(([entrada]) => {
-      if (entrada && entrada.contentRect.width > 0) aoMedir(entrada.contentRect.width);
-    });
-    observador.observe(elemento);
-    return () => observador.disconnect();
-  };
-}
 
 interface GradeProps {
   /** How many comandas the list holds; each tile reads its own from the controller. */
@@ -233,6 +226,16 @@ class FocoGrade {
   private focado: HTMLElement | null = null;
 
   constructor(private readonly controller: ComandasHomeController) {}
+
+  /** The grid as drawn: its columns and how many tiles it holds. */
+  mede(colunas: number, total: number): void {
+    this.colunas = colunas;
+    this.total = total;
+  }
+
+  ligaGrade(grade: HTMLElement | null): void {
+    this.grade = grade;
+  }
 
   botao(posicao: number): HTMLButtonElement | null {
     return this.grade?.querySelector<HTMLButtonElement>(`button[data-posicao="${posicao}"]`) ?? null;
@@ -333,18 +336,19 @@ class FocoGrade {
 const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }: GradeProps): ReactNode {
   // Until the first measure the columns follow the window's width.
   const [colunas, setColunas] = useState(() =>
-    colunasPara(typeof window === "undefined" ? LARGURA_MAXIMA : window.innerWidth - 2 * ESPACO),
+    colunasGrade(typeof window === "undefined" ? LARGURA_MAXIMA : window.innerWidth - 2 * ESPACO),
   );
-  const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasPara(largura))));
+  const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasGrade(largura))));
+  // The roving Tab stop keeps its own fields, written after each drawing, never during one.
   const [foco] = useState(() => new FocoGrade(controller));
-  foco.colunas = colunas;
-  foco.total = total;
+  // Before any key can reach the grid drawn with them.
+  useLayoutEffect(() => foco.mede(colunas, total), [foco, total, colunas]);
   // Blocks drawn after a change of the list or of the columns must find the Tab stop again.
   useEffect(() => foco.aoMudarLista(), [foco, total, colunas]);
   useEffect(() => controller.assina(foco.aoMudarLista), [controller, foco]);
   const ligaGrade = useCallback(
     (elemento: HTMLDivElement | null) => {
-      foco.grade = elemento;
+      foco.ligaGrade(elemento);
       return medeGrade(elemento);
     },
     [foco, medeGrade],
@@ -369,22 +373,17 @@ const GradeComandas = memo(function GradeComandas({ total, controller, aoTocar }
   // A grid of rows of cells, each cell a tile's button: screen readers take the arrow keys there
   // and tell the row and column; the arrows move between the tiles, Tab leaves the grid.
   return (
-    <>
-      <style href="comandas-home-page" precedence="medium">
-        {ESTILOS}
-      </style>
-      <div
-        ref={ligaGrade}
-        role="grid"
-        aria-label="Comandas"
-        className="ch-grade"
-        onKeyDown={foco.aoTeclar}
-        onFocus={foco.aoFocar}
-        onBlur={foco.aoDesfocar}
-      >
-        {blocos}
-      </div>
-    </>
+    <div
+      ref={ligaGrade}
+      role="grid"
+      aria-label="Comandas"
+      className="ch-grade"
+      onKeyDown={foco.aoTeclar}
+      onFocus={foco.aoFocar}
+      onBlur={foco.aoDesfocar}
+    >
+      {blocos}
+    </div>
   );
 });
 
@@ -425,12 +424,7 @@ const BlocoComandas = memo(function BlocoComandas({
     <div
       role="rowgroup"
       className="ch-bloco"
-      style={{
-        gridTemplateColumns: `repeat(${colunas}, minmax(0, 1fr))`,
-        // A block out of sight keeps the height it last had; before it was ever shown, its rows
-        // are taken at the height of a tile.
-        containIntrinsicSize: `auto calc(${linhas * ALTURA_REM}rem + ${(linhas - 1) * ESPACO}px)`,
-      }}
+      style={{ "--gl-colunas": colunas, "--gl-linhas": linhas } as CSSProperties}
     >
       {filas}
     </div>
@@ -562,95 +556,3 @@ export function nomeAcessivelTile(comanda: ComandaDto): string {
   const responsavel = comanda.responsavel.trim().toLocaleLowerCase("pt-BR");
   return [comanda.nome, estado, ...(responsavel === "" ? [] : [responsavel])].join(", ");
 }
-
-export const CORES_TILE = {
-  livre: { fundo: "#e0e0e0", texto: "#212121" },
-  ocupado: { fundo: "#ffcdd2", texto: "#b71c1c" },
-  impresso: { fundo: "#e1bee7", texto: "#6a1b9a" },
-} as const;
-
-// One static sheet for every tile: a tile carries class names only, so drawing or changing one
-// sets no style property by property. A tile has a fixed size that follows the text size (its
-// width from the grid, its height in rem), and its button contains its own size and layout: a
-// changed comanda then lays out that button alone, never its row, its block or the grid. Texts
-// wrap between words (a word alone wider than the tile breaks), so a large text size shows every
-// letter; a text longer than the tile holds starts at its top and is cut at its foot, and is
-// still read whole in the spoken name. The cut is the item's, around the button: a clip on the
-// button itself, or on its texts, or a button that paints itself apart (paint or style
-// containment), makes the browser rebuild its compositor layers after every changed text.
-// The spoken name stays in the flow at no size: placed apart, it would be one more paint layer
-// per tile. Each block is a compositor layer of its own: a changed tile then sends the
-// compositor its block's few tiles, not every tile drawn in the scrolling grid.
-const ESTILOS = `
-.ch-grade { display: flex; flex-direction: column; gap: ${ESPACO}px; }
-.ch-bloco { display: grid; gap: ${ESPACO}px; content-visibility: auto; will-change: transform; }
-.ch-linha { display: contents; }
-.ch-item { height: ${ALTURA_REM}rem; contain: layout style; overflow: clip; }
-.ch-tile {
-  box-sizing: border-box; width: 100%; height: 100%; contain: size layout;
-  border: none; border-radius: 6px; padding: 2px ${PADDING_TILE}px;
-  display: flex; flex-direction: column; align-items: center; justify-content: safe center;
-  cursor: pointer; font: inherit; line-height: 1.2; text-align: center;
-}
-.ch-livre { background: ${CORES_TILE.livre.fundo}; color: ${CORES_TILE.livre.texto}; }
-.ch-ocupado { background: ${CORES_TILE.ocupado.fundo}; color: ${CORES_TILE.ocupado.texto}; }
-.ch-impresso { background: ${CORES_TILE.impresso.fundo}; color: ${CORES_TILE.impresso.texto}; }
-.ch-nome, .ch-responsavel { max-width: 100%; overflow-wrap: break-word; }
-.ch-nome { font-size: 1rem; }
-.ch-ocupado .ch-nome, .ch-impresso .ch-nome { font-weight: 700; }
-.ch-responsavel { font-size: 0.625rem; }
-.ch-oculto { font-size: 0; line-height: 0; pointer-events: none; }
-/* On a small window the bar's text takes a few lines: the room after the last row grows to match. */
-@media (max-height: 480px), (max-width: 480px) {
-  .ch-rolagem { padding-bottom: ${ESPACO + 4 * 20 + 12}px !important; }
-}
-`;
-
-const estiloTela: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#fafafa",
-};
-
-const estiloSessaoEncerrada: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 24,
-  textAlign: "center",
-  overflowY: "auto",
-};
-
-const ALTURA_SEM_CONEXAO = 32;
-
-// A tap that lands on the banner reaches the tile under it, the one the waiter aimed at.
-const estiloSemConexao: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: 1,
-  boxSizing: "border-box",
-  minHeight: ALTURA_SEM_CONEXAO,
-  padding: "6px 12px",
-  background: "#ffe082",
-  color: "#3e2723",
-  fontSize: 14,
-  lineHeight: "20px",
-  textAlign: "center",
-  boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.25)",
-  pointerEvents: "none",
-};
-
-// The room at the end lets the last row scroll clear of the connection banner.
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  overflowY: "auto",
-  padding: ESPACO,
-  paddingBottom: ESPACO + ALTURA_SEM_CONEXAO,
-};

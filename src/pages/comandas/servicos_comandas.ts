@@ -7,10 +7,14 @@ import { ConfiguracaoComandasService } from "../../services/configuracao_comanda
 import { ConfiguracaoFoodService } from "../../services/configuracao_food_service.ts";
 import { useServicosDe, type Servicos } from "../contexto_servicos.tsx";
 
-type ServicosComandas = Omit<Servicos, "autenticacao" | "repositorio">;
+export type ServicosComandas = Omit<Servicos, "autenticacao" | "repositorio">;
 
 let reais: ServicosComandas | undefined;
-const servicosReais = (): ServicosComandas =>
+/**
+ * The real services, one table for the whole application. For what runs before any screen is
+ * drawn (the home's first reads, sent as the login is accepted); screens call `useServicos`.
+ */
+export const servicosReais = (): ServicosComandas =>
   (reais ??= {
     cardapio: new CardapioService(),
     categoriaProduto: new CategoriaProdutoService(),
