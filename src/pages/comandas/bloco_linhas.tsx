@@ -1,20 +1,24 @@
-import type { CSSProperties, ReactNode } from "react";
-import { QVTemplate } from "../../componentes/qv_template.ts";
+import type { ReactNode } from "react";
 import type { LinhaTexto } from "./linhas_item_cesta.ts";
 import { MarcaSemLeitura } from "./texto_promocao.tsx";
+import "./grade_listas.css";
 
 /** A column of text lines that keeps their leading blanks, as the card and summary rows lay them out. */
 export function BlocoLinhas({
   linhas,
-  cor = "#212121",
+  cor,
 }: {
   linhas: readonly LinhaTexto[];
+  /** Another colour than the text's. */
   cor?: string;
 }): ReactNode {
   return (
-    <div style={{ flex: 1, minWidth: 0, color: cor }} className="qv-texto-janela-pequena">
+    <div
+      className="gl-bloco-linhas qv-texto-janela-pequena"
+      style={cor === undefined ? undefined : { color: cor }}
+    >
       {linhas.map((l, i) => (
-        <div key={i} style={ESTILOS[l.estilo]}>
+        <div key={i} className={CLASSES[l.estilo]}>
           <MarcaSemLeitura texto={l.texto} />
         </div>
       ))}
@@ -22,14 +26,10 @@ export function BlocoLinhas({
   );
 }
 
-const base: CSSProperties = { fontSize: 14, lineHeight: 1.35 };
-
 // Three lines at most for a line that wraps: a long name or note must not bury the rest of the card.
-const quebra: CSSProperties = { ...base, ...QVTemplate.textoAte(3), whiteSpace: "pre-wrap" };
-
-const ESTILOS: Record<LinhaTexto["estilo"], CSSProperties> = {
-  titulo: { ...quebra, fontSize: 16, fontWeight: 700 },
-  normal: quebra,
-  observacao: { ...quebra, fontStyle: "italic" },
-  corta: { ...base, whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" },
+const CLASSES: Record<LinhaTexto["estilo"], string> = {
+  titulo: "gl-linha gl-linha-quebra gl-linha-titulo",
+  normal: "gl-linha gl-linha-quebra",
+  observacao: "gl-linha gl-linha-quebra gl-linha-observacao",
+  corta: "gl-linha gl-linha-corta",
 };

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { atributosEspera, GiraNoAlvo } from "../../componentes/espera_visivel.tsx";
-import { estiloIcone, Icone, ICONES } from "../../componentes/qv_botao.tsx";
+import { Icone, ICONES } from "../../componentes/qv_botao.tsx";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
+import "./grade_listas.css";
 
 export interface CampoPesquisaProdutoProps {
   texto: string;
@@ -26,8 +27,8 @@ export function CampoPesquisaProduto({
   inativo = false,
 }: CampoPesquisaProdutoProps): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="gl-pesquisa">
+      <div className="gl-pesquisa-campo">
         <QVTextField
           label="  Pesquisar produto por código ou descrição"
           hint="Código ou descrição do produto"
@@ -40,25 +41,14 @@ export function CampoPesquisaProduto({
       </div>
       <button
         type="button"
-        className="qv-toque qv-toque-icone qv-toque-fundo"
+        className="qv-toque qv-toque-icone qv-toque-fundo gl-lupa"
         aria-label="Pesquisar"
         onClick={aoPesquisar}
         {...atributosEspera(aguardando, inativo)}
-        style={estiloLupa}
       >
-        <Icone caminho={ICONES.pesquisar} style={estiloIcone(24, "#424242")} />
+        <Icone caminho={ICONES.pesquisar} classe="gl-icone-24" />
         {aguardando && <GiraNoAlvo />}
       </button>
     </div>
   );
 }
-
-// A plain button drawn by the page's stylesheet: the browsing screens open on a tap, and a
-// component library's button computed its styles in that tap's drawing.
-const estiloLupa = {
-  width: 48,
-  height: 48,
-  borderRadius: 8,
-  color: "#424242",
-  "--qv-fundo": "#e0e0e0",
-} as CSSProperties;

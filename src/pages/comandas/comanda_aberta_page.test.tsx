@@ -13,6 +13,7 @@ import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_f
 import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
 import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
+import { poeFolhaGrade } from "./folha_grade_teste.ts";
 import { comp, itemCesta, linhaResumo, mesa, opcao, resp, resumo, sabor } from "./itens_pedido_teste.ts";
 
 const comanda = ComandaDto.fromJson({ id: 3, nome: "07", ocupado: true, impresso: false });
@@ -132,6 +133,8 @@ describe("ComandaAbertaPage", () => {
       respostas: [resp("Ao ponto")],
       observacao: "SEM CEBOLA",
     });
+    // The card's lines are drawn by the lists' sheet.
+    const tiraFolha = poeFolhaGrade();
     await comItens({ escolhidos: [item] });
     const [cartao] = cartoes();
     // The quantity is read with its card, not as a bare number.
@@ -142,6 +145,7 @@ describe("ComandaAbertaPage", () => {
     expect(observacao).toHaveStyle({ fontStyle: "italic" });
     // The mark is drawn, not read.
     expect(within(cartao!).getByText("***")).toHaveAttribute("aria-hidden", "true");
+    tiraFolha();
   });
 
   describe("what the order costs", () => {

@@ -184,9 +184,7 @@ export function ComandaAbertaPage({
     const mesa = controller.comandaAberta;
     if (!mesa) return;
     const leitura = antecipada((mesaAbertaService ?? new MesaAbertaService()).resumo(mesa.id));
-    await tela.push(
-      <ComandaResumoPage mesaAberta={mesa} mesaAbertaService={mesaAbertaService} leituraResumo={leitura} />,
-    );
+    await tela.push(<ComandaResumoPage mesaAberta={mesa} leituraResumo={leitura} />);
   };
   const visualizaResumo = useAcaoUnica(abreResumo);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { categoriaPizza, configuracaoFood, detalhe, produto } from "../../controllers/cardapio_teste.ts";
 import { BadRequestException, GeneralException } from "../../http/custom_exception.ts";
 import { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
@@ -9,8 +9,10 @@ import { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produt
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
-import { colunasPara, ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
-import { linhasProduto, type ServicosCardapio } from "./comanda_produtos_page.tsx";
+import { comServicos } from "../servicos_teste.tsx";
+import { ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
+import { linhasProduto } from "./comanda_produtos_page.tsx";
+import { poeFolhaGrade } from "./folha_grade_teste.ts";
 
 function entrada(
   id: number,
@@ -57,18 +59,18 @@ function abre(servicos: Partial<Record<string, unknown>> = {}, agenda?: AgendaDe
     carrega: vi.fn(async (_id: number) => detalhe({})),
     ...servicos,
   };
-  const servicosCardapio: ServicosCardapio = {
-    categoriaProdutoService: { lista: s.lista, load: s.load, getByProduto: s.getByProduto },
-    cardapioService: { listaProdutos: s.listaProdutos, load: s.carrega },
-  };
-  const t = montaTelaVazia(agenda);
+  const t = montaTelaVazia(
+    agenda,
+    comServicos({
+      categoriaProduto: { lista: s.lista, load: s.load, getByProduto: s.getByProduto },
+      cardapio: { listaProdutos: s.listaProdutos, load: s.carrega },
+    }),
+  );
   let resultado!: Promise<FoodPedidoItemDto | undefined>;
   act(() => {
     resultado = t
       .tela()
-      .push<FoodPedidoItemDto>(
-        <ComandaCategoriasPage configuracaoFood={configuracaoFood(true)} servicos={servicosCardapio} />,
-      );
+      .push<FoodPedidoItemDto>(<ComandaCategoriasPage configuracaoFood={configuracaoFood(true)} />);
   });
   return { ...t, resultado, ...s };
 }
@@ -125,22 +127,12 @@ describe("linhasProduto", () => {
   });
 });
 
-describe("colunasPara", () => {
-  it.each([
-    [100, 1],
-    [250, 1],
-    [251, 2],
-    [508, 2],
-    [509, 3],
-    [1248, 5],
-  ])("a grid %s px wide has %s columns of tiles at most 250 px", (largura, colunas) => {
-    expect(colunasPara(largura)).toBe(colunas);
-    const tile = (largura - 8 * (colunas - 1)) / colunas;
-    expect(tile).toBeLessThanOrEqual(250);
-  });
-});
-
 describe("ComandaCategoriasPage", () => {
+  // The rows' boxes part their texts in the names read, as in the browser.
+  let tiraFolha: () => void;
+  beforeAll(() => (tiraFolha = poeFolhaGrade()));
+  afterAll(() => tiraFolha());
+
   it("shows the categories in capitals; an empty search does nothing, 'pizza' opens the products of that search", async () => {
     const t = abre();
     await screen.findByRole("heading", { name: "Pesquisa de Produtos" });

@@ -1,8 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CategoriaProdutoListaDto } from "../../modelos/estoque/categoria_produto_lista_dto.ts";
-import { CardapioService } from "../../services/cardapio_service.ts";
-import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import {
@@ -11,23 +9,31 @@ import {
   GiraNoAlvo,
   useEsperaVisivel,
 } from "../../componentes/espera_visivel.tsx";
-import { antecipada, FalhaCarga, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
+import {
+  antecipada,
+  FalhaCarga,
+  useCargaInicial,
+  useLeituraAntecipada,
+} from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaPizza } from "./abre_composicao.tsx";
 import { CampoPesquisaProduto } from "./campo_pesquisa_produto.tsx";
-import { ComandaProdutosPage, type ServicosCardapio } from "./comanda_produtos_page.tsx";
+import { colunasPara, medeLargura } from "./colunas_grade.ts";
+import { ComandaProdutosPage } from "./comanda_produtos_page.tsx";
+import { useServicos } from "./servicos_comandas.ts";
+import "./grade_listas.css";
 
+/** Tiles at most 250 px wide, 8 px apart (as in the sheet's `.gl-categorias`). */
 const LARGURA_MAXIMA = 250;
 const ESPACO = 8;
 
+const colunasCategorias = (largura: number): number => colunasPara(largura, LARGURA_MAXIMA, ESPACO);
+
 export interface ComandaCategoriasPageProps {
   configuracaoFood: ConfiguracaoFoodDto;
-  /** The menu's services (tests give their own); the real ones by default. */
-  servicos?: ServicosCardapio;
   /** The categories as the tap that opened this screen started reading them. */
   leituraCategorias?: Promise<CategoriaProdutoListaDto[]>;
 }
@@ -38,35 +44,16 @@ export interface ComandaCategoriasPageProps {
  */
 export function ComandaCategoriasPage({
   configuracaoFood,
-  servicos,
   leituraCategorias,
 }: ComandaCategoriasPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
-  const [categoriaService] = useState(
-    () => servicos?.categoriaProdutoService ?? new CategoriaProdutoService(),
-  );
-  const [cardapioService] = useState(() => servicos?.cardapioService ?? new CardapioService());
+  const { categoriaProduto: categoriaService, cardapio: cardapioService } = useServicos();
   const leituraInicial = useLeituraAntecipada(leituraCategorias);
-  const [carregando, setCarregando] = useState(true);
-  const [falha, setFalha] = useState<string | null>(null);
-  const [categorias, setCategorias] = useState<CategoriaProdutoListaDto[]>([]);
+  // A failure stays on the screen, with "Tentar novamente".
+  const { estado, tentaDeNovo } = useCargaInicial(() => leituraInicial() ?? categoriaService.lista());
   const [pesquisa, setPesquisa] = useState("");
-  const [colunas, setColunas] = useState(() => colunasPara(window.innerWidth - 2 * 16));
-
-  const carregaCategorias = async (): Promise<void> => {
-    setCarregando(true);
-    setFalha(null);
-    try {
-      setCategorias(await (leituraInicial() ?? categoriaService.lista()));
-      setCarregando(false);
-    } catch (erro) {
-      // The failure view tells it, with "Tentar novamente".
-      setFalha(QVUtils.textoFalha(erro));
-      setCarregando(false);
-    }
-  };
-  usePrimeiraExibicao(() => void carregaCategorias());
+  const [colunas, setColunas] = useState(() => colunasCategorias(window.innerWidth - 2 * 16));
 
   // One guard for every way out of this screen: a second tap while a category loads or a screen
   // is opening does nothing.
@@ -80,12 +67,7 @@ export function ComandaCategoriasPage({
       if (pesquisa === "") return;
       await abreRepassandoItem(
         tela,
-        <ComandaProdutosPage
-          configuracaoFood={configuracaoFood}
-          categoria={null}
-          pesquisa={pesquisa}
-          servicos={servicos}
-        />,
+        <ComandaProdutosPage configuracaoFood={configuracaoFood} categoria={null} pesquisa={pesquisa} />,
       );
     });
 
@@ -110,46 +92,46 @@ export function ComandaCategoriasPage({
             configuracaoFood={configuracaoFood}
             categoria={categoria}
             pesquisa=""
-            servicos={servicos}
             leituraProdutos={categoria.id === lista.id ? produtos : undefined}
           />
         ),
       );
     });
 
-  const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasPara(largura))));
+  const [medeGrade] = useState(() => medeLargura((largura) => setColunas(colunasCategorias(largura))));
 
-  if (carregando) return <LoadingComponent />;
+  if (estado.tipo === "carregando") return <LoadingComponent />;
 
   return (
-    <div style={QVTemplate.telaFormulario}>
+    <div className="gl-tela">
       <QVBarraVoltar titulo="Pesquisa de Produtos" aoVoltar={() => tela.fecha()} />
-      {falha !== null ? (
-        <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaCategorias()} />
+      {estado.tipo === "falha" ? (
+        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
       ) : (
-        <main style={QVTemplate.rolagemSecoes}>
+        <main className="gl-rolagem-secoes">
           <CampoPesquisaProduto
             texto={pesquisa}
             aoMudar={setPesquisa}
             aoPesquisar={pesquisar}
             inativo={espera.aguardando !== null}
           />
-          <p style={estiloFiltro}>Filtrar produtos por categoria</p>
+          <p className="gl-filtro">Filtrar produtos por categoria</p>
           <div
             ref={medeGrade}
             role="list"
             aria-label="Categorias"
-            style={{ ...estiloGrade, gridTemplateColumns: colunasDaGrade(colunas) }}
+            className="gl-categorias"
+            style={{ "--gl-colunas": colunas } as CSSProperties}
           >
-            {categorias.map((c, i) => (
-              <div role="listitem" key={c.id + ":" + i} style={estiloItem}>
+            {estado.valor.map((c, i) => (
+              <div role="listitem" key={c.id + ":" + i} className="gl-categoria">
                 <button
                   type="button"
-                  style={estiloTile}
+                  className="gl-categoria-tile"
                   onClick={() => abreCategoria(c)}
                   {...atributosEspera(espera.aguardando === c, espera.aguardando !== null)}
                 >
-                  <span style={estiloNomeTile}>{c.nome.toUpperCase()}</span>
+                  <span className="gl-categoria-nome">{c.nome.toUpperCase()}</span>
                   {espera.aguardando === c && <GiraNoAlvo />}
                 </button>
               </div>
@@ -161,58 +143,3 @@ export function ComandaCategoriasPage({
     </div>
   );
 }
-
-/** As few columns as keep each tile at most 250 px wide. */
-export function colunasPara(largura: number): number {
-  return Math.max(1, Math.ceil((largura + ESPACO) / (LARGURA_MAXIMA + ESPACO)));
-}
-
-/**
- * `colunas` columns, unless a tile would then be narrower than 10 rem: with the device's text
- * size raised, fewer and wider tiles hold each word of a name on one line. (The half pixel keeps
- * the rounding of the widths from losing a column at the usual size.)
- */
-function colunasDaGrade(colunas: number): string {
-  const largura = `calc((100% - ${(colunas - 1) * ESPACO}px) / ${colunas} - 0.5px)`;
-  return `repeat(auto-fill, minmax(max(min(10rem, 100%), ${largura}), 1fr))`;
-}
-
-/** A ref that reports the element's width whenever it changes (rotation, a resized window). */
-function medeLargura(
-  aoMedir: (largura: number) => void,
-): (elemento: HTMLElement | null) => (() => void) | void {
-  return (elemento) => {
-    if (!elemento || typeof ResizeObserver === "undefined") return;
-    const observador = new ResizeObserver(([entrada]) => {
-      if (entrada && entrada.contentRect.width > 0) aoMedir(entrada.contentRect.width);
-    });
-    observador.observe(elemento);
-    return () => observador.disconnect();
-  };
-}
-
-const estiloFiltro: CSSProperties = { margin: "8px 0 0", fontSize: 16, fontWeight: 600, color: "#1a237e" };
-
-const estiloGrade: CSSProperties = { display: "grid", gap: ESPACO };
-
-// A least height in rem, about what a 250 px tile two and a half times as wide as high had: the
-// tile grows with the device's text size, and with a name of more lines.
-const estiloItem: CSSProperties = { minHeight: "6rem", display: "flex" };
-
-const estiloTile: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: "none",
-  borderRadius: 6,
-  background: "#e0e0e0",
-  color: "#212121",
-  font: "inherit",
-  fontSize: "1rem",
-  fontWeight: 600,
-  textAlign: "center",
-  padding: 6,
-  cursor: "pointer",
-};
-
-// Names wrap between words; only a word wider than the tile by itself is broken.
-const estiloNomeTile: CSSProperties = { maxWidth: "100%", overflowWrap: "break-word" };

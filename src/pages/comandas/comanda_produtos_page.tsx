@@ -1,9 +1,7 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
-import { CardapioService } from "../../services/cardapio_service.ts";
-import { CategoriaProdutoService } from "../../services/categoria_produto_service.ts";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import {
@@ -15,19 +13,14 @@ import {
 import { antecipada, FalhaCarga, useLeituraAntecipada } from "../../componentes/carga_inicial.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { abreRepassandoItem, telaCombo, telaPizza } from "./abre_composicao.tsx";
 import { CampoPesquisaProduto } from "./campo_pesquisa_produto.tsx";
 import { ComandaProdutoDetalhePage } from "./comanda_produto_detalhe_page.tsx";
+import { useServicos } from "./servicos_comandas.ts";
 import { SemAsteriscosNaLeitura } from "./texto_promocao.tsx";
-
-/** The menu services the browsing and item screens call; tests give their own. */
-export interface ServicosCardapio {
-  categoriaProdutoService?: Pick<CategoriaProdutoService, "lista" | "load" | "getByProduto">;
-  cardapioService?: Pick<CardapioService, "listaProdutos" | "load">;
-}
+import "./grade_listas.css";
 
 export interface ComandaProdutosPageProps {
   configuracaoFood: ConfiguracaoFoodDto;
@@ -35,7 +28,6 @@ export interface ComandaProdutosPageProps {
   categoria: CategoriaProdutoDto | null;
   /** The search that lists the products when there is no category; empty otherwise. */
   pesquisa: string;
-  servicos?: ServicosCardapio;
   /** The list as the tap that opened this screen started reading it. */
   leituraProdutos?: Promise<CardapioProdutoDto[]>;
 }
@@ -45,15 +37,11 @@ export function ComandaProdutosPage({
   configuracaoFood,
   categoria,
   pesquisa,
-  servicos,
   leituraProdutos,
 }: ComandaProdutosPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
-  const [cardapioService] = useState(() => servicos?.cardapioService ?? new CardapioService());
-  const [categoriaService] = useState(
-    () => servicos?.categoriaProdutoService ?? new CategoriaProdutoService(),
-  );
+  const { cardapio: cardapioService, categoriaProduto: categoriaService } = useServicos();
   const [carregando, setCarregando] = useState(true);
   const [falha, setFalha] = useState<string | null>(null);
   const [produtos, setProdutos] = useState<CardapioProdutoDto[]>([]);
@@ -113,16 +101,12 @@ export function ComandaProdutosPage({
     } else if (produto.tipoCombo) {
       // The detail is read from the tap on, while the next screen is being drawn.
       const leitura = antecipada(cardapioService.load(produto.id));
-      await abreRepassandoItem(tela, telaCombo(produto, leitura, servicos?.cardapioService));
+      await abreRepassandoItem(tela, telaCombo(produto, leitura, cardapioService));
     } else {
       const leitura = antecipada(cardapioService.load(produto.id));
       await abreRepassandoItem(
         tela,
-        <ComandaProdutoDetalhePage
-          cardapioProduto={entrada}
-          cardapioService={servicos?.cardapioService}
-          leituraDetalhe={leitura}
-        />,
+        <ComandaProdutoDetalhePage cardapioProduto={entrada} leituraDetalhe={leitura} />,
       );
     }
   });
@@ -130,15 +114,12 @@ export function ComandaProdutosPage({
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div style={QVTemplate.telaFormulario}>
-      <style href="comanda-produtos-page" precedence="medium">
-        {ESTILOS}
-      </style>
+    <div className="gl-tela">
       <QVBarraVoltar titulo="Selecione um produto" aoVoltar={() => tela.fecha()} />
       {falha !== null ? (
         <FalhaCarga texto={falha} aoTentarDeNovo={() => void carregaProdutos()} />
       ) : (
-        <main style={QVTemplate.rolagemSecoes}>
+        <main className="gl-rolagem-secoes">
           <CampoPesquisaProduto
             texto={texto}
             aoMudar={setTexto}
@@ -217,10 +198,10 @@ const ListaProdutos = memo(function ListaProdutos({
   }
   return (
     <>
-      <div role="list" aria-label="Produtos" className="cp-lista">
+      <div role="list" aria-label="Produtos" className="gl-produtos">
         {blocos}
       </div>
-      {produtos.length === 0 && <p className="cp-vazia">Nenhum produto encontrado.</p>}
+      {produtos.length === 0 && <p className="gl-produtos-vazia">Nenhum produto encontrado.</p>}
     </>
   );
 });
@@ -243,7 +224,7 @@ const BlocoProdutos = memo(function BlocoProdutos({
   for (let i = inicio; i < fim; i++) {
     const entrada = produtos[i]!;
     linhas.push(
-      <div role="listitem" className="cp-item" key={entrada.produto.id + ":" + i}>
+      <div role="listitem" key={entrada.produto.id + ":" + i}>
         <LinhaProduto
           entrada={entrada}
           aoTocar={aoTocar}
@@ -254,7 +235,7 @@ const BlocoProdutos = memo(function BlocoProdutos({
     );
   }
   return (
-    <div role="none" className="cp-bloco" style={{ containIntrinsicSize: `auto ${(fim - inicio) * 72}px` }}>
+    <div role="none" className="gl-produtos-bloco" style={{ "--gl-linhas": fim - inicio } as CSSProperties}>
       {linhas}
     </div>
   );
@@ -292,46 +273,30 @@ function LinhaProduto({
   return (
     <button
       type="button"
-      className="cp-linha"
+      className="gl-produto"
       onClick={() => aoTocar(entrada)}
       {...atributosEspera(aguardando, inativo)}
     >
       {aguardando && <GiraNoAlvo />}
-      <span className="cp-esquerda">
-        <span className="cp-categoria">
+      <span className="gl-produto-esquerda">
+        <span className="gl-produto-categoria">
           {l.categoria}
           {l.promocao !== null && (
-            <span className="cp-promocao">
+            <span className="gl-produto-promocao">
               <SemAsteriscosNaLeitura texto={l.promocao} />
             </span>
           )}
         </span>
-        <span className="cp-nome">{l.nome}</span>
+        <span className="gl-produto-nome">{l.nome}</span>
       </span>
-      <span className="cp-direita">
-        {l.menorPreco !== null && <span className="cp-menor">{l.menorPreco}</span>}
-        <span className={entrada.promocao ? "cp-maior cp-maior-promocao" : "cp-maior"}>{l.maiorPreco}</span>
+      <span className="gl-produto-direita">
+        {l.menorPreco !== null && <span className="gl-produto-menor">{l.menorPreco}</span>}
+        <span
+          className={entrada.promocao ? "gl-produto-maior gl-produto-maior-promocao" : "gl-produto-maior"}
+        >
+          {l.maiorPreco}
+        </span>
       </span>
     </button>
   );
 }
-
-// Plain classes and rows the browser may skip while out of sight: a search can answer a
-// thousand products, and the first of them must show at once.
-const ESTILOS = `
-.cp-lista, .cp-bloco { display: flex; flex-direction: column; gap: 8px; }
-.cp-bloco { content-visibility: auto; }
-.cp-vazia { margin: 24px 0; text-align: center; font-size: 16px; color: #424242; }
-.cp-linha { width: 100%; min-height: 56px; display: flex; align-items: center; justify-content: space-between;
-  gap: 12px; padding: 8px 14px; border: none; border-radius: 8px; background: #f5f5f5; font: inherit;
-  text-align: left; cursor: pointer; color: #212121; }
-.cp-esquerda { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; overflow-wrap: anywhere; }
-.cp-categoria { font-size: 13px; color: #c62828; white-space: pre-wrap; }
-.cp-promocao { color: #8e0000; font-weight: 700; }
-.cp-nome { font-size: 16px; font-weight: 600; display: -webkit-box; -webkit-line-clamp: 3;
-  -webkit-box-orient: vertical; overflow: hidden; }
-.cp-direita { flex: none; display: flex; flex-direction: column; align-items: flex-end; }
-.cp-menor { font-size: 14px; color: #2e7d32; }
-.cp-maior { font-size: 17px; font-weight: 600; color: #1a237e; }
-.cp-maior-promocao { color: #1b5e20; }
-`;

@@ -5,6 +5,7 @@ import type { MesaAbertaItemDto } from "../../modelos/mesa_aberta_item_dto.ts";
 import type { MesaAbertaResumoDto } from "../../modelos/mesa_aberta_resumo_dto.ts";
 import { DataHora } from "../../utils/data_hora.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { comServicos } from "../servicos_teste.tsx";
 import { ComandaResumoItemPage } from "./comanda_resumo_item_page.tsx";
 import { ComandaResumoPage } from "./comanda_resumo_page.tsx";
 import { comp, itemMesa, linhaResumo, mesa, resumo } from "./itens_pedido_teste.ts";
@@ -21,8 +22,8 @@ function servico(
 }
 
 function abreResumo(s: ReturnType<typeof servico>) {
-  const t = montaTelaVazia();
-  act(() => void t.tela().push(<ComandaResumoPage mesaAberta={mesa()} mesaAbertaService={s} />));
+  const t = montaTelaVazia(undefined, comServicos({ mesaAberta: s }));
+  act(() => void t.tela().push(<ComandaResumoPage mesaAberta={mesa()} />));
   return t;
 }
 
@@ -115,13 +116,8 @@ describe("ComandaResumoPage", () => {
 describe("ComandaResumoItemPage", () => {
   function abreItem(itens: () => Promise<MesaAbertaItemDto[]>) {
     const s = servico([async () => resumo(mesa(), [])], itens);
-    const t = montaTelaVazia();
-    act(
-      () =>
-        void t
-          .tela()
-          .push(<ComandaResumoItemPage mesaAberta={mesa()} produtoId={10} mesaAbertaService={s} />),
-    );
+    const t = montaTelaVazia(undefined, comServicos({ mesaAberta: s }));
+    act(() => void t.tela().push(<ComandaResumoItemPage mesaAberta={mesa()} produtoId={10} />));
     return s;
   }
 

@@ -11,7 +11,7 @@ import { mesaAbertaJson } from "../../controllers/cardapio_teste.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
 import { comServicos } from "../servicos_teste.tsx";
 import { ComandasHomePage } from "./comandas_home_page.tsx";
-import { readFileSync } from "node:fs";
+import { poeFolhaGrade } from "./folha_grade_teste.ts";
 
 // The screen's clock is the system's: its once-a-second timer and its time move only when the
 // test says so; the other timers (the page's own, the test library's) stay real.
@@ -35,28 +35,6 @@ const relogio = {
     return vi.getTimerCount();
   },
 };
-
-/**
- * The grid's sheet in the document, its tokens written in (jsdom reads no CSS variables), so the
- * tiles' colours and type can be read as the browser draws them.
- */
-function poeFolha(): () => void {
-  // Read from disk: the test runner hands CSS imports over empty.
-  const le = (arquivo: string) => readFileSync(new URL(arquivo, import.meta.url), "utf8");
-  const tokens = le("../../estilo_base.css");
-  const folha = le("./grade_listas.css");
-  const valores = new Map<string, string>();
-  const raiz = /:root\s*\{([^}]*)\}/.exec(tokens)![1]!;
-  for (const [, nome, valor] of raiz.matchAll(/(--[\w-]+):\s*([^;]+);/g)) valores.set(nome!, valor!.trim());
-  const resolve = (texto: string): string =>
-    texto.replace(/var\((--[\w-]+)\)/g, (v, nome: string) =>
-      valores.has(nome) ? resolve(valores.get(nome)!) : v,
-    );
-  const estilo = document.createElement("style");
-  estilo.textContent = resolve(folha);
-  document.head.appendChild(estilo);
-  return () => estilo.remove();
-}
 
 const comanda = (id: number, ocupado: boolean, impresso = false, responsavel: string | null = null) =>
   ComandaDto.fromJson({ id, nome: `Comanda ${id}`, ocupado, impresso, responsavel });
@@ -103,7 +81,7 @@ const botaoDe = (nome: string) => screen.getByRole("button", { name: new RegExp(
 describe("ComandasHomePage", () => {
   it("shows the loading placeholder until the first list, then free, occupied and printed tiles in list order", async () => {
     let entrega: (l: ComandaDto[]) => void = () => undefined;
-    const tiraFolha = poeFolha();
+    const tiraFolha = poeFolhaGrade();
     const t = monta([() => new Promise((r) => (entrega = r))]);
     expect(await screen.findByText("Carregando...")).toBeInTheDocument();
     // The title bar is already drawn under the placeholder, but neither seen nor reachable.
