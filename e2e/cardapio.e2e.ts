@@ -57,7 +57,7 @@ test.describe("menu screens", () => {
     expect(achados.length).toBeGreaterThan(0);
     await expect(page.getByRole("heading", { name: "Selecione um produto" })).toBeVisible();
     await expect(produtos(page)).toHaveCount(achados.length);
-    const nomes = await page.locator(".cp-nome").allTextContents();
+    const nomes = await page.locator(".gl-produto-nome").allTextContents();
     expect(nomes).toEqual(achados);
     await expect(campo(page, CAMPO_PESQUISA)).toHaveValue("");
   });
