@@ -1,10 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { poeEstilos } from "./estilos_teste.ts";
 import { mascaraTelefone } from "../plataforma/mascara_telefone.ts";
 import { CONFIRMA_FORMULARIO, QVFormulario, obrigatorio } from "./qv_formulario.ts";
 import { QVTextField, type QVTextFieldProps } from "./qv_text_field.tsx";
+
+// The look under test comes from the stylesheets' classes.
+beforeAll(poeEstilos);
 
 type Extra = Partial<Omit<QVTextFieldProps, "texto" | "aoMudar">>;
 

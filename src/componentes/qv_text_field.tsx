@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import type { MascaraEntrada } from "../plataforma/mascara_entrada.ts";
 import { focaConfirmacao, type QVFormulario, type QVValidador } from "./qv_formulario.ts";
-import { QVTemplate } from "./qv_template.ts";
 
 export interface QVTextFieldProps {
   /** The text, held by the screen. */
@@ -62,20 +61,19 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
     else focaProximo(e.currentTarget);
   };
 
-  const decoracao = QVTemplate.textFormDecoration(props.hint ?? "");
   const erroId = id + "-erro";
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 5 }}>
+    <div className="qv-campo-grupo">
       {props.label !== "" && (
         <label
           htmlFor={id}
-          style={props.opcional ? QVTemplate.labelFormCampoOpcional : QVTemplate.labelFormCampoObrigatorio}
+          className={props.opcional ? "qv-campo-rotulo qv-campo-rotulo-opcional" : "qv-campo-rotulo"}
         >
           {props.label}
         </label>
       )}
       <div
-        className={decoracao.className}
+        className="qv-campo"
         data-erro={erro !== null || undefined}
         data-desabilitado={props.disabled || undefined}
       >
@@ -96,8 +94,8 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
             if (mascaras.length > 0) poeCursor(campo, novo, cursor);
             if (novo !== props.texto) props.aoMudar(novo);
           }}
-          placeholder={decoracao.placeholder}
-          style={QVTemplate.textFormStyle}
+          placeholder={props.hint ?? ""}
+          className="qv-campo-texto"
           type={props.oculto ? "password" : "text"}
           aria-invalid={erro !== null}
           disabled={props.disabled}
@@ -112,15 +110,13 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
       </div>
       {erro !== null && (
         // Only a failed field grows: the layout of valid ones stays as it was.
-        <span id={erroId} style={erro === "" ? QVTemplate.somenteLeitor : estiloErro}>
+        <span id={erroId} className={erro === "" ? "qv-somente-leitor" : "qv-campo-erro"}>
           {erro}
         </span>
       )}
     </div>
   );
 }
-
-const estiloErro = { color: "#c62828", fontSize: 13, lineHeight: "16px" } as const;
 
 /**
  * Writes the masked text into the input and puts the caret where the mask says. React then finds
