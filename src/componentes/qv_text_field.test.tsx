@@ -164,4 +164,30 @@ describe("QVTextField", () => {
     render(<Campo label="Rótulo" opcional={opcional} />);
     expect(screen.getByText("Rótulo")).toHaveStyle({ color: cor, fontSize: "13px" });
   });
+
+  it("validates with the text and the rule of its latest drawing", () => {
+    const formulario = new QVFormulario();
+    const campo = (texto: string, validator = obrigatorio) => (
+      <QVTextField
+        label="Nome"
+        texto={texto}
+        aoMudar={() => {}}
+        validator={validator}
+        formulario={formulario}
+      />
+    );
+    const valida = (): boolean => {
+      let valido = false;
+      act(() => {
+        valido = formulario.valida();
+      });
+      return valido;
+    };
+    const { rerender } = render(campo(""));
+    rerender(campo("Ana"));
+    expect(valida()).toBe(true);
+    rerender(campo("Ana", (t) => (t.length < 5 ? "* Nome curto" : null)));
+    expect(valida()).toBe(false);
+    expect(screen.getByText("* Nome curto")).toBeInTheDocument();
+  });
 });
