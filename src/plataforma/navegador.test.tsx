@@ -352,16 +352,14 @@ describe("ligaHistorico", () => {
 describe("a screen across its drawings", () => {
   it("answers the back button with the handler of its latest drawing", () => {
     const chamados: string[] = [];
-    let muda!: (versao: string) => void;
     function Tela(): ReactNode {
       const [versao, setVersao] = useState("primeira");
-      muda = setVersao;
       useAoVoltar(() => chamados.push(versao));
-      return <p>{versao}</p>;
+      return <button onClick={() => setVersao("segunda")}>{versao}</button>;
     }
     const pilha = new PilhaNavegacao(() => <Tela />);
     render(<Navegador pilha={pilha} />);
-    act(() => muda("segunda"));
+    fireEvent.click(screen.getByRole("button", { name: "primeira" }));
     act(() => void pilha.voltar());
     expect(chamados).toEqual(["segunda"]);
     expect(screen.getByText("segunda")).toBeVisible();
