@@ -49,7 +49,12 @@ const pressiona = (e: PointerEvent): void => {
 // A scroll that starts under the finger cancels the pointer, and with it the pressed look at once.
 const EVENTOS_CANCELAMENTO = ["pointercancel", "dragstart"] as const;
 
-/** Marks the control under a pointer going down until the pointer has lifted, or scrolls. */
+/**
+ * Marks the control under a pointer going down until the pointer has lifted, or scrolls. A touch
+ * screen's `:active` waits to tell a tap from a scroll, so the finger's pointerdown marks the
+ * control itself, and the mark lasts until a frame after the lift has been painted: a tap
+ * quicker than a frame shows too.
+ */
 function usePressionado(): void {
   useEffect(() => {
     if (usuarios++ === 0) {
