@@ -56,7 +56,7 @@ describe("ComandaAbertaController", () => {
   afterEach(() => rotas.fecha());
 
   async function cesta(...itens: FoodPedidoItemDto[]): Promise<ComandaAbertaController> {
-    const c = new ComandaAbertaController();
+    const c = new ComandaAbertaController(new MesaAbertaService());
     await c.inicializa(COMANDA);
     for (const i of itens) await c.adicionaItem(i);
     return c;
@@ -106,7 +106,7 @@ describe("ComandaAbertaController", () => {
 
     it("keeps and raises a failure, wrapped once more, and shows nothing itself", async () => {
       rotas.rotas.set("mesa-aberta/3", { status: 400, body: [{ erro: "Comanda não está aberta." }] });
-      const c = new ComandaAbertaController();
+      const c = new ComandaAbertaController(new MesaAbertaService());
       const erro = await c.inicializa(COMANDA).then(
         () => null,
         (e: unknown) => e,
@@ -136,7 +136,7 @@ describe("ComandaAbertaController", () => {
 
     it("lets a reader's type error through unchanged", async () => {
       rotas.rotas.set("mesa-aberta/3", "{}");
-      const c = new ComandaAbertaController();
+      const c = new ComandaAbertaController(new MesaAbertaService());
       await expect(c.inicializa(COMANDA)).rejects.toBeInstanceOf(TypeError);
       expect(c.comandaAberta).toBeUndefined();
     });
@@ -481,7 +481,7 @@ describe("ComandaAbertaController", () => {
 
     it("loads the open table first when it did not load on opening, and sends to it", async () => {
       rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
-      const c = new ComandaAbertaController();
+      const c = new ComandaAbertaController(new MesaAbertaService());
       await expect(c.inicializa(COMANDA)).rejects.toThrow();
       await c.adicionaItem(item("A"));
 

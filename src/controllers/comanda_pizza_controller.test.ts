@@ -14,6 +14,7 @@ import {
   tamanhoPizzaJson,
   type PerguntaJson,
 } from "./cardapio_teste.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
 import { ComandaPizzaController, novoSabor } from "./comanda_pizza_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
@@ -56,7 +57,7 @@ function sabor(
 }
 
 function pizza(pizzaPrecoMaior: boolean, perguntas: PerguntaJson[] = []): ComandaPizzaController {
-  const c = new ComandaPizzaController();
+  const c = new ComandaPizzaController(new CardapioService());
   c.inicializa(
     configuracaoFood(pizzaPrecoMaior),
     categoriaPizza([BROTO, MEDIA, GRANDE], perguntas.map(perguntaJson)),
@@ -84,7 +85,7 @@ describe("starting the builder", () => {
     ],
     ["the first size when none is the default", [BROTO, tamanhoPizzaJson(2, "MÉDIA", 2, false)], "BROTO"],
   ])("selects %s", (_caso, tamanhos, esperado) => {
-    const c = new ComandaPizzaController();
+    const c = new ComandaPizzaController(new CardapioService());
     c.inicializa(configuracaoFood(true), categoriaPizza(tamanhos));
     expect(c.tamanho?.descricao).toBe(esperado);
     expect([c.quantidadeSabores, c.sabores, c.valor, c.total]).toEqual([1, [], 0, 0]);
@@ -94,7 +95,7 @@ describe("starting the builder", () => {
     ["no product type", null],
     ["a product type without sizes", []],
   ])("with %s has no size, and cannot be confirmed", async (_caso, tamanhos) => {
-    const c = new ComandaPizzaController();
+    const c = new ComandaPizzaController(new CardapioService());
     c.inicializa(configuracaoFood(true), categoriaPizza(tamanhos, [perguntaJson(BORDA)]));
     expect(c.tamanho).toBeNull();
     const tela = new ContextoTelaTeste();
