@@ -164,6 +164,49 @@ describe("ComandaAbertaController", () => {
     });
   });
 
+  describe("as the screen's store", () => {
+    /** What the screen reads at each notification: the send text and the announcement. */
+    function escuta(c: ComandaAbertaController): string[][] {
+      const vistos: string[][] = [];
+      c.assina(() => vistos.push([c.textoEnvio, c.anuncio]));
+      return vistos;
+    }
+
+    it("tells each item in and out with its send text and announcement already made", async () => {
+      const c = await cesta();
+      const vistos = escuta(c);
+      const suco = item("Suco", 8.0);
+      await c.adicionaItem(item("X-Burger", 20.0));
+      await c.adicionaItem(suco);
+      await c.delete(suco);
+      await c.delete(suco);
+      expect(vistos).toEqual([
+        ["Enviar pedido · 1 item · R$ 20,00", "X-BURGER adicionado à cesta. 1 item, R$ 20,00"],
+        ["Enviar pedido · 2 itens · R$ 28,00", "SUCO adicionado à cesta. 2 itens, R$ 28,00"],
+        ["Enviar pedido · 1 item · R$ 20,00", "SUCO removido. 1 item, R$ 20,00"],
+      ]);
+    });
+
+    it("tells a sent order once the basket is empty and marked sent, and a failed one with the basket kept", async () => {
+      const c = await cesta(item("A"), item("B"));
+      const vistos: [number, boolean, number][] = [];
+      c.assina(() => vistos.push([c.itens.length, c.enviado, tela.progressosAbertos]));
+      expect(c.temItensNaoEnviados).toBe(true);
+
+      rotas.rotas.set("mesa-aberta/adiciona-item", { status: 400, body: [{ erro: "Produto inativo." }] });
+      await expect(c.enviaPedido(tela)).rejects.toThrow("Produto inativo.");
+      expect(vistos).toEqual([[2, false, 0]]);
+
+      rotas.rotas.set("mesa-aberta/adiciona-item", mesaAbertaJson(77, 3));
+      await c.enviaPedido(tela);
+      expect(vistos).toEqual([
+        [2, false, 0],
+        [0, true, 0],
+      ]);
+      expect(c.temItensNaoEnviados).toBe(false);
+    });
+  });
+
   describe("sending", () => {
     it("posts every item in order to the open table's id with the waiter, under the progress box, and empties the basket", async () => {
       const itens = [item("X-Burger", 20.0), item("Suco", 8.0), item("Água", 4.0)];
