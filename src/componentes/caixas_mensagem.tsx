@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CaixaModal, useIdsCaixa } from "./caixa_modal.tsx";
-import { Girando, ICONES, Icone, QVBotao } from "./qv_botao.tsx";
+import { ICONES_PRIMEIRA_TELA } from "../utils/icones_primeira_tela.ts";
+import { Girando, Icone, QVBotao } from "./qv_botao.tsx";
 
 const BARREIRA = "rgba(0, 0, 0, 0.54)";
 
@@ -162,7 +163,7 @@ export function CaixaSucesso({ mensagem, fecha }: { mensagem: string; fecha: () 
       estiloCaixa={estiloCaixa}
     >
       <Icone
-        caminho={ICONES.sucesso}
+        caminho={ICONES_PRIMEIRA_TELA.sucesso}
         style={{ width: 80, height: 80, fill: "#303f9f", flex: "none", alignSelf: "center", marginTop: 24 }}
       />
       <Mensagem id={ids.descricaoId} texto={mensagem} />
