@@ -7,6 +7,7 @@ import { useServicosDe, type Servicos } from "./contexto_servicos.tsx";
 type ServicosLogin = Pick<Servicos, "autenticacao" | "repositorio" | "leitorQr" | "protocoloPagina">;
 
 let autenticacao: Promise<AutenticacaoService> | undefined;
+let autenticacaoPronta: AutenticacaoService | undefined;
 /**
  * The login's request and the API client under it: not in the login screen's own script (the
  * form is drawn and typed into without them), fetched with the later screens once the form has
@@ -14,7 +15,7 @@ let autenticacao: Promise<AutenticacaoService> | undefined;
  */
 export const carregaAutenticacao = (): Promise<AutenticacaoService> =>
   (autenticacao ??= import("../services/seguranca/autenticacao_service.ts").then(
-    (m) => new m.AutenticacaoService(),
+    (m) => (autenticacaoPronta = new m.AutenticacaoService()),
     (e: unknown) => {
       // The server is out of reach as for the request itself; the next "Entrar" tries again.
       autenticacao = undefined;
@@ -23,12 +24,16 @@ export const carregaAutenticacao = (): Promise<AutenticacaoService> =>
     },
   ));
 
+// Once its code is here the request leaves in the tap itself, before the progress box is drawn.
+const renovaToken: Servicos["autenticacao"]["renovaToken"] = (login, senha) =>
+  autenticacaoPronta
+    ? autenticacaoPronta.renovaToken(login, senha)
+    : carregaAutenticacao().then((s) => s.renovaToken(login, senha));
+
 let reais: ServicosLogin | undefined;
 const servicosReais = (): ServicosLogin =>
   (reais ??= {
-    autenticacao: {
-      renovaToken: async (login, senha) => (await carregaAutenticacao()).renovaToken(login, senha),
-    },
+    autenticacao: { renovaToken },
     repositorio: new ConfiguracaoRepository(),
     leitorQr: leitorQrCamera,
     protocoloPagina: () => globalThis.location?.protocol ?? "",
