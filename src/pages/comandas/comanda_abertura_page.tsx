@@ -73,7 +73,7 @@ export function ComandaAberturaPage({
     <div className="en-tela">
       <QVBarraVoltar titulo="Abertura de comanda" aoVoltar={() => tela.fecha()} />
       <main className="en-rolagem">
-        <div className="en-painel">
+        <div className="en-painel en-painel-tela">
           <h2 className="en-abertura-nome">{comanda.nome}</h2>
           {configuracaoComandas.exigirDadosCliente && (
             <div className="en-abertura-pesquisa">

@@ -35,7 +35,7 @@ export function ComandaCadastroClientePage({ telefone }: ComandaCadastroClienteP
     <div className="en-tela">
       <QVBarraVoltar titulo="CADASTRO DE CLIENTE" aoVoltar={() => tela.fecha()} />
       <main className="en-rolagem">
-        <div role="form" aria-label="Cadastro de cliente" className="en-painel">
+        <div role="form" aria-label="Cadastro de cliente" className="en-painel en-painel-tela">
           <div className="en-cadastro-telefone">
             <QVTextField
               label="Telefone"

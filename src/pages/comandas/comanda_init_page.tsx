@@ -161,7 +161,7 @@ export function ComandaInitPage({
             e.preventDefault();
             efetuaLogin();
           }}
-          className="en-login-formulario"
+          className="en-painel en-login-formulario"
         >
           <QVTextField
             label="Login ( usuário do garçon )"
