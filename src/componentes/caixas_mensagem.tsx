@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CaixaModal, useIdsCaixa } from "./caixa_modal.tsx";
-import { Girando, ICONES, Icone, QVBotao } from "./qv_botao.tsx";
+import { ICONES_PRIMEIRA_TELA } from "../utils/icones_primeira_tela.ts";
+import { Girando, Icone, QVBotao } from "./qv_botao.tsx";
 
 function Mensagem({ id, texto }: { id: string; texto: string }): ReactNode {
   return (
@@ -101,7 +102,7 @@ export function CaixaSucesso({ mensagem, fecha }: { mensagem: string; fecha: () 
       aoTocarFora={fecha}
       classeCaixa="qv-caixa-mensagem"
     >
-      <Icone caminho={ICONES.sucesso} classe="qv-caixa-icone" />
+      <Icone caminho={ICONES_PRIMEIRA_TELA.sucesso} classe="qv-caixa-icone" />
       <Mensagem id={ids.descricaoId} texto={mensagem} />
       <QVBotao onClick={fecha} classe="qv-caixa-botao qv-caixa-botao-sucesso qv-caixa-botao-ultimo">
         Fechar

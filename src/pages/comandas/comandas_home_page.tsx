@@ -27,6 +27,7 @@ import {
   useTela,
   type TelaNavegacao,
 } from "../../plataforma/navegador.tsx";
+import { ICONES_PRIMEIRA_TELA } from "../../utils/icones_primeira_tela.ts";
 import { ComandaAbertaPage } from "./comanda_aberta_page.tsx";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
 
@@ -145,7 +146,7 @@ function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
         <p style={{ margin: 0, fontSize: "1.125rem", fontWeight: 700, color: "#b71c1c" }}>Sessão encerrada</p>
         <p style={{ margin: 0, fontSize: "1rem", color: "#212121" }}>{TEXTO_SESSAO_ENCERRADA}</p>
       </div>
-      <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES.entrar} onClick={aoEntrar}>
+      <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES_PRIMEIRA_TELA.entrar} onClick={aoEntrar}>
         Fazer login
       </QVAcao>
     </main>

@@ -7,7 +7,7 @@ import { ConfiguracaoComandasService } from "../../services/configuracao_comanda
 import { ConfiguracaoFoodService } from "../../services/configuracao_food_service.ts";
 import { useServicosDe, type Servicos } from "../contexto_servicos.tsx";
 
-type ServicosComandas = Omit<Servicos, "autenticacao" | "repositorio">;
+type ServicosComandas = Omit<Servicos, "autenticacao" | "repositorio" | "leitorQr" | "protocoloPagina">;
 
 let reais: ServicosComandas | undefined;
 const servicosReais = (): ServicosComandas =>
