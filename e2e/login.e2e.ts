@@ -25,7 +25,7 @@ test.describe("login screen", () => {
   test("after Sim the empty fields are marked and nothing is sent", async ({ page }) => {
     const logins: string[] = [];
     page.on("request", (r) => {
-      if (r.url().includes("autenticacao")) logins.push(r.url());
+      if (r.url().endsWith("/autenticacao")) logins.push(r.url());
     });
     await abreLogin(page);
     await page.getByRole("button", { name: "Entrar" }).click();

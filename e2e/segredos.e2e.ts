@@ -125,7 +125,7 @@ test("after a login and an order nothing kept by the browser nor its console hol
   const { guardado, cacheados } = await tudoGuardado(page);
   // The shell is cached (so the check looked at a real cache), and no answer of the API is.
   expect(cacheados.some((u) => new URL(u).pathname.endsWith("/index.html"))).toBe(true);
-  expect(cacheados.filter((u) => new URL(u).pathname.includes("/api"))).toEqual([]);
+  expect(cacheados.filter((u) => new URL(u).pathname.includes("/api/"))).toEqual([]);
 
   const cookies = (await context.cookies()).map((c) => ({ origem: "cookie:" + c.name, texto: c.value }));
   const segredos = [SENHA, token, token.split(".")[2] ?? token];

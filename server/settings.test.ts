@@ -85,13 +85,13 @@ describe("readSettings", () => {
   });
 });
 
-describe("what the README says of the settings", () => {
-  const readme = readFileSync(
-    join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "README.md"),
+describe("what the operating guide says of the settings", () => {
+  const guia = readFileSync(
+    join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "docs", "operating.md"),
     "utf8",
   ).replace(/\s+/g, " ");
   // The sentence under the settings table: "Flags take `1`, ... for yes and `0`, ... for no".
-  const frase = /Flags take (.*?) for yes and (.*?) for no/.exec(readme);
+  const frase = /Flags take (.*?) for yes and (.*?) for no/.exec(guia);
   const palavras = (texto: string | undefined) => [...(texto ?? "").matchAll(/`([^`]+)`/g)].map((m) => m[1]);
 
   it("names exactly the flag words the server takes, and each means what it says", () => {
@@ -104,7 +104,7 @@ describe("what the README says of the settings", () => {
   });
 
   it("an empty value counts as unset, as it says: PORT= is port 8080", () => {
-    expect(readme).toContain(
+    expect(guia).toContain(
       "A variable set to an empty value (`PORT=`) counts as unset: its default applies.",
     );
     expect(readSettings({ PORT: "", DEMO_DB: "", DEMO_FAULTS: "", DEMO_LOG: "" })).toEqual(DEFAULT_SETTINGS);

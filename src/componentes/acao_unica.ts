@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 /**
  * Wraps a tap's handler so that a second tap while the first is still being handled (a load, a
@@ -7,8 +7,11 @@ import { useRef, useState } from "react";
 export function useAcaoUnica<A extends unknown[]>(
   acao: (...args: A) => Promise<unknown> | void,
 ): (...args: A) => void {
+  // The tap runs the handler of the latest drawing committed to the page.
   const ultima = useRef(acao);
-  ultima.current = acao;
+  useLayoutEffect(() => {
+    ultima.current = acao;
+  });
   const [unica] = useState(() => {
     let ocupada = false;
     return (...args: A): void => {

@@ -1,17 +1,18 @@
-import { useEffect, useId, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
 
 export interface CaixaModalProps {
   /** Accessible name of the box (its header or message element id is found by the caller). */
   rotuloId?: string;
   descricaoId?: string;
   rotulo?: string;
-  /** Background of the barrier behind the box. */
-  barreira: string;
+  /** No darkening behind the box (the waiting box). */
+  barreiraClara?: boolean;
   /** A key press (never a release, never a held key's repeat) of Enter or Escape. */
   aoTeclar?: (tecla: "Enter" | "Escape") => void;
   /** A tap on the barrier, outside the box. */
   aoTocarFora?: () => void;
-  estiloCaixa: CSSProperties;
+  /** The box's look, classes of the page's stylesheet. */
+  classeCaixa: string;
   papel?: "dialog" | "alertdialog";
   children: ReactNode;
 }
@@ -53,16 +54,7 @@ export function CaixaModal(props: CaixaModalProps): ReactNode {
 
   return (
     <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 16,
-        background: props.barreira,
-        zIndex: 1300,
-      }}
+      className={props.barreiraClara ? "qv-caixa-barreira qv-caixa-barreira-clara" : "qv-caixa-barreira"}
       // Keeps the focus in the box when the barrier is tapped.
       onMouseDown={(e) => {
         if (e.target === e.currentTarget) e.preventDefault();
@@ -81,7 +73,7 @@ export function CaixaModal(props: CaixaModalProps): ReactNode {
         aria-label={props.rotulo}
         tabIndex={-1}
         onKeyDown={aoPressionar}
-        style={{ outline: "none", ...props.estiloCaixa }}
+        className={"qv-caixa " + props.classeCaixa}
       >
         {props.children}
       </div>

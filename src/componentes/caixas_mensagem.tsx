@@ -1,62 +1,15 @@
 import type { ReactNode } from "react";
 import { CaixaModal, useIdsCaixa } from "./caixa_modal.tsx";
-import { Girando, ICONES, Icone, QVBotao } from "./qv_botao.tsx";
-
-const BARREIRA = "rgba(0, 0, 0, 0.54)";
-
-const estiloCaixa = {
-  width: 450,
-  maxWidth: "100%",
-  maxHeight: "100%",
-  overflow: "auto",
-  background: "#fff",
-  borderRadius: 12,
-  boxShadow: "0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)",
-  display: "flex",
-  flexDirection: "column" as const,
-};
-
-const estiloCabecalho = (fundo: string, cor: string) => ({
-  margin: 0,
-  padding: "12px 16px",
-  background: fundo,
-  color: cor,
-  fontSize: 18,
-  fontWeight: 700,
-  textAlign: "center" as const,
-  letterSpacing: 1,
-  borderRadius: "12px 12px 0 0",
-});
+import { ICONES_PRIMEIRA_TELA } from "../utils/icones_primeira_tela.ts";
+import { Girando, Icone, QVBotao } from "./qv_botao.tsx";
 
 function Mensagem({ id, texto }: { id: string; texto: string }): ReactNode {
   return (
-    <div
-      id={id}
-      style={{
-        minHeight: 90,
-        padding: "16px 20px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        fontSize: 16,
-        color: "#212121",
-        // The server's error texts come one per line.
-        whiteSpace: "pre-line",
-        overflowWrap: "anywhere",
-      }}
-    >
+    <div id={id} className="qv-caixa-texto">
       {texto}
     </div>
   );
 }
-
-const botaoLargo = {
-  minHeight: 52,
-  fontSize: 16,
-  fontWeight: 600,
-  borderRadius: 0,
-} as const;
 
 /**
  * The warning box: "ALERTA", the message, "Fechar". Enter, Escape and a tap outside close it.
@@ -76,32 +29,22 @@ export function CaixaAviso({
     <CaixaModal
       {...ids}
       papel="alertdialog"
-      barreira={BARREIRA}
       aoTeclar={fecha}
       aoTocarFora={fecha}
-      estiloCaixa={estiloCaixa}
+      classeCaixa="qv-caixa-mensagem"
     >
-      <h2 id={ids.rotuloId} style={estiloCabecalho("#ffebee", "#b71c1c")}>
+      <h2 id={ids.rotuloId} className="qv-caixa-cabecalho qv-caixa-cabecalho-aviso">
         ALERTA
       </h2>
       <Mensagem id={ids.descricaoId} texto={mensagem} />
       {acao && (
-        <QVBotao
-          onClick={acao.escolhe}
-          style={{ ...botaoLargo, width: "100%", color: "#1a237e", borderTop: "1px solid #e0e0e0" }}
-        >
+        <QVBotao onClick={acao.escolhe} classe="qv-caixa-botao qv-caixa-botao-largo qv-caixa-botao-sim">
           {acao.rotulo}
         </QVBotao>
       )}
       <QVBotao
         onClick={fecha}
-        style={{
-          ...botaoLargo,
-          width: "100%",
-          color: "#b71c1c",
-          borderTop: "1px solid #e0e0e0",
-          borderRadius: "0 0 12px 12px",
-        }}
+        classe="qv-caixa-botao qv-caixa-botao-largo qv-caixa-botao-nao qv-caixa-botao-ultimo"
       >
         Fechar
       </QVBotao>
@@ -121,26 +64,25 @@ export function CaixaSimOuNao({
   return (
     <CaixaModal
       {...ids}
-      barreira={BARREIRA}
       aoTeclar={(tecla) => responde(tecla === "Enter")}
       aoTocarFora={() => responde(false)}
-      estiloCaixa={estiloCaixa}
+      classeCaixa="qv-caixa-mensagem"
     >
-      <h2 id={ids.rotuloId} style={estiloCabecalho("#e8eaf6", "#1a237e")}>
+      <h2 id={ids.rotuloId} className="qv-caixa-cabecalho qv-caixa-cabecalho-pergunta">
         CONFIRMAÇÃO
       </h2>
       <Mensagem id={ids.descricaoId} texto={pergunta} />
-      <div style={{ display: "flex", borderTop: "1px solid #e0e0e0" }}>
+      <div className="qv-caixa-respostas">
         <QVBotao
           onClick={() => responde(false)}
-          style={{ ...botaoLargo, flex: 1, color: "#b71c1c", borderRadius: "0 0 0 12px" }}
+          classe="qv-caixa-botao qv-caixa-botao-metade qv-caixa-botao-nao qv-caixa-botao-esquerdo"
         >
           Não
         </QVBotao>
-        <div style={{ width: 1, background: "#e0e0e0" }} />
+        <div className="qv-caixa-divisor" />
         <QVBotao
           onClick={() => responde(true)}
-          style={{ ...botaoLargo, flex: 1, color: "#1a237e", borderRadius: "0 0 12px 0" }}
+          classe="qv-caixa-botao qv-caixa-botao-metade qv-caixa-botao-sim qv-caixa-botao-direito"
         >
           Sim
         </QVBotao>
@@ -156,22 +98,13 @@ export function CaixaSucesso({ mensagem, fecha }: { mensagem: string; fecha: () 
     <CaixaModal
       descricaoId={ids.descricaoId}
       rotulo="Sucesso"
-      barreira={BARREIRA}
       aoTeclar={fecha}
       aoTocarFora={fecha}
-      estiloCaixa={estiloCaixa}
+      classeCaixa="qv-caixa-mensagem"
     >
-      <Icone
-        caminho={ICONES.sucesso}
-        style={{ width: 80, height: 80, fill: "#303f9f", flex: "none", alignSelf: "center", marginTop: 24 }}
-      />
+      <Icone caminho={ICONES_PRIMEIRA_TELA.sucesso} classe="qv-caixa-icone" />
       <Mensagem id={ids.descricaoId} texto={mensagem} />
-      <QVBotao
-        onClick={fecha}
-        fundo="#e3f2fd"
-        fundoSobre="#bbdefb"
-        style={{ ...botaoLargo, width: "100%", color: "#0d47a1", borderRadius: "0 0 12px 12px" }}
-      >
+      <QVBotao onClick={fecha} classe="qv-caixa-botao qv-caixa-botao-sucesso qv-caixa-botao-ultimo">
         Fechar
       </QVBotao>
     </CaixaModal>
@@ -181,34 +114,9 @@ export function CaixaSucesso({ mensagem, fecha }: { mensagem: string; fecha: () 
 /** The waiting box: no darkening, no way to close it by hand; only its caller closes it. */
 export function CaixaProgresso({ mensagem }: { mensagem: string }): ReactNode {
   return (
-    <CaixaModal
-      rotulo={mensagem}
-      barreira="transparent"
-      estiloCaixa={{
-        display: "flex",
-        alignItems: "center",
-        gap: 20,
-        width: 280,
-        maxWidth: "100%",
-        padding: "20px 24px",
-        borderRadius: 15,
-        background: "rgba(197, 202, 233, 0.8)",
-      }}
-    >
-      <Girando rotulo={mensagem} tamanho={35} cor="#2962ff" trilha="#b0bec5" />
-      <span
-        style={{
-          fontWeight: 700,
-          fontSize: 17,
-          color: "#1a237e",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          minWidth: 0,
-        }}
-      >
-        {mensagem}
-      </span>
+    <CaixaModal rotulo={mensagem} barreiraClara classeCaixa="qv-caixa-progresso">
+      <Girando rotulo={mensagem} classe="qv-girando-caixa" trilha />
+      <span className="qv-caixa-progresso-texto">{mensagem}</span>
     </CaixaModal>
   );
 }

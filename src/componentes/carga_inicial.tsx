@@ -1,8 +1,9 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { usePrimeiraExibicao, useTela } from "../plataforma/navegador.tsx";
 import { QVUtils } from "../utils/qv_utils.ts";
 import { useContextoTela } from "./contexto_tela_navegacao.tsx";
 import { ICONES, QVAcao } from "./qv_botao.tsx";
+import "./componentes.css";
 
 export type EstadoCarga<T> =
   { tipo: "carregando" } | { tipo: "falha"; texto: string } | { tipo: "pronto"; valor: T };
@@ -79,22 +80,11 @@ export function FalhaCarga({
   aoTentarDeNovo: () => void;
 }): ReactNode {
   return (
-    <div role="alert" style={estiloFalha}>
-      <p style={{ margin: 0, fontSize: 16, whiteSpace: "pre-line", color: "#212121" }}>{texto}</p>
+    <div role="alert" className="qv-bloco-central qv-bloco-central-corpo qv-falha-carga">
+      <p className="qv-falha-carga-texto">{texto}</p>
       <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES.recarregar} onClick={aoTentarDeNovo}>
         Tentar novamente
       </QVAcao>
     </div>
   );
 }
-
-const estiloFalha: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 20,
-  padding: 24,
-  textAlign: "center",
-};

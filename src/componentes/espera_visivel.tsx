@@ -1,6 +1,6 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Girando } from "./qv_botao.tsx";
-import { QVTemplate } from "./qv_template.ts";
+import "./componentes.css";
 
 /** A wait shorter than this passes unseen; a longer one shows on the thing tapped. */
 export const ESPERA_VISIVEL_MS = 300;
@@ -51,8 +51,8 @@ export function atributosEspera(
 /** A small spinner in the corner of the thing tapped; the status line below reads the wait. */
 export function GiraNoAlvo(): ReactNode {
   return (
-    <span aria-hidden style={estiloGiraNoAlvo}>
-      <Girando rotulo="" tamanho={20} cor="#1a237e" />
+    <span aria-hidden className="qv-gira-no-alvo">
+      <Girando rotulo="" classe="qv-girando-alvo" />
     </span>
   );
 }
@@ -60,16 +60,8 @@ export function GiraNoAlvo(): ReactNode {
 /** A polite status line, unseen, that reads "Carregando LANCHES..." while a wait shows. */
 export function EstadoEspera({ texto }: { texto: string | null }): ReactNode {
   return (
-    <span role="status" style={QVTemplate.somenteLeitor}>
+    <span role="status" className="qv-somente-leitor">
       {texto === null ? "" : "Carregando " + texto + "..."}
     </span>
   );
 }
-
-const estiloGiraNoAlvo: CSSProperties = {
-  position: "absolute",
-  top: 4,
-  right: 4,
-  display: "flex",
-  pointerEvents: "none",
-};

@@ -7,22 +7,11 @@ import { Girando } from "./qv_botao.tsx";
  */
 export function LoadingComponent({ vazio = false }: { vazio?: boolean }): ReactNode {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#fff",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 20,
-      }}
-    >
+    <div className="qv-bloco-central qv-bloco-central-tela qv-carregando">
       {vazio ? null : (
         <>
           <Girando rotulo="Carregando..." />
-          <span role="status" style={{ color: "#1a237e", fontSize: 16 }}>
+          <span role="status" className="qv-carregando-texto">
             Carregando...
           </span>
         </>

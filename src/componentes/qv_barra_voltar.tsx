@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ICONES } from "./qv_botao.tsx";
 
 interface BarraVoltarProps {
@@ -14,7 +14,9 @@ export function QVBarraVoltar({ titulo, aoVoltar, acao, primaria }: BarraVoltarP
   // The arrow calls the screen's latest handler, so the bar need not be drawn again on each
   // redraw of the screen (a tap on a row redraws the whole screen).
   const ultimo = useRef(aoVoltar);
-  ultimo.current = aoVoltar;
+  useLayoutEffect(() => {
+    ultimo.current = aoVoltar;
+  });
   const [volta] = useState(() => () => ultimo.current());
   return <Barra titulo={titulo} aoVoltar={volta} acao={acao} primaria={primaria} />;
 }

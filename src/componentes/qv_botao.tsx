@@ -117,37 +117,23 @@ export function QVAcao({ children, onClick, classe, icone, confirmaFormulario }:
 }
 
 /**
- * The indeterminate spinner: `role="progressbar"` named by `rotulo`; `trilha` draws the full
- * circle faintly behind the moving arc.
+ * The indeterminate spinner: `role="progressbar"` named by `rotulo`, 40 px in the primary colour
+ * unless `classe` sizes and colours it; `trilha` draws the full circle faintly behind the arc.
  */
 export function Girando({
   rotulo,
-  tamanho = 40,
-  cor = "#3f51b5",
-  trilha,
+  classe,
+  trilha = false,
 }: {
   rotulo: string;
-  tamanho?: number;
-  cor?: string;
-  trilha?: string;
+  classe?: string;
+  trilha?: boolean;
 }): ReactNode {
   return (
-    <span
-      className="qv-girando"
-      role="progressbar"
-      aria-label={rotulo}
-      style={{ width: tamanho, height: tamanho, color: cor }}
-    >
-      <svg viewBox="22 22 44 44" width={tamanho} height={tamanho}>
+    <span className={classe ? "qv-girando " + classe : "qv-girando"} role="progressbar" aria-label={rotulo}>
+      <svg viewBox="22 22 44 44">
         {trilha && (
-          <circle
-            cx={44}
-            cy={44}
-            r={20.2}
-            fill="none"
-            strokeWidth={3.6}
-            style={{ color: trilha, opacity: 0.12 }}
-          />
+          <circle className="qv-girando-trilha" cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
         )}
         <circle className="qv-girando-arco" cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
       </svg>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { QVBotao } from "./qv_botao.tsx";
+import "./componentes.css";
 
 const CONFIRMA =
   "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z";
@@ -9,22 +10,7 @@ export const QVButtons = {
   /** "Confirmar" with a check mark in a circle: light green, dark green border, at most 200 px wide. */
   formConfirma(action: () => void): ReactNode {
     return (
-      <QVBotao
-        onClick={action}
-        confirmaFormulario
-        icone={CONFIRMA}
-        fundo="#c8e6c9"
-        fundoSobre="#a5d6a7"
-        style={{
-          width: "100%",
-          maxWidth: 200,
-          color: "#1b5e20",
-          border: "1px solid #1b5e20",
-          borderRadius: "5px",
-          fontSize: 16,
-          fontWeight: 600,
-        }}
-      >
+      <QVBotao onClick={action} confirmaFormulario icone={CONFIRMA} classe="qv-botao-confirma-formulario">
         Confirmar
       </QVBotao>
     );

@@ -1,9 +1,13 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { poeEstilos } from "./estilos_teste.ts";
 import { LoadingComponent } from "./loading_component.tsx";
 import { QVBarraVoltar } from "./qv_barra_voltar.tsx";
 import { QVButtons } from "./qv_buttons.tsx";
+
+// The look under test comes from the stylesheets' classes.
+beforeAll(poeEstilos);
 
 describe("QVButtons.formConfirma", () => {
   it("shows Confirmar, at most 200 px wide, and calls the action on a tap", async () => {

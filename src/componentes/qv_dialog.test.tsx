@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { poeEstilos } from "./estilos_teste.ts";
 import { montaTelaVazia } from "./monta_tela_teste.tsx";
 import { QVDialog } from "./qv_dialog.ts";
 import { QVLoading } from "./qv_loading.ts";
 import { ProgressDialog } from "./progress_dialog.ts";
+
+// The look under test comes from the stylesheets' classes.
+beforeAll(poeEstilos);
 
 /** Settles with "pendente" while the promise has not settled. */
 async function estado<T>(p: Promise<T>): Promise<T | "pendente"> {

@@ -1,10 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { poeEstilos } from "./estilos_teste.ts";
 import { mascaraTelefone } from "../plataforma/mascara_telefone.ts";
 import { CONFIRMA_FORMULARIO, QVFormulario, obrigatorio } from "./qv_formulario.ts";
 import { QVTextField, type QVTextFieldProps } from "./qv_text_field.tsx";
+
+// The look under test comes from the stylesheets' classes.
+beforeAll(poeEstilos);
 
 type Extra = Partial<Omit<QVTextFieldProps, "texto" | "aoMudar">>;
 
@@ -159,5 +163,31 @@ describe("QVTextField", () => {
   ])("optional=%s gives the label colour %s", (opcional, cor) => {
     render(<Campo label="Rótulo" opcional={opcional} />);
     expect(screen.getByText("Rótulo")).toHaveStyle({ color: cor, fontSize: "13px" });
+  });
+
+  it("validates with the text and the rule of its latest drawing", () => {
+    const formulario = new QVFormulario();
+    const campo = (texto: string, validator = obrigatorio) => (
+      <QVTextField
+        label="Nome"
+        texto={texto}
+        aoMudar={() => {}}
+        validator={validator}
+        formulario={formulario}
+      />
+    );
+    const valida = (): boolean => {
+      let valido = false;
+      act(() => {
+        valido = formulario.valida();
+      });
+      return valido;
+    };
+    const { rerender } = render(campo(""));
+    rerender(campo("Ana"));
+    expect(valida()).toBe(true);
+    rerender(campo("Ana", (t) => (t.length < 5 ? "* Nome curto" : null)));
+    expect(valida()).toBe(false);
+    expect(screen.getByText("* Nome curto")).toBeInTheDocument();
   });
 });

@@ -1,7 +1,15 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
 import type { MascaraEntrada } from "../plataforma/mascara_entrada.ts";
 import { focaConfirmacao, type QVFormulario, type QVValidador } from "./qv_formulario.ts";
-import { QVTemplate } from "./qv_template.ts";
 
 export interface QVTextFieldProps {
   /** The text, held by the screen. */
@@ -37,19 +45,34 @@ export interface QVTextFieldProps {
  * only, after which a failed field shows its outline in the error colour and its verdict in
  * text under it.
  */
-export function QVTextField(props: QVTextFieldProps): ReactNode {
+export function QVTextField({
+  texto,
+  aoMudar,
+  label,
+  hint,
+  opcional,
+  validator,
+  formulario,
+  mascaras,
+  oculto,
+  aoSubmeter,
+  foco,
+  teclado,
+  autoComplete,
+  disabled,
+}: QVTextFieldProps): ReactNode {
   const id = useId();
   const [erro, setErro] = useState<string | null>(null);
-  const texto = useRef(props.texto);
-  texto.current = props.texto;
-  const validator = useRef(props.validator);
-  validator.current = props.validator;
-  const { formulario } = props;
+  // The form validates from a handler, with the text and rule of the latest committed drawing.
+  const atual = useRef({ texto, validator });
+  useLayoutEffect(() => {
+    atual.current = { texto, validator };
+  });
 
   useEffect(() => {
     if (!formulario) return;
     return formulario.registra(() => {
-      const verdict = validator.current?.(texto.current) ?? null;
+      const verdict = atual.current.validator?.(atual.current.texto) ?? null;
       setErro(verdict);
       return verdict === null;
     });
@@ -58,69 +81,66 @@ export function QVTextField(props: QVTextFieldProps): ReactNode {
   const aoPressionar = (e: KeyboardEvent<HTMLInputElement>): void => {
     if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    if (props.aoSubmeter) props.aoSubmeter(e.currentTarget.value);
+    if (aoSubmeter) aoSubmeter(e.currentTarget.value);
     else focaProximo(e.currentTarget);
   };
 
-  const decoracao = QVTemplate.textFormDecoration(props.hint ?? "");
   const erroId = id + "-erro";
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 5 }}>
-      {props.label !== "" && (
+    <div className="qv-campo-grupo">
+      {label !== "" && (
         <label
           htmlFor={id}
-          style={props.opcional ? QVTemplate.labelFormCampoOpcional : QVTemplate.labelFormCampoObrigatorio}
+          className={opcional ? "qv-campo-rotulo qv-campo-rotulo-opcional" : "qv-campo-rotulo"}
         >
-          {props.label}
+          {label}
         </label>
       )}
       <div
-        className={decoracao.className}
+        className="qv-campo"
         data-erro={erro !== null || undefined}
-        data-desabilitado={props.disabled || undefined}
+        data-desabilitado={disabled || undefined}
       >
         <input
           id={id}
-          ref={props.foco}
-          value={props.texto}
+          ref={foco}
+          value={texto}
           onChange={(e) => {
             const campo = e.target;
-            const mascaras = props.mascaras ?? [];
+            const filtros = mascaras ?? [];
             let novo = campo.value;
             let cursor = campo.selectionStart ?? novo.length;
-            for (const mascara of mascaras) {
+            for (const mascara of filtros) {
               const proposto = novo;
-              novo = mascara(props.texto, proposto);
-              cursor = mascara.cursor ? mascara.cursor(props.texto, proposto, cursor) : novo.length;
+              novo = mascara(texto, proposto);
+              cursor = mascara.cursor ? mascara.cursor(texto, proposto, cursor) : novo.length;
             }
-            if (mascaras.length > 0) poeCursor(campo, novo, cursor);
-            if (novo !== props.texto) props.aoMudar(novo);
+            if (filtros.length > 0) poeCursor(campo, novo, cursor);
+            if (novo !== texto) aoMudar(novo);
           }}
-          placeholder={decoracao.placeholder}
-          style={QVTemplate.textFormStyle}
-          type={props.oculto ? "password" : "text"}
+          placeholder={hint ?? ""}
+          className="qv-campo-texto"
+          type={oculto ? "password" : "text"}
           aria-invalid={erro !== null}
-          disabled={props.disabled}
-          autoComplete={props.autoComplete}
-          enterKeyHint={props.aoSubmeter ? "done" : "next"}
-          inputMode={props.teclado}
+          disabled={disabled}
+          autoComplete={autoComplete}
+          enterKeyHint={aoSubmeter ? "done" : "next"}
+          inputMode={teclado}
           aria-describedby={erro !== null ? erroId : undefined}
-          aria-label={props.label === "" ? props.hint : undefined}
+          aria-label={label === "" ? hint : undefined}
           onKeyDown={aoPressionar}
         />
         <span className="qv-campo-contorno" aria-hidden="true" />
       </div>
       {erro !== null && (
         // Only a failed field grows: the layout of valid ones stays as it was.
-        <span id={erroId} style={erro === "" ? QVTemplate.somenteLeitor : estiloErro}>
+        <span id={erroId} className={erro === "" ? "qv-somente-leitor" : "qv-campo-erro"}>
           {erro}
         </span>
       )}
     </div>
   );
 }
-
-const estiloErro = { color: "#c62828", fontSize: 13, lineHeight: "16px" } as const;
 
 /**
  * Writes the masked text into the input and puts the caret where the mask says. React then finds

@@ -8,30 +8,14 @@ import { QVBotao } from "./qv_botao.tsx";
  */
 export function TelaFalha({ erro, tela }: { erro: unknown; tela: TelaNavegacao }): ReactNode {
   return (
-    <div
-      role="alert"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#fff",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        textAlign: "center",
-      }}
-    >
-      <p style={{ margin: 0, fontSize: 18, color: "#b71c1c", fontWeight: 600 }}>
-        Não foi possível abrir esta tela.
-      </p>
-      <p style={{ margin: 0, fontSize: 15, color: "#424242" }}>
+    <div role="alert" className="qv-bloco-central qv-bloco-central-tela">
+      <p className="qv-tela-falha-titulo">Não foi possível abrir esta tela.</p>
+      <p className="qv-tela-falha-texto">
         Verifique a conexão com a rede e tente novamente.
         <br />
         <small>{String(erro)}</small>
       </p>
-      <QVBotao cheio onClick={() => tela.fecha()} style={{ textTransform: "uppercase" }}>
+      <QVBotao cheio onClick={() => tela.fecha()} classe="qv-botao-maiusculo">
         Voltar
       </QVBotao>
     </div>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ICONES, QVAcao } from "./qv_botao.tsx";
-import { ComTema } from "./tema_app.tsx";
+import { folha } from "./estilos_teste.ts";
+import { ComTema, CONTROLES } from "./tema_app.tsx";
 
 describe("the pressed mark", () => {
   beforeEach(() => {
@@ -80,18 +81,43 @@ describe("the pressed mark", () => {
     expect(botao).not.toHaveAttribute("data-pressionado");
   });
 
-  it("puts the marks' sheet into the document and takes its listeners away with the last frame", () => {
+  it("takes its listeners away with the last frame", () => {
     const { unmount } = render(
       <ComTema>
         <button type="button">Sozinho</button>
       </ComTema>,
     );
-    expect(document.head.querySelector('style[data-href="controles"]')?.textContent).toContain(
-      ":focus-visible",
-    );
     const botao = screen.getByRole("button", { name: "Sozinho" });
     unmount();
     fireEvent.pointerDown(botao);
     expect(botao).not.toHaveAttribute("data-pressionado");
+  });
+});
+
+describe("the marks' stylesheet", () => {
+  // Each rule's selector list, whitespace folded.
+  const regras = [...folha("./tema_app.css").matchAll(/([^{}]+)\{([^}]*)\}/g)].map(
+    ([, seletores, corpo]) => ({
+      seletores: seletores!
+        .replace(/\/\*[\s\S]*?\*\//g, "")
+        .split(",")
+        .map((s) => s.trim()),
+      corpo: corpo!,
+    }),
+  );
+  const regraCom = (seletor: string) => regras.find((r) => r.seletores.includes(seletor));
+
+  it.each(CONTROLES)("marks %s when focused by the keyboard, pressed, and held by the finger", (controle) => {
+    expect(regraCom(controle + ":focus-visible")?.corpo).toMatch(
+      /outline: var\(--qv-foco-largura\) solid currentColor/,
+    );
+    for (const estado of [":not(:disabled):active", ":not(:disabled)[data-pressionado]"])
+      expect(regraCom(controle + estado)?.corpo).toMatch(
+        /background-image:[^;]*currentColor 18%[^;]*!important/,
+      );
+  });
+
+  it("draws no mark on a title that takes the focus only to be read", () => {
+    expect(regraCom('h1[tabindex="-1"]:focus')?.corpo).toMatch(/outline: none/);
   });
 });

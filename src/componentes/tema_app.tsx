@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from "react";
+import "./tema_app.css";
 
-// Every control the waiter can focus or tap.
-const CONTROLES = [
+// Every control the waiter can focus or tap; tema_app.css marks the same list.
+export const CONTROLES = [
   "button",
   "a[href]",
   '[role="button"]',
@@ -12,37 +13,6 @@ const CONTROLES = [
   '[role="option"]',
   '[role="menuitem"]',
 ];
-
-const emCada = (estado: string): string => CONTROLES.map((c) => c + estado).join(",\n");
-
-/*
- * One focus mark for the whole application: a 4 px line inside the control's edge, clear of a
- * border of up to 1 px, in the control's own text colour, which is chosen to read on its ground,
- * so the mark does too, on white rows and dark buttons alike. For the keyboard only
- * (`:focus-visible`). The page's stylesheet gives the login screen's buttons the same mark.
- *
- * One pressed state: the ground tinted with the text colour from the very frame the finger
- * lands. A touch screen's `:active` does not show that soon (both wait to tell a
- * tap from a scroll), so the finger's pointerdown marks the control itself, and the mark lasts
- * until a frame after the finger lifts has been painted: a tap quicker than a frame shows too.
- */
-const ESTILOS = `
-${emCada(":focus-visible")} {
-  outline: 4px solid currentColor;
-  outline-offset: -5px;
-}
-${emCada(":not(:disabled):active")},
-${emCada(":not(:disabled)[data-pressionado]")} {
-  /* Over a ground set in the element's own style attribute too. */
-  background-image: linear-gradient(
-    color-mix(in srgb, currentColor 18%, transparent),
-    color-mix(in srgb, currentColor 18%, transparent)
-  ) !important;
-}
-h1[tabindex="-1"]:focus {
-  outline: none;
-}
-`;
 
 const SELETOR_CONTROLE = CONTROLES.join(",");
 
@@ -79,7 +49,12 @@ const pressiona = (e: PointerEvent): void => {
 // A scroll that starts under the finger cancels the pointer, and with it the pressed look at once.
 const EVENTOS_CANCELAMENTO = ["pointercancel", "dragstart"] as const;
 
-/** Marks the control under a pointer going down until the pointer has lifted, or scrolls. */
+/**
+ * Marks the control under a pointer going down until the pointer has lifted, or scrolls. A touch
+ * screen's `:active` waits to tell a tap from a scroll, so the finger's pointerdown marks the
+ * control itself, and the mark lasts until a frame after the lift has been painted: a tap
+ * quicker than a frame shows too.
+ */
 function usePressionado(): void {
   useEffect(() => {
     if (usuarios++ === 0) {
@@ -97,14 +72,13 @@ function usePressionado(): void {
   }, []);
 }
 
-/** The focus and pressed marks of every control, put once into the document's head by React. */
+/**
+ * The pressed mark's listeners while a later screen is drawn; the marks themselves are
+ * tema_app.css, which comes with this module.
+ */
 export function EstilosControles(): ReactNode {
   usePressionado();
-  return (
-    <style href="controles" precedence="high">
-      {ESTILOS}
-    </style>
-  );
+  return null;
 }
 
 /** The frame of the screens after the login: one focus and press mark on every control. */

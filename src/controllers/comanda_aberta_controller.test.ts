@@ -56,7 +56,7 @@ describe("ComandaAbertaController", () => {
   afterEach(() => rotas.fecha());
 
   async function cesta(...itens: FoodPedidoItemDto[]): Promise<ComandaAbertaController> {
-    const c = new ComandaAbertaController();
+    const c = new ComandaAbertaController(new MesaAbertaService());
     await c.inicializa(COMANDA);
     for (const i of itens) await c.adicionaItem(i);
     return c;
@@ -106,7 +106,7 @@ describe("ComandaAbertaController", () => {
 
     it("keeps and raises a failure, wrapped once more, and shows nothing itself", async () => {
       rotas.rotas.set("mesa-aberta/3", { status: 400, body: [{ erro: "Comanda não está aberta." }] });
-      const c = new ComandaAbertaController();
+      const c = new ComandaAbertaController(new MesaAbertaService());
       const erro = await c.inicializa(COMANDA).then(
         () => null,
         (e: unknown) => e,
@@ -136,7 +136,7 @@ describe("ComandaAbertaController", () => {
 
     it("lets a reader's type error through unchanged", async () => {
       rotas.rotas.set("mesa-aberta/3", "{}");
-      const c = new ComandaAbertaController();
+      const c = new ComandaAbertaController(new MesaAbertaService());
       await expect(c.inicializa(COMANDA)).rejects.toBeInstanceOf(TypeError);
       expect(c.comandaAberta).toBeUndefined();
     });
@@ -161,6 +161,49 @@ describe("ComandaAbertaController", () => {
       expect(c.itens.map((i) => i.descricao)).toEqual(["Água"]);
       await c.delete(a);
       expect(c.itens.map((i) => i.descricao)).toEqual(["Água"]);
+    });
+  });
+
+  describe("as the screen's store", () => {
+    /** What the screen reads at each notification: the send text and the announcement. */
+    function escuta(c: ComandaAbertaController): string[][] {
+      const vistos: string[][] = [];
+      c.assina(() => vistos.push([c.textoEnvio, c.anuncio]));
+      return vistos;
+    }
+
+    it("tells each item in and out with its send text and announcement already made", async () => {
+      const c = await cesta();
+      const vistos = escuta(c);
+      const suco = item("Suco", 8.0);
+      await c.adicionaItem(item("X-Burger", 20.0));
+      await c.adicionaItem(suco);
+      await c.delete(suco);
+      await c.delete(suco);
+      expect(vistos).toEqual([
+        ["Enviar pedido · 1 item · R$ 20,00", "X-BURGER adicionado à cesta. 1 item, R$ 20,00"],
+        ["Enviar pedido · 2 itens · R$ 28,00", "SUCO adicionado à cesta. 2 itens, R$ 28,00"],
+        ["Enviar pedido · 1 item · R$ 20,00", "SUCO removido. 1 item, R$ 20,00"],
+      ]);
+    });
+
+    it("tells a sent order once the basket is empty and marked sent, and a failed one with the basket kept", async () => {
+      const c = await cesta(item("A"), item("B"));
+      const vistos: [number, boolean, number][] = [];
+      c.assina(() => vistos.push([c.itens.length, c.enviado, tela.progressosAbertos]));
+      expect(c.temItensNaoEnviados).toBe(true);
+
+      rotas.rotas.set("mesa-aberta/adiciona-item", { status: 400, body: [{ erro: "Produto inativo." }] });
+      await expect(c.enviaPedido(tela)).rejects.toThrow("Produto inativo.");
+      expect(vistos).toEqual([[2, false, 0]]);
+
+      rotas.rotas.set("mesa-aberta/adiciona-item", mesaAbertaJson(77, 3));
+      await c.enviaPedido(tela);
+      expect(vistos).toEqual([
+        [2, false, 0],
+        [0, true, 0],
+      ]);
+      expect(c.temItensNaoEnviados).toBe(false);
     });
   });
 
@@ -481,7 +524,7 @@ describe("ComandaAbertaController", () => {
 
     it("loads the open table first when it did not load on opening, and sends to it", async () => {
       rotas.rotas.set("mesa-aberta/3", { status: 500, body: "" });
-      const c = new ComandaAbertaController();
+      const c = new ComandaAbertaController(new MesaAbertaService());
       await expect(c.inicializa(COMANDA)).rejects.toThrow();
       await c.adicionaItem(item("A"));
 

@@ -7,7 +7,9 @@ import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { MesaAbertaItemForm } from "../modelos/pedido/mesa_aberta_item_form.ts";
-import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
+import type { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
+import { Observavel } from "../utils/observavel.ts";
+import { QVNumber } from "../utils/qv_number.ts";
 import { QVUtils, RESPOSTA_INVALIDA } from "../utils/qv_utils.ts";
 
 /**
@@ -53,26 +55,80 @@ function textoParcial(gravados: number, restantes: number): string {
   return `${feitos}; ${resta}.`;
 }
 
+const quantosItens = (itens: readonly FoodPedidoItemDto[]): string =>
+  itens.length === 1 ? "1 item" : `${itens.length} itens`;
+const somaItens = (itens: readonly FoodPedidoItemDto[]): number =>
+  itens.reduce((soma, item) => soma + item.total, 0);
+
+/** "Enviar pedido · 3 itens · R$ 153,60": what the order costs, from the items' own totals. */
+export function textoEnvio(itens: readonly FoodPedidoItemDto[]): string {
+  return `Enviar pedido · ${quantosItens(itens)} · R$ ${QVNumber.formata(somaItens(itens))}`;
+}
+
+/**
+ * What a screen reader hears once an item went into the basket or left it, with what the basket
+ * then holds: "PIZZA MÉDIA adicionada à cesta. 2 itens, R$ 84,80", "X-BURGER removido. Cesta
+ * vazia.". A pizza is spoken of as "a pizza"; any other item as "o item".
+ */
+export function anuncioCesta(
+  item: FoodPedidoItemDto,
+  acao: "adicionado" | "removido",
+  itens: readonly FoodPedidoItemDto[],
+): string {
+  const feito = item.tipoPizza ? acao.slice(0, -1) + "a" : acao;
+  const oQue = item.descricao.toLocaleUpperCase("pt-BR") + " " + feito;
+  const cesta =
+    itens.length === 0 ? "Cesta vazia." : `${quantosItens(itens)}, R$ ${QVNumber.formata(somaItens(itens))}`;
+  return acao === "adicionado" ? `${oQue} à cesta. ${cesta}` : `${oQue}. ${cesta}`;
+}
+
 /**
  * The basket of one comanda: the composed items in the order they were added, sent to the
- * comanda's open table in one request.
+ * comanda's open table in one request. Every change tells the screen.
  */
-export class ComandaAbertaController {
+export class ComandaAbertaController extends Observavel {
   /** The comanda's open table; unset until `inicializa` loads it. */
   comandaAberta: MesaAbertaDto | undefined = undefined;
-  itens: FoodPedidoItemDto[] = [];
+  private _itens: FoodPedidoItemDto[] = [];
   /** Why the last load of the open table failed; null once it is loaded. */
   falhaCarregamento: unknown = null;
+  /** What the basket's live region says after the last item came in or went out. */
+  anuncio = "";
+  /**
+   * The whole order was stored: the basket may still show its items (a failed print) until its
+   * screen closes, and leaving it asks nothing.
+   */
+  enviado = false;
+  private _textoEnvio = textoEnvio([]);
   private comanda: ComandaDto | undefined;
 
   constructor(
-    private readonly mesaAbertaService: Pick<
-      MesaAbertaService,
-      "carrega" | "adicionaItens"
-    > = new MesaAbertaService(),
+    private readonly mesaAbertaService: Pick<MesaAbertaService, "carrega" | "adicionaItens">,
     /** Read when the order goes out, so a later login is the one that counts. */
     private readonly garcom: () => Garcom = () => AppConfiguration.instance,
-  ) {}
+  ) {
+    super();
+  }
+
+  /** The items in the order they were added. */
+  get itens(): readonly FoodPedidoItemDto[] {
+    return this._itens;
+  }
+
+  /** The send button's text, with the count and the total of the items. */
+  get textoEnvio(): string {
+    return this._textoEnvio;
+  }
+
+  /** Whether leaving the basket would drop items not yet ordered. */
+  get temItensNaoEnviados(): boolean {
+    return this._itens.length > 0 && !this.enviado;
+  }
+
+  private mudaItens(itens: FoodPedidoItemDto[]): void {
+    this._itens = itens;
+    this._textoEnvio = textoEnvio(itens);
+  }
 
   /**
    * Loads the open table (`leitura`: the read the tap that opened the basket already started). A
@@ -84,15 +140,25 @@ export class ComandaAbertaController {
     await this.carregaMesa(comanda, leitura);
   }
 
+  /** Adds the item at the end; the change is made (and told) before the call returns. */
   adicionaItem(item: FoodPedidoItemDto): Promise<void> {
-    this.itens.push(item);
+    this.mudaItens([...this._itens, item]);
+    this.anuncio = anuncioCesta(item, "adicionado", this._itens);
+    this.notifica();
     return Promise.resolve();
   }
 
-  /** Removes the first item with the same uuid; an item not in the basket changes nothing. */
+  /**
+   * Removes the first item with the same uuid; an item not in the basket changes nothing. The
+   * change is made (and told) before the call returns.
+   */
   delete(item: FoodPedidoItemDto): Promise<void> {
-    const posicao = this.itens.findIndex((i) => i.uuid === item.uuid);
-    if (posicao >= 0) this.itens.splice(posicao, 1);
+    const posicao = this._itens.findIndex((i) => i.uuid === item.uuid);
+    if (posicao >= 0) {
+      this.mudaItens(this._itens.filter((_, i) => i !== posicao));
+      this.anuncio = anuncioCesta(item, "removido", this._itens);
+      this.notifica();
+    }
     return Promise.resolve();
   }
 
@@ -114,46 +180,54 @@ export class ComandaAbertaController {
   async enviaPedido(context: ContextoTela): Promise<ResultadoEnvio> {
     const fechaProgresso = context.mostraProgresso("Aguarde...");
     try {
-      const mesa = this.comandaAberta ?? (await this.carregaMesaParaEnvio());
-      const { garcomId, login } = this.garcom();
-      const form = new MesaAbertaItemForm({
-        mesaAbertaId: mesa.id,
-        itens: this.itens,
-        garcomId,
-        garcomNome: login,
-      });
-      // A fault in writing the items must surface before anything is sent.
-      jsonEncode(form);
-      const envio: EnvioPost = { saiu: false, status: null };
-      try {
-        await this.mesaAbertaService.adicionaItens(form, envio);
-      } catch (erro) {
-        // A 200 that cannot be read may come from a portal or proxy that took nothing: the open
-        // table tells, as for any answer lost on the way. The server skips items it already
-        // holds, so a basket kept for a stored order cannot be printed twice.
-        const impressora = recusadoPeloServidor(erro) && String(erro).includes(ERRO_IMPRESSORA);
-        if (envio.status !== 200 && !impressora) {
-          if (erro instanceof TypeError) throw erro;
-          if (!envio.saiu || recusadoPeloServidor(erro)) throw new GeneralException(erro);
-        }
-        const falha = erro instanceof TypeError ? erro : new GeneralException(erro);
-        const antes = this.itens.length;
-        if (!(await this.retiraItensJaGravados())) {
-          const texto = erro instanceof TypeError ? RESPOSTA_INVALIDA : String(erro).trimEnd();
-          throw new EnvioIncerto(texto + "\n" + PODE_TER_SIDO_GRAVADO);
-        }
-        const restantes = this.itens.length;
-        if (restantes === 0) return { impressaoFalhou: impressora };
-        if (restantes === antes) throw falha;
-        throw new GeneralException(
-          textoParcial(antes - restantes, restantes) + "\n" + QVUtils.textoFalha(erro),
-        );
-      }
-      this.itens = [];
-      return { impressaoFalhou: false };
+      const resultado = await this.envia();
+      this.enviado = true;
+      return resultado;
     } finally {
       fechaProgresso();
+      // Stored items may have left the basket, whatever the outcome.
+      this.notifica();
     }
+  }
+
+  private async envia(): Promise<ResultadoEnvio> {
+    const mesa = this.comandaAberta ?? (await this.carregaMesaParaEnvio());
+    const { garcomId, login } = this.garcom();
+    const form = new MesaAbertaItemForm({
+      mesaAbertaId: mesa.id,
+      itens: this._itens,
+      garcomId,
+      garcomNome: login,
+    });
+    // A fault in writing the items must surface before anything is sent.
+    jsonEncode(form);
+    const envio: EnvioPost = { saiu: false, status: null };
+    try {
+      await this.mesaAbertaService.adicionaItens(form, envio);
+    } catch (erro) {
+      // A 200 that cannot be read may come from a portal or proxy that took nothing: the open
+      // table tells, as for any answer lost on the way. The server skips items it already
+      // holds, so a basket kept for a stored order cannot be printed twice.
+      const impressora = recusadoPeloServidor(erro) && String(erro).includes(ERRO_IMPRESSORA);
+      if (envio.status !== 200 && !impressora) {
+        if (erro instanceof TypeError) throw erro;
+        if (!envio.saiu || recusadoPeloServidor(erro)) throw new GeneralException(erro);
+      }
+      const falha = erro instanceof TypeError ? erro : new GeneralException(erro);
+      const antes = this._itens.length;
+      if (!(await this.retiraItensJaGravados())) {
+        const texto = erro instanceof TypeError ? RESPOSTA_INVALIDA : String(erro).trimEnd();
+        throw new EnvioIncerto(texto + "\n" + PODE_TER_SIDO_GRAVADO);
+      }
+      const restantes = this._itens.length;
+      if (restantes === 0) return { impressaoFalhou: impressora };
+      if (restantes === antes) throw falha;
+      throw new GeneralException(
+        textoParcial(antes - restantes, restantes) + "\n" + QVUtils.textoFalha(erro),
+      );
+    }
+    this.mudaItens([]);
+    return { impressaoFalhou: false };
   }
 
   private async carregaMesa(comanda: ComandaDto, leitura?: Promise<MesaAbertaDto>): Promise<MesaAbertaDto> {
@@ -161,9 +235,11 @@ export class ComandaAbertaController {
       const mesa = await (leitura ?? this.mesaAbertaService.carrega(comanda.id));
       this.comandaAberta = mesa;
       this.falhaCarregamento = null;
+      this.notifica();
       return mesa;
     } catch (erro) {
       this.falhaCarregamento = erro;
+      this.notifica();
       // A reader's type error passes as it is; every other failure gains one "Exception: ".
       throw erro instanceof TypeError ? erro : new GeneralException(erro);
     }
@@ -191,7 +267,7 @@ export class ComandaAbertaController {
     }
     this.comandaAberta = mesa;
     const gravados = new Set(mesa.itens.map((i) => i.uuid));
-    this.itens = this.itens.filter((i) => !gravados.has(i.uuid));
+    this.mudaItens(this._itens.filter((i) => !gravados.has(i.uuid)));
     return true;
   }
 }

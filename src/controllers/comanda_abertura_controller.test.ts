@@ -4,7 +4,9 @@ import { buildApp } from "../../server/build_app.ts";
 import { ApiClient } from "../http/api_client.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
+import { ClienteService } from "../services/cliente_service.ts";
 import { ComandaService } from "../services/comandas/comanda_service.ts";
+import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
 import { AutenticacaoService } from "../services/seguranca/autenticacao_service.ts";
 import type { ContextoTela } from "../componentes/contexto_tela.ts";
 import { ClienteDto } from "../modelos/cliente_dto.ts";
@@ -373,6 +375,7 @@ describe("ComandaAberturaController against the demo server", () => {
       const controller = new ComandaAberturaController(
         livre,
         new ConfiguracaoComandasDto({ exigirDadosCliente: false }),
+        { clienteService: new ClienteService(), mesaAbertaService: new MesaAbertaService() },
       );
       const { ctx, eventos } = contexto();
       controller.defineCampo("numeroPessoas", pessoas);

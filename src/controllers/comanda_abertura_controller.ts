@@ -4,8 +4,9 @@ import type { ComandaDto } from "../modelos/comanda_dto.ts";
 import type { MesaAbertaDto } from "../modelos/mesa_aberta_dto.ts";
 import type { ConfiguracaoComandasDto } from "../modelos/administrativo/configuracao_comandas_dto.ts";
 import { MesaAbertaIniciaDto } from "../modelos/mesa_aberta_inicia_dto.ts";
-import { ClienteService } from "../services/cliente_service.ts";
-import { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
+import type { ClienteService } from "../services/cliente_service.ts";
+import type { MesaAbertaService } from "../services/comandas/mesa_aberta_service.ts";
+import { Observavel } from "../utils/observavel.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
 /** A masked text this short holds too few digits to find anyone by ("(11) 123" is 8). */
@@ -18,8 +19,8 @@ export const NUMERO_PESSOAS_INVALIDO = "* Informe um número de pessoas de 1 a 9
 export type CampoAbertura = "telefone" | "responsavel" | "localizacao" | "numeroPessoas" | "observacao";
 
 export interface ComandaAberturaServicos {
-  clienteService?: Pick<ClienteService, "listaPorIdCpfTelefone">;
-  mesaAbertaService?: Pick<MesaAbertaService, "inicia">;
+  clienteService: Pick<ClienteService, "listaPorIdCpfTelefone">;
+  mesaAbertaService: Pick<MesaAbertaService, "inicia">;
 }
 
 /** What the opening screen lends to its controller beyond its dialogs. */
@@ -32,7 +33,7 @@ export interface TelaAbertura {
 }
 
 /** The state and rules of the comanda opening screen. */
-export class ComandaAberturaController {
+export class ComandaAberturaController extends Observavel {
   telefone = "";
   responsavel = "";
   localizacao = "";
@@ -40,10 +41,8 @@ export class ComandaAberturaController {
   observacao = "";
   cliente: ClienteDto | null = null;
 
-  private readonly clienteService: Pick<ClienteService, "listaPorIdCpfTelefone">;
-  private readonly mesaAbertaService: Pick<MesaAbertaService, "inicia">;
-  private readonly ouvintes = new Set<() => void>();
-  private _versao = 0;
+  private readonly clienteService: ComandaAberturaServicos["clienteService"];
+  private readonly mesaAbertaService: ComandaAberturaServicos["mesaAbertaService"];
   /** While a search runs, the focus moves only once its progress box has closed. */
   private pesquisando = false;
   private focoPendente = false;
@@ -51,24 +50,16 @@ export class ComandaAberturaController {
   constructor(
     readonly comanda: ComandaDto,
     readonly configuracaoComandas: ConfiguracaoComandasDto,
-    servicos: ComandaAberturaServicos = {},
+    servicos: ComandaAberturaServicos,
   ) {
-    this.clienteService = servicos.clienteService ?? new ClienteService();
-    this.mesaAbertaService = servicos.mesaAbertaService ?? new MesaAbertaService();
+    super();
+    this.clienteService = servicos.clienteService;
+    this.mesaAbertaService = servicos.mesaAbertaService;
   }
-
-  get versao(): number {
-    return this._versao;
-  }
-
-  assina = (ouvinte: () => void): (() => void) => {
-    this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
-  };
 
   defineCampo(campo: CampoAbertura, texto: string): void {
     this[campo] = texto;
-    this.mudou();
+    this.notifica();
   }
 
   /**
@@ -125,7 +116,7 @@ export class ComandaAberturaController {
         } else {
           this.cliente = null;
           this.responsavel = "";
-          this.mudou();
+          this.notifica();
         }
       } else if (clientes.length === 1) {
         this.escolheCliente(clientes[0]!, tela);
@@ -183,13 +174,8 @@ export class ComandaAberturaController {
   private escolheCliente(cliente: ClienteDto, tela: TelaAbertura): void {
     this.cliente = cliente;
     this.responsavel = cliente.nome;
-    this.mudou();
+    this.notifica();
     if (this.pesquisando) this.focoPendente = true;
     else tela.focaResponsavel();
-  }
-
-  private mudou(): void {
-    this._versao++;
-    for (const ouvinte of this.ouvintes) ouvinte();
   }
 }

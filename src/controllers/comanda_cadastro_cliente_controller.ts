@@ -1,35 +1,30 @@
 import type { ContextoTela } from "../componentes/contexto_tela.ts";
 import { DeliveryClienteDto } from "../modelos/delivery_cliente_dto.ts";
-import { ClienteService } from "../services/cliente_service.ts";
+import type { ClienteService } from "../services/cliente_service.ts";
+import { Observavel } from "../utils/observavel.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
+export interface ComandaCadastroClienteServicos {
+  clienteService: Pick<ClienteService, "salva">;
+}
+
 /** The state and rules of the customer registration screen. */
-export class ComandaCadastroClienteController {
+export class ComandaCadastroClienteController extends Observavel {
   nome = "";
 
-  private readonly clienteService: Pick<ClienteService, "salva">;
-  private readonly ouvintes = new Set<() => void>();
-  private _versao = 0;
+  private readonly clienteService: ComandaCadastroClienteServicos["clienteService"];
 
   constructor(
     public telefone: string,
-    servicos: { clienteService?: Pick<ClienteService, "salva"> } = {},
+    servicos: ComandaCadastroClienteServicos,
   ) {
-    this.clienteService = servicos.clienteService ?? new ClienteService();
+    super();
+    this.clienteService = servicos.clienteService;
   }
-
-  get versao(): number {
-    return this._versao;
-  }
-
-  assina = (ouvinte: () => void): (() => void) => {
-    this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
-  };
 
   defineCampo(campo: "telefone" | "nome", texto: string): void {
     this[campo] = texto;
-    this.mudou();
+    this.notifica();
   }
 
   /**
@@ -75,10 +70,5 @@ export class ComandaCadastroClienteController {
     fechaProgresso();
     await contexto.sucesso("Cliente cadastrado com sucesso.");
     contexto.fecha(cliente);
-  }
-
-  private mudou(): void {
-    this._versao++;
-    for (const ouvinte of this.ouvintes) ouvinte();
   }
 }

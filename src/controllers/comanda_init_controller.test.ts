@@ -4,8 +4,10 @@ import type { ScriptedAnswer } from "../http/servidor_http_teste.ts";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
 import { MemoryPreferenceStore } from "../plataforma/preference_store.ts";
 import { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
+import { AutenticacaoService } from "../services/seguranca/autenticacao_service.ts";
 import {
   ComandaInitController,
+  type ComandaInitServicos,
   MENSAGEM_RESPOSTA_INESPERADA,
   PERGUNTA_VERSAO_TESTES,
   type TelaLogin,
@@ -35,6 +37,17 @@ async function repositorio(conf: TabletConfigDto | null): Promise<ConfiguracaoRe
 const guardado = (): TabletConfigDto =>
   new TabletConfigDto({ api: rotas.servidor.url + "/api", bancoDados: "" });
 
+/** The controller over the real authentication service (the scripted server answers it). */
+const novo = (servicos: Pick<ComandaInitServicos, "repositorio">): ComandaInitController =>
+  new ComandaInitController({ ...servicos, autenticacao: new AutenticacaoService() });
+
+/** The login as the screen sends it: the texts typed into the controller's fields, then the tap. */
+function entra(c: ComandaInitController, tela: TelaLogin, login: string, senha: string): Promise<void> {
+  c.defineCampo("login", login);
+  c.defineCampo("senha", senha);
+  return c.entra(tela);
+}
+
 /** The login screen as the controller sees it, recording what it was asked to do. */
 function telaTeste(opcoes: { formularioValido?: boolean; ativa?: boolean } = {}) {
   const contexto = new ContextoTelaTeste();
@@ -57,7 +70,7 @@ function telaTeste(opcoes: { formularioValido?: boolean; ativa?: boolean } = {})
 }
 
 async function aberto(conf: TabletConfigDto | null): Promise<ComandaInitController> {
-  const c = new ComandaInitController({ repositorio: await repositorio(conf) });
+  const c = novo({ repositorio: await repositorio(conf) });
   await c.iniciaLeitura(() => undefined);
   return c;
 }
@@ -109,7 +122,7 @@ describe("before the request", () => {
     const c = await aberto(guarda ? guardado() : null);
     const t = telaTeste({ formularioValido: valido });
     t.contexto.respostasSimOuNao.push(...sim);
-    await c.entra(t.tela, "ana", "1234");
+    await entra(c, t.tela, "ana", "1234");
     expect(t.contexto.eventos).toEqual(eventos);
     expect(t.passos).toEqual(passos);
     expect(rotas.caminhos()).toHaveLength(pedidos);
@@ -122,7 +135,7 @@ describe("an accepted login", () => {
     rotas.rotas.set("autenticacao", ACEITO);
     const c = await aberto(guardado());
     const t = telaTeste();
-    await c.entra(t.tela, " ana ", "s3nh@ ");
+    await entra(c, t.tela, " ana ", "s3nh@ ");
     const pedido = rotas.servidor.requests[0]!;
     expect([pedido.method, rotas.caminhos()]).toEqual(["POST", ["autenticacao"]]);
     expect(JSON.parse(pedido.body)).toEqual({ email: " ana ", senha: "s3nh@ " });
@@ -136,7 +149,7 @@ describe("an accepted login", () => {
     rotas.rotas.set("autenticacao", ACEITO);
     const c = await aberto(guardado());
     const t = telaTeste({ ativa: false });
-    await c.entra(t.tela, "ana", "1234");
+    await entra(c, t.tela, "ana", "1234");
     expect(t.passos).toEqual(["valida"]);
     expect(AppConfiguration.instance.garcomId).toBe(42);
     expect(t.contexto.progressosAbertos).toBe(0);
@@ -182,7 +195,7 @@ describe("a failed login", () => {
     rotas.rotas.set("autenticacao", resposta);
     const c = await aberto(guardado());
     const t = telaTeste();
-    await c.entra(t.tela, "ana", "errada");
+    await entra(c, t.tela, "ana", "errada");
     expect(t.contexto.eventos).toEqual([
       { tipo: "progresso", texto: "Aguarde..." },
       { tipo: "fechaProgresso", texto: "Aguarde..." },
@@ -197,7 +210,7 @@ describe("a failed login", () => {
     const c = await aberto(guardado());
     await rotas.servidor.close();
     const t = telaTeste();
-    await c.entra(t.tela, "ana", "1234");
+    await entra(c, t.tela, "ana", "1234");
     expect(t.contexto.avisos).toEqual(["  Ops, ocorreu um erro. Falha na comunicação com a API."]);
     expect(t.contexto.progressosAbertos).toBe(0);
   });
@@ -208,11 +221,11 @@ describe("the stored settings", () => {
     rotas.rotas.set("autenticacao", ACEITO);
     let libera!: (conf: TabletConfigDto | null) => void;
     const lendo = new Promise<TabletConfigDto | null>((r) => (libera = r));
-    const c = new ComandaInitController({ repositorio: { loadConfiguracaoTablet: () => lendo } });
+    const c = novo({ repositorio: { loadConfiguracaoTablet: () => lendo } });
     const ordem: string[] = [];
     const leitura = c.iniciaLeitura(() => ordem.push("depois da leitura"));
     const t = telaTeste();
-    const entrando = c.entra(t.tela, "ana", "1234");
+    const entrando = entra(c, t.tela, "ana", "1234");
     // Every answer that is here has been handled by the next task.
     await new Promise((r) => setTimeout(r, 0));
     // The address is not known yet: neither the question nor a request.
@@ -227,27 +240,27 @@ describe("the stored settings", () => {
   });
 
   it("a first read that failed leaves the login to go on, as with nothing stored", async () => {
-    const c = new ComandaInitController({
+    const c = novo({
       repositorio: { loadConfiguracaoTablet: () => Promise.reject(new Error("armazenamento indisponível")) },
     });
     const depois = vi.fn();
     await expect(c.iniciaLeitura(depois)).rejects.toThrow("armazenamento indisponível");
     expect(depois).toHaveBeenCalledTimes(1);
     const t = telaTeste();
-    await c.entra(t.tela, "ana", "1234");
+    await entra(c, t.tela, "ana", "1234");
     expect(t.contexto.eventos).toEqual([{ tipo: "simOuNao", texto: PERGUNTA_VERSAO_TESTES }]);
   });
 
   it("read again after the settings screen, so the next login uses the new address without a restart", async () => {
     rotas.rotas.set("autenticacao", ACEITO);
     const repo = await repositorio(new TabletConfigDto({ api: "http://127.0.0.1:9/api", bancoDados: "" }));
-    const c = new ComandaInitController({ repositorio: repo });
+    const c = novo({ repositorio: repo });
     await c.iniciaLeitura(() => undefined);
     await repo.salvaConfiguracaoTablet(guardado());
     await c.carregaConfiguracao();
     expect(AppConfiguration.instance.conf.api).toBe(guardado().api);
     const t = telaTeste();
-    await c.entra(t.tela, "ana", "1234");
+    await entra(c, t.tela, "ana", "1234");
     expect(rotas.caminhos()).toEqual(["autenticacao"]);
     expect(t.contexto.avisos).toEqual([]);
   });

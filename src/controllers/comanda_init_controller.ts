@@ -4,9 +4,9 @@ import { QVLoading } from "../componentes/qv_loading.ts";
 import { AppConfiguration } from "../http/app_configuration.ts";
 import { causaOriginal } from "../http/custom_exception.ts";
 import type { TokenDto } from "../modelos/seguranca/token_dto.ts";
-import { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
-import { AutenticacaoService } from "../services/seguranca/autenticacao_service.ts";
+import type { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
 import { FormatException } from "../utils/format_exception.ts";
+import { Observavel } from "../utils/observavel.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 
 export const PERGUNTA_VERSAO_TESTES = "Deseja continuar com a versão de testes?";
@@ -16,9 +16,11 @@ export const MENSAGEM_RESPOSTA_INESPERADA =
 
 /** What the login needs from outside; tests give their own. */
 export interface ComandaInitServicos {
-  repositorio?: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet">;
-  autenticacao?: { renovaToken(login: string, senha: string): Promise<TokenDto> };
+  repositorio: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet">;
+  autenticacao: { renovaToken(login: string, senha: string): Promise<TokenDto> };
 }
+
+export type CampoLogin = "login" | "senha";
 
 /** What the login screen lends to its controller beyond its dialogs. */
 export interface TelaLogin {
@@ -34,16 +36,29 @@ export interface TelaLogin {
   preparaProxima(): () => void;
 }
 
-/** The login: the stored settings, the test-version question, the request and its failures. */
-export class ComandaInitController {
-  private readonly repositorio: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet">;
-  private readonly autenticacao: { renovaToken(login: string, senha: string): Promise<TokenDto> };
+/**
+ * The login: the typed login and password, the stored settings, the test-version question, the
+ * request and its failures.
+ */
+export class ComandaInitController extends Observavel {
+  login = "";
+  senha = "";
+
+  private readonly repositorio: ComandaInitServicos["repositorio"];
+  private readonly autenticacao: ComandaInitServicos["autenticacao"];
   /** The first read of the stored settings; a login waits for it. */
   private leitura: Promise<void> | null = null;
 
-  constructor(servicos: ComandaInitServicos = {}) {
-    this.repositorio = servicos.repositorio ?? new ConfiguracaoRepository();
-    this.autenticacao = servicos.autenticacao ?? new AutenticacaoService();
+  constructor(servicos: ComandaInitServicos) {
+    super();
+    this.repositorio = servicos.repositorio;
+    this.autenticacao = servicos.autenticacao;
+  }
+
+  defineCampo(campo: CampoLogin, texto: string): void {
+    if (this[campo] === texto) return;
+    this[campo] = texto;
+    this.notifica();
   }
 
   /** Reads the stored settings into the configuration; again after the settings screen closes. */
@@ -66,7 +81,9 @@ export class ComandaInitController {
   }
 
   /** Logs in with the texts exactly as typed; every outcome is shown through `tela`. */
-  async entra(tela: TelaLogin, login: string, senha: string): Promise<void> {
+  async entra(tela: TelaLogin): Promise<void> {
+    // The texts of the tap itself: what is typed under the boxes that follow is not this login.
+    const { login, senha } = this;
     await this.configuracaoLida();
     if (AppConfiguration.instance.conf.api === "") {
       const continua = await QVDialog.simOuNao(tela.contexto, PERGUNTA_VERSAO_TESTES);

@@ -14,6 +14,7 @@ import {
   tamanhoPizzaJson,
   type PerguntaJson,
 } from "./cardapio_teste.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
 import { ComandaPizzaController, novoSabor } from "./comanda_pizza_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
@@ -56,7 +57,7 @@ function sabor(
 }
 
 function pizza(pizzaPrecoMaior: boolean, perguntas: PerguntaJson[] = []): ComandaPizzaController {
-  const c = new ComandaPizzaController();
+  const c = new ComandaPizzaController(new CardapioService());
   c.inicializa(
     configuracaoFood(pizzaPrecoMaior),
     categoriaPizza([BROTO, MEDIA, GRANDE], perguntas.map(perguntaJson)),
@@ -84,7 +85,7 @@ describe("starting the builder", () => {
     ],
     ["the first size when none is the default", [BROTO, tamanhoPizzaJson(2, "MÉDIA", 2, false)], "BROTO"],
   ])("selects %s", (_caso, tamanhos, esperado) => {
-    const c = new ComandaPizzaController();
+    const c = new ComandaPizzaController(new CardapioService());
     c.inicializa(configuracaoFood(true), categoriaPizza(tamanhos));
     expect(c.tamanho?.descricao).toBe(esperado);
     expect([c.quantidadeSabores, c.sabores, c.valor, c.total]).toEqual([1, [], 0, 0]);
@@ -94,7 +95,7 @@ describe("starting the builder", () => {
     ["no product type", null],
     ["a product type without sizes", []],
   ])("with %s has no size, and cannot be confirmed", async (_caso, tamanhos) => {
-    const c = new ComandaPizzaController();
+    const c = new ComandaPizzaController(new CardapioService());
     c.inicializa(configuracaoFood(true), categoriaPizza(tamanhos, [perguntaJson(BORDA)]));
     expect(c.tamanho).toBeNull();
     const tela = new ContextoTelaTeste();
@@ -559,6 +560,20 @@ describe("changing the size", () => {
     expect(c.valor).toBe(42.5);
   });
 
+  it("tells the screen once the new size's prices are in, and not after a failed lookup", async () => {
+    rotas.rotas.set(
+      "food/cardapio/tamanho/select?tamanhoId=1&tamanhoKey=CALABRESA",
+      naGrande(201, "Calabresa", 30.0),
+    );
+    const c = comSabores(pizza(false), 1, [sabor("Calabresa", 45.0)]);
+    const totais: number[] = [];
+    c.assina(() => totais.push(c.total));
+    await c.selecionaTamanho(c.tamanhos[0]!);
+    expect(totais).toEqual([30.0]);
+    await expect(c.selecionaTamanho(c.tamanhos[2]!)).rejects.toThrow();
+    expect(totais).toEqual([30.0]);
+  });
+
   it("changes nothing when a lookup fails: old size, old flavours and prices, old total", async () => {
     rotas.rotas.set(
       "food/cardapio/tamanho/select?tamanhoId=3&tamanhoKey=CALABRESA",
@@ -578,5 +593,42 @@ describe("changing the size", () => {
     expect(c.sabores.map((s) => s.produto)).toEqual(produtos);
     expect(c.sabores.map((s) => s.precoUnitario)).toEqual([45.0, 50.0]);
     expect([c.valor, c.total]).toEqual([47.5, 47.5]);
+  });
+});
+
+describe("as the screen's store", () => {
+  /** Counts the notifications and reads the total each one carries. */
+  function escuta(c: ComandaPizzaController): number[] {
+    const totais: number[] = [];
+    c.assina(() => totais.push(c.total));
+    return totais;
+  }
+
+  const calabresa = () => sabor("Calabresa", 40.0);
+  it.each<[string, (c: ComandaPizzaController) => void | Promise<void>, number]>([
+    ["a count", (c) => c.selecionaQuantidadeSabores(2), 20.0],
+    ["a flavour in a slot", (c) => c.colocaSabor(2, sabor("Atum", 60.0)), 50.0],
+    ["a removed flavour", (c) => c.remove(0), 0],
+    [
+      "an answer",
+      (c) => c.selecionaResposta(c.categoria.perguntas[0]!, c.categoria.perguntas[0]!.respostas[1]!),
+      22.5,
+    ],
+    ["the count fitted to the flavours", (c) => c.ajustaQuantidadeAosSabores(), 40.0],
+  ])("tells once after %s, already priced", async (_caso, muda, total) => {
+    const c = comSabores(pizza(false, [BORDA]), 2, [calabresa()]);
+    const totais = escuta(c);
+    const antes = c.versao;
+    await muda(c);
+    expect(totais).toEqual([total]);
+    expect(c.versao).not.toBe(antes);
+  });
+
+  it("tells nothing for a slot or count it refuses", () => {
+    const c = comSabores(pizza(false), 2, [calabresa()]);
+    const totais = escuta(c);
+    c.colocaSabor(3, calabresa());
+    c.selecionaQuantidadeSabores(0);
+    expect(totais).toEqual([]);
   });
 });

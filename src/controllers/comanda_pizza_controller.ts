@@ -8,7 +8,8 @@ import type { ProdutoTipoTamanhoDto } from "../modelos/estoque/produtos/produto_
 import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import { FoodPedidoItemRespostaDto } from "../modelos/pedido/food_pedido_item_resposta_dto.ts";
 import { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
-import { CardapioService } from "../services/cardapio_service.ts";
+import type { CardapioService } from "../services/cardapio_service.ts";
+import { Observavel } from "../utils/observavel.ts";
 import { QVNumber } from "../utils/qv_number.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 
@@ -45,8 +46,11 @@ export function perguntaSaboresFaltando(escolhidos: number, quantidade: number, 
   );
 }
 
-/** One pizza while the waiter builds it: size, number of flavours, flavours and answers. */
-export class ComandaPizzaController {
+/**
+ * One pizza while the waiter builds it: size, number of flavours, flavours and answers. Every
+ * change prices the pizza again and tells the screen.
+ */
+export class ComandaPizzaController extends Observavel {
   /** Set by `inicializa`. */
   configuracaoFood!: ConfiguracaoFoodDto;
   /** Set by `inicializa`; its questions are the pizza's, its product type's sizes the sizes offered. */
@@ -61,9 +65,9 @@ export class ComandaPizzaController {
   valor = 0;
   total = 0;
 
-  constructor(
-    private readonly cardapioService: Pick<CardapioService, "selecionaTamanho"> = new CardapioService(),
-  ) {}
+  constructor(private readonly cardapioService: Pick<CardapioService, "selecionaTamanho">) {
+    super();
+  }
 
   /**
    * The last size marked as default is selected; a category that marks none starts on its first
@@ -77,7 +81,7 @@ export class ComandaPizzaController {
       if (tamanho.padrao) this.tamanho = tamanho;
     }
     this.tamanho ??= tamanhos[0] ?? null;
-    this.calculaTotal();
+    this.atualiza();
   }
 
   get tamanhos(): readonly ProdutoTipoTamanhoDto[] {
@@ -102,7 +106,7 @@ export class ComandaPizzaController {
       sabor.produto = entrada.produto;
       sabor.precoUnitario = precoSabor(entrada);
     });
-    this.calculaTotal();
+    this.atualiza();
   }
 
   /** Choosing a count (even the same one again) keeps only the first flavour. */
@@ -110,7 +114,7 @@ export class ComandaPizzaController {
     if (!Number.isInteger(k) || k < 1) return;
     this.quantidadeSabores = k;
     if (this.sabores.length > 1) this.sabores.splice(1);
-    this.calculaTotal();
+    this.atualiza();
   }
 
   /** Slot k (from 1): a slot past the flavours held appends, a held one is replaced. */
@@ -118,7 +122,7 @@ export class ComandaPizzaController {
     if (!Number.isInteger(k) || k < 1 || k > this.quantidadeSabores) return;
     if (this.sabores.length < k) this.sabores.push(sabor);
     else this.sabores[k - 1] = sabor;
-    this.calculaTotal();
+    this.atualiza();
   }
 
   /** One answer per question; a new answer takes the old one's place in the order. */
@@ -126,7 +130,7 @@ export class ComandaPizzaController {
     const chave = String(pergunta.id);
     this.respostasSelecionadas.set(chave, resposta.id);
     this.respostas.set(chave, resposta);
-    this.calculaTotal();
+    this.atualiza();
   }
 
   respostaSelecionada(pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto): boolean {
@@ -137,8 +141,14 @@ export class ComandaPizzaController {
   /** Removes the flavour at the zero-based position and prices the pizza again. */
   remove(posicao: number): Promise<void> {
     if (posicao >= 0 && posicao < this.sabores.length) this.sabores.splice(posicao, 1);
-    this.calculaTotal();
+    this.atualiza();
     return Promise.resolve();
+  }
+
+  /** Prices the pizza again after a change and tells the screen. */
+  private atualiza(): void {
+    this.calculaTotal();
+    this.notifica();
   }
 
   calculaTotal(): void {
@@ -261,7 +271,7 @@ export class ComandaPizzaController {
   ajustaQuantidadeAosSabores(): void {
     if (this.sabores.length === 0) return;
     this.quantidadeSabores = this.sabores.length;
-    this.calculaTotal();
+    this.atualiza();
   }
 
   /** The finished pizza; its flavours are this controller's own records, given their final share. */

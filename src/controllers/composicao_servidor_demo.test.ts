@@ -102,7 +102,7 @@ async function xBurger(): Promise<FoodPedidoItemDto> {
 async function pizza(): Promise<FoodPedidoItemDto> {
   const categorias = await new CategoriaProdutoService().lista();
   const categoria = await new CategoriaProdutoService().load(categorias.find((c) => c.nome === "Pizzas")!.id);
-  const c = new ComandaPizzaController();
+  const c = new ComandaPizzaController(cardapio);
   c.inicializa(await new ConfiguracaoFoodService().load(), categoria);
   expect(c.tamanho?.padrao).toBe(true);
   const sabores = await cardapio.listaPorTamanho(c.tamanho!.id!);
@@ -152,7 +152,7 @@ async function combo(): Promise<FoodPedidoItemDto> {
 describe("composing and sending against the demo server", () => {
   it("sends an item, a pizza and a combo as one order, and the open table then holds exactly them", async () => {
     const comanda = await abreComanda();
-    const cesta = new ComandaAbertaController();
+    const cesta = new ComandaAbertaController(new MesaAbertaService());
     await cesta.inicializa(comanda);
     const itens = [await xBurger(), await pizza(), await combo()];
     for (const i of itens) await cesta.adicionaItem(i);
@@ -170,7 +170,7 @@ describe("composing and sending against the demo server", () => {
 
   it("counts an order stored before the connection dropped as sent, and stores it once", async () => {
     const comanda = await abreComanda();
-    const cesta = new ComandaAbertaController();
+    const cesta = new ComandaAbertaController(new MesaAbertaService());
     await cesta.inicializa(comanda);
     const itens = [await xBurger(), await xBurger()];
     for (const i of itens) await cesta.adicionaItem(i);
@@ -192,7 +192,7 @@ describe("composing and sending against the demo server", () => {
 
   it("reports a dropped connection that stored nothing and keeps the basket for another tap", async () => {
     const comanda = await abreComanda();
-    const cesta = new ComandaAbertaController();
+    const cesta = new ComandaAbertaController(new MesaAbertaService());
     await cesta.inicializa(comanda);
     const item = await xBurger();
     await cesta.adicionaItem(item);

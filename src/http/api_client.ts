@@ -5,7 +5,12 @@ import { Registro } from "../utils/registro.ts";
 import { RESPOSTA_INVALIDA } from "../utils/qv_utils.ts";
 import { expiracaoToken } from "./api_client_token.ts";
 import { AppConfiguration } from "./app_configuration.ts";
-import { BadRequestException, GeneralException, NaoAutorizadoException } from "./custom_exception.ts";
+import {
+  BadRequestException,
+  GeneralException,
+  MENSAGEM_FALHA_COMUNICACAO,
+  NaoAutorizadoException,
+} from "./custom_exception.ts";
 import { ErroDto } from "./erro_dto.ts";
 import { jsonDecode, jsonEncode } from "./json_codec.ts";
 
@@ -40,7 +45,6 @@ export interface EnvioPost {
 }
 
 export const SCHEMA_PADRAO = "wwquelvo_erp";
-export const MENSAGEM_FALHA_COMUNICACAO = "Ops, ocorreu um erro. Falha na comunicação com a API.";
 const LIMITE_GET_MS = 60_000;
 const LIMITE_POST_MS = 180_000;
 const REPETICOES_503 = 5;

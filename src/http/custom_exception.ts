@@ -1,5 +1,8 @@
 import { FormatException } from "../utils/format_exception.ts";
 
+/** The server could not be reached (or did not answer). */
+export const MENSAGEM_FALHA_COMUNICACAO = "Ops, ocorreu um erro. Falha na comunicação com a API.";
+
 /** A failure with a text for the waiter: the prefix followed by the message. */
 export class CustomException extends Error {
   constructor(

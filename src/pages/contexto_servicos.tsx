@@ -8,6 +8,7 @@ import type { ConfiguracaoComandasService } from "../services/configuracao_coman
 import type { ConfiguracaoFoodService } from "../services/configuracao_food_service.ts";
 import type { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
 import type { AutenticacaoService } from "../services/seguranca/autenticacao_service.ts";
+import type { LeitorQr } from "../plataforma/leitor_qr.ts";
 
 /**
  * Everything the screens reach outside the page through: the server's services and the tablet's
@@ -25,6 +26,10 @@ export interface Servicos {
   configuracaoComandas: Pick<ConfiguracaoComandasService, "load">;
   /** The comandas list for one grid screen, read in the background where the device can. */
   novaListaComandas: () => Pick<ComandaServiceSegundoPlano, "lista" | "encerra">;
+  /** The device's QR code reader (the settings screen's). */
+  leitorQr: LeitorQr;
+  /** The protocol this page was opened by ("https:"): an https page cannot reach an http server. */
+  protocoloPagina: () => string;
 }
 
 /** What a test gives: any service, or only the calls it fakes (the rest stay the real ones). */

@@ -10,6 +10,7 @@ import {
   MENSAGEM_ENDERECO_INSEGURO,
   SettingsPage,
 } from "./settings_page.tsx";
+import { comServicos } from "./servicos_teste.tsx";
 
 function monta(
   opcoes: {
@@ -25,16 +26,17 @@ function monta(
   };
   const leitorQr = vi.fn(opcoes.qr ?? (() => Promise.resolve(undefined)));
   let fechou: Promise<unknown> | undefined;
-  const t = montaTela(() => <p>login</p>);
+  const t = montaTela(
+    () => <p>login</p>,
+    undefined,
+    comServicos({
+      repositorio,
+      leitorQr: { le: leitorQr, possivel: () => opcoes.seguro ?? true },
+      protocoloPagina: () => opcoes.protocolo ?? "http:",
+    }),
+  );
   act(() => {
-    fechou = t.pilha.push(
-      <SettingsPage
-        repositorio={repositorio}
-        leitorQr={leitorQr}
-        seguro={() => opcoes.seguro ?? true}
-        protocoloPagina={() => opcoes.protocolo ?? "http:"}
-      />,
-    );
+    fechou = t.pilha.push(<SettingsPage />);
   });
   return { ...t, repositorio, leitorQr, fechou: () => fechou };
 }

@@ -1,19 +1,15 @@
 import { useState, type ReactNode } from "react";
 import { TabletConfigDto } from "../modelos/tablet_config_dto.ts";
-import { ConfiguracaoRepository } from "../services/configuracao_repository.ts";
 import { useContextoTela } from "../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../componentes/qv_barra_voltar.tsx";
 import { ICONES, QVAcao } from "../componentes/qv_botao.tsx";
 import { QVDialog } from "../componentes/qv_dialog.ts";
 import { QVTextField } from "../componentes/qv_text_field.tsx";
-import {
-  CameraIndisponivel,
-  cameraPossivel,
-  leQrCode,
-  type MotivoCamera,
-} from "../plataforma/leitor_qr_code.tsx";
-import { usePrimeiraExibicao, useTela, type TelaNavegacao } from "../plataforma/navegador.tsx";
+import { CameraIndisponivel, type MotivoCamera } from "../plataforma/leitor_qr_code.tsx";
+import { usePrimeiraExibicao, useTela } from "../plataforma/navegador.tsx";
+import { useServicosLogin } from "./servicos_login.ts";
+import "./entrada.css";
 
 export const MENSAGEM_ENDERECO_INSEGURO =
   "A leitura do QR Code precisa de um endereço seguro (https:// ou localhost). Abra o aplicativo por um endereço seguro ou digite os dados.";
@@ -45,30 +41,16 @@ const MENSAGENS_CAMERA: Record<MotivoCamera, string> = {
   falha: "Não foi possível abrir a câmera.",
 };
 
-/** What the settings screen needs from outside; tests give their own. */
-export interface SettingsPageProps {
-  repositorio?: Pick<ConfiguracaoRepository, "loadConfiguracaoTablet" | "salvaConfiguracaoTablet">;
-  /** Reads one QR code; undefined when cancelled. */
-  leitorQr?: (tela: TelaNavegacao) => Promise<string | undefined>;
-  /** Whether this page may use the camera (a secure address). */
-  seguro?: () => boolean;
-  /** The protocol this page was opened by ("https:"). */
-  protocoloPagina?: () => string;
-}
-
 /** The settings screen: the server's base address and the database name, typed or from a QR code. */
-export function SettingsPage({
-  repositorio = new ConfiguracaoRepository(),
-  leitorQr = leQrCode,
-  seguro = cameraPossivel,
-  protocoloPagina = () => globalThis.location?.protocol ?? "",
-}: SettingsPageProps): ReactNode {
+export function SettingsPage(): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
+  const { repositorio, leitorQr, protocoloPagina } = useServicosLogin();
   const [carregando, setCarregando] = useState(true);
   const [api, setApi] = useState("");
   const [bancoDados, setBancoDados] = useState("");
-  const [enderecoSeguro] = useState(seguro);
+  // Facts of the page itself, which do not change while it is open.
+  const [enderecoSeguro] = useState(() => leitorQr.possivel());
   const [protocolo] = useState(protocoloPagina);
 
   const load = async (): Promise<void> => {
@@ -86,7 +68,7 @@ export function SettingsPage({
   const scanBarcodeNormal = async (): Promise<void> => {
     let texto: string | undefined;
     try {
-      texto = await leitorQr(tela);
+      texto = await leitorQr.le(tela);
     } catch (e) {
       if (!(e instanceof CameraIndisponivel)) throw e;
       await QVDialog.aviso(contexto, MENSAGENS_CAMERA[e.motivo]);
@@ -114,19 +96,11 @@ export function SettingsPage({
   if (carregando) return <LoadingComponent />;
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#fafafa",
-      }}
-    >
+    <div className="en-tela">
       <QVBarraVoltar titulo="Configuração" aoVoltar={() => tela.fecha()} primaria />
-      <main style={{ flex: 1, overflow: "auto", padding: 16 }}>
-        <div style={{ maxWidth: 720, margin: "0 auto", display: "flex", flexDirection: "column", gap: 20 }}>
-          <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <main className="en-rolagem">
+        <div className="en-configuracao">
+          <div className="en-configuracao-endereco">
             <QVTextField
               label="Endereço I.P."
               hint="Informe o endereço IP do servidor."
@@ -135,7 +109,7 @@ export function SettingsPage({
               teclado="url"
               autoComplete="off"
             />
-            <p role="status" style={{ margin: 0, color: "#8e0000", fontSize: 14, minHeight: 0 }}>
+            <p role="status" className="en-aviso">
               {enderecoBloqueado(protocolo, api) ? MENSAGEM_API_SEM_HTTPS : ""}
             </p>
           </div>
@@ -150,7 +124,7 @@ export function SettingsPage({
             Ler QRCode ( Sistema Comandas )
           </QVAcao>
           {!enderecoSeguro && (
-            <p role="note" style={{ margin: 0, color: "#8e0000", fontSize: 14, textAlign: "center" }}>
+            <p role="note" className="en-aviso en-aviso-centro">
               {MENSAGEM_ENDERECO_INSEGURO}
             </p>
           )}

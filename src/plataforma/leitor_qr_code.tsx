@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type QrScanner from "qr-scanner";
 import { ICONES } from "../utils/icones.ts";
+import { cameraPossivel } from "./leitor_qr.ts";
 import { useTela, type TelaNavegacao } from "./navegador.tsx";
 
 /** Why the camera could not be used. */
@@ -30,11 +31,6 @@ export async function leQrCode(tela: TelaNavegacao): Promise<string | undefined>
   if (resultado === undefined) return undefined;
   if ("erro" in resultado) throw resultado.erro;
   return resultado.texto;
-}
-
-/** Cameras exist only on secure pages (https, or localhost). */
-export function cameraPossivel(): boolean {
-  return globalThis.isSecureContext === true && typeof navigator.mediaDevices?.getUserMedia === "function";
 }
 
 /** Turns a getUserMedia failure into what the waiter is told. */
@@ -115,60 +111,13 @@ function TelaLeitorQrCode(): ReactNode {
     }
   };
 
+  // Its classes (`en-qr-*`) come with the settings screen, the one screen that opens it.
   return (
-    <div
-      role="region"
-      aria-label="Leitor de QR Code"
-      style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
-    >
-      <video
-        ref={video}
-        muted
-        playsInline
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <style>{`@keyframes qv-linha { from { top: 15%; } to { top: 85%; } }`}</style>
-      <div
-        aria-hidden
-        style={{
-          position: "absolute",
-          left: "10%",
-          right: "10%",
-          height: 2,
-          background: "#ff6666",
-          boxShadow: "0 0 6px #ff6666",
-          animation: "qv-linha 1.6s ease-in-out infinite alternate",
-        }}
-      />
-      <p
-        style={{
-          position: "absolute",
-          top: 16,
-          left: 0,
-          right: 0,
-          margin: 0,
-          textAlign: "center",
-          color: "#fff",
-          fontSize: 16,
-          textShadow: "0 1px 3px #000",
-        }}
-      >
-        Aponte a câmera para o QR Code
-      </p>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: 16,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-          gap: 24,
-          background: "rgba(0, 0, 0, 0.5)",
-        }}
-      >
+    <div role="region" aria-label="Leitor de QR Code" className="en-qr">
+      <video ref={video} muted playsInline className="en-qr-video" />
+      <div aria-hidden className="en-qr-linha" />
+      <p className="en-qr-texto">Aponte a câmera para o QR Code</p>
+      <div className="en-qr-rodape">
         <button
           type="button"
           className="qv-acao qv-acao-cheia qv-acao-clara"

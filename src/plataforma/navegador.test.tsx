@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ligaHistorico, Navegador, useAoVoltar, usePrimeiraExibicao, useTela } from "./navegador.tsx";
+import {
+  ligaHistorico,
+  Navegador,
+  useAoVoltar,
+  usePrimeiraExibicao,
+  useTela,
+  type TelaNavegacao,
+} from "./navegador.tsx";
 import { PilhaNavegacao } from "./pilha_navegacao.ts";
 
 /** A screen that counts its own seconds, as the home screen's refresh does. */
@@ -339,5 +346,48 @@ describe("ligaHistorico", () => {
     expect(screen.getByText("home")).toBeVisible();
     // Still taking the next press: the guard entry is back.
     expect((history.state as { qvGuarda?: boolean } | null)?.qvGuarda).toBe(true);
+  });
+});
+
+describe("a screen across its drawings", () => {
+  it("answers the back button with the handler of its latest drawing", () => {
+    const chamados: string[] = [];
+    function Tela(): ReactNode {
+      const [versao, setVersao] = useState("primeira");
+      useAoVoltar(() => chamados.push(versao));
+      return <button onClick={() => setVersao("segunda")}>{versao}</button>;
+    }
+    const pilha = new PilhaNavegacao(() => <Tela />);
+    render(<Navegador pilha={pilha} />);
+    fireEvent.click(screen.getByRole("button", { name: "primeira" }));
+    act(() => void pilha.voltar());
+    expect(chamados).toEqual(["segunda"]);
+    expect(screen.getByText("segunda")).toBeVisible();
+  });
+
+  it("keeps one handle for its whole life, and a screen opened later has its own", () => {
+    const vistas = new Map<string, Set<TelaNavegacao>>();
+    const redesenhos = new Map<string, () => void>();
+    function Tela({ nome }: { nome: string }): ReactNode {
+      const [, setN] = useState(0);
+      redesenhos.set(nome, () => setN((n) => n + 1));
+      const tela = useTela();
+      if (!vistas.has(nome)) vistas.set(nome, new Set());
+      vistas.get(nome)!.add(tela);
+      return <p>{nome}</p>;
+    }
+    const pilha = new PilhaNavegacao(() => <Tela nome="home" />);
+    render(<Navegador pilha={pilha} />);
+    act(() => void pilha.push(<Tela nome="cima" />));
+    act(() => redesenhos.get("home")!());
+    act(() => redesenhos.get("cima")!());
+    act(() => pilha.pop());
+    act(() => redesenhos.get("home")!());
+    act(() => void pilha.push(<Tela nome="outra" />));
+    const [home, cima, outra] = ["home", "cima", "outra"].map((n) => [...vistas.get(n)!]);
+    expect([home!.length, cima!.length, outra!.length]).toEqual([1, 1, 1]);
+    expect(new Set([home![0]!.id, cima![0]!.id, outra![0]!.id]).size).toBe(3);
+    expect(outra![0]!.noTopo()).toBe(true);
+    expect(cima![0]!.ativa()).toBe(false);
   });
 });

@@ -46,6 +46,28 @@ export interface TelaNavegacao {
 const TelaAtual = createContext<TelaNavegacao | null>(null);
 const PilhaAtual = createContext<PilhaNavegacao | null>(null);
 
+// One handle per screen for its whole life, so what reads it (the screen's context) keeps it.
+const telasDasPilhas = new WeakMap<PilhaNavegacao, Map<number, TelaNavegacao>>();
+
+function telasDe(pilha: PilhaNavegacao): Map<number, TelaNavegacao> {
+  let telas = telasDasPilhas.get(pilha);
+  if (!telas) {
+    telas = new Map();
+    telasDasPilhas.set(pilha, telas);
+  }
+  return telas;
+}
+
+function telaDe(pilha: PilhaNavegacao, id: number): TelaNavegacao {
+  const telas = telasDe(pilha);
+  let tela = telas.get(id);
+  if (!tela) {
+    tela = criaTela(pilha, id);
+    telas.set(id, tela);
+  }
+  return tela;
+}
+
 function criaTela(pilha: PilhaNavegacao, id: number): TelaNavegacao {
   return {
     id,
@@ -78,7 +100,9 @@ export function usePilha(): PilhaNavegacao {
 export function usePrimeiraExibicao(acao: () => void): void {
   const feita = useRef(false);
   const ultima = useRef(acao);
-  ultima.current = acao;
+  useLayoutEffect(() => {
+    ultima.current = acao;
+  });
   useEffect(() => {
     // The ref survives StrictMode's second mount, so the load still runs once.
     if (feita.current) return;
@@ -95,7 +119,9 @@ export function useAoVoltar(aoVoltar: (() => void) | undefined): void {
   const pilha = usePilha();
   const tela = useTela();
   const ultima = useRef(aoVoltar);
-  ultima.current = aoVoltar;
+  useLayoutEffect(() => {
+    ultima.current = aoVoltar;
+  });
   const definido = aoVoltar !== undefined;
   useEffect(() => {
     pilha.defineAoVoltar(tela.id, definido ? () => ultima.current?.() : undefined);
@@ -128,17 +154,12 @@ export function Navegador({
     window.addEventListener("pointerdown", aoTocar, { capture: true });
     return () => window.removeEventListener("pointerdown", aoTocar, { capture: true });
   }, [pilha]);
-  const telas = useRef(new Map<number, TelaNavegacao>());
-  const presentes = new Set(camadas.map((c) => c.dono));
-  for (const id of telas.current.keys()) if (!presentes.has(id)) telas.current.delete(id);
-  const telaDe = (id: number): TelaNavegacao => {
-    let tela = telas.current.get(id);
-    if (!tela) {
-      tela = criaTela(pilha, id);
-      telas.current.set(id, tela);
-    }
-    return tela;
-  };
+  useEffect(() => {
+    // The handles of screens no longer on the stack go with them.
+    const presentes = new Set(camadas.map((c) => c.dono));
+    const telas = telasDe(pilha);
+    for (const id of telas.keys()) if (!presentes.has(id)) telas.delete(id);
+  }, [pilha, camadas]);
 
   let topoTela = 0;
   camadas.forEach((c, i) => {
@@ -180,18 +201,17 @@ export function Navegador({
             data-camada={c.tipo}
             inert={i !== ultimo}
             aria-hidden={visivel ? undefined : true}
+            className="qv-camada"
+            // What the stack's state decides; the rest of the layer's look is its class.
             style={{
-              position: "fixed",
-              inset: 0,
-              outline: "none",
               visibility: visivel ? "visible" : "hidden",
               // A box lies over its screen without hiding it; the box draws its own barrier.
               pointerEvents: c.tipo === "caixa" && i !== ultimo ? "none" : undefined,
             }}
           >
-            <TelaAtual.Provider value={telaDe(c.dono)}>
+            <TelaAtual.Provider value={telaDe(pilha, c.dono)}>
               <MolduraFixa moldura={moldura}>
-                <LimiteFalha falha={falha} tela={telaDe(c.dono)}>
+                <LimiteFalha falha={falha} tela={telaDe(pilha, c.dono)}>
                   <Suspense fallback={carregando}>{c.conteudo}</Suspense>
                 </LimiteFalha>
               </MolduraFixa>
@@ -217,7 +237,8 @@ function DiscoProtecao({ pilha }: { pilha: PilhaNavegacao }): ReactNode {
       aria-hidden
       // A dropped tap must not take the focus away from where the person is either.
       onMouseDown={(e) => e.preventDefault()}
-      style={estiloProtecao(protegido)}
+      className="qv-protecao-toque"
+      style={posicaoProtecao(protegido)}
     />
   );
 }
@@ -301,15 +322,12 @@ function focaTitulo(camada: HTMLElement): boolean {
 
 // A clear disc over the last tap: it takes the taps there for a moment, and nothing else (keys
 // and taps elsewhere go on). Chromium hit-tests the rounded shape, so the disc is the area.
-function estiloProtecao({ x, y }: PontoToque): CSSProperties {
+function posicaoProtecao({ x, y }: PontoToque): CSSProperties {
   return {
-    position: "fixed",
     left: x - RAIO_PROTECAO_PX,
     top: y - RAIO_PROTECAO_PX,
     width: 2 * RAIO_PROTECAO_PX,
     height: 2 * RAIO_PROTECAO_PX,
-    borderRadius: "50%",
-    zIndex: 2147483647,
   };
 }
 

@@ -12,6 +12,7 @@ import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dt
 import type { MesaAbertaItemForm } from "../../modelos/pedido/mesa_aberta_item_form.ts";
 import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
 import { poeFolhaGrade } from "./folha_grade_teste.ts";
 import { comp, itemCesta, linhaResumo, mesa, opcao, resp, resumo, sabor } from "./itens_pedido_teste.ts";
@@ -38,7 +39,7 @@ function abre(opcoes: Opcoes = {}) {
     resumoItem: vi.fn(async () => []),
   };
   const escolheProduto = vi.fn<EscolheProduto>(async () => escolhidos.shift());
-  const t = montaTelaVazia(opcoes.agenda);
+  const t = montaTelaVazia(opcoes.agenda, comServicos({ mesaAberta: servico }));
   let resultado!: Promise<unknown>;
   act(() => {
     resultado = t
@@ -47,7 +48,6 @@ function abre(opcoes: Opcoes = {}) {
         <ComandaAbertaPage
           configuracaoFood={configuracaoFood}
           comanda={comanda}
-          mesaAbertaService={servico}
           escolheProduto={escolheProduto}
         />,
       );

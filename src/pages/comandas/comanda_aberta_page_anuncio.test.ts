@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { anuncioCesta } from "./comanda_aberta_page.tsx";
+import { anuncioCesta } from "../../controllers/comanda_aberta_controller.ts";
 import { itemCesta } from "./itens_pedido_teste.ts";
 
 describe("anuncioCesta", () => {

@@ -9,6 +9,7 @@ import type { MesaAbertaDto } from "../../modelos/mesa_aberta_dto.ts";
 import type { MesaAbertaIniciaDto } from "../../modelos/mesa_aberta_inicia_dto.ts";
 import { BadRequestException, GeneralException } from "../../http/custom_exception.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { comServicos } from "../servicos_teste.tsx";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
 
 const comanda = ComandaDto.fromJson({ id: 8, nome: "Comanda 8", ocupado: false, impresso: false });
@@ -21,7 +22,10 @@ function abre(exigirDadosCliente: boolean, clientes: ClienteDto[] = [], cadastra
     if (!cadastrado) throw new Error("sem cadastro");
     return cadastrado;
   });
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(
+    undefined,
+    comServicos({ cliente: { listaPorIdCpfTelefone, salva }, mesaAberta: { inicia } }),
+  );
   let resultado!: Promise<MesaAbertaDto | undefined>;
   act(() => {
     resultado = t
@@ -30,8 +34,6 @@ function abre(exigirDadosCliente: boolean, clientes: ClienteDto[] = [], cadastra
         <ComandaAberturaPage
           comanda={comanda}
           configuracaoComandas={new ConfiguracaoComandasDto({ exigirDadosCliente })}
-          servicos={{ clienteService: { listaPorIdCpfTelefone }, mesaAbertaService: { inicia } }}
-          servicosCadastro={{ clienteService: { salva } }}
         />,
       );
   });

@@ -4,20 +4,17 @@ import { describe, expect, it, vi } from "vitest";
 import { ClienteDto } from "../../modelos/cliente_dto.ts";
 import type { DeliveryClienteDto } from "../../modelos/delivery_cliente_dto.ts";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { comServicos } from "../servicos_teste.tsx";
 import { ComandaCadastroClientePage } from "./comanda_cadastro_cliente_page.tsx";
 
 const doServidor = new ClienteDto({ id: 900, nome: "Como o servidor gravou", telefone: "(11) 91234-5678" });
 
 function abre(telefone: string) {
   const salva = vi.fn(async (_d: DeliveryClienteDto) => doServidor);
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(undefined, comServicos({ cliente: { salva } }));
   let resultado!: Promise<ClienteDto | undefined>;
   act(() => {
-    resultado = t
-      .tela()
-      .push<ClienteDto>(
-        <ComandaCadastroClientePage telefone={telefone} servicos={{ clienteService: { salva } }} />,
-      );
+    resultado = t.tela().push<ClienteDto>(<ComandaCadastroClientePage telefone={telefone} />);
   });
   return { ...t, resultado, salva };
 }

@@ -1,43 +1,42 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { ComandaCadastroClienteController } from "../../controllers/comanda_cadastro_cliente_controller.ts";
-import type { ClienteService } from "../../services/cliente_service.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { QVButtons } from "../../componentes/qv_buttons.tsx";
 import { useQVFormulario } from "../../componentes/qv_formulario.ts";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
+import { useControlador } from "../../componentes/use_controlador.ts";
 import { mascaraTelefone } from "../../plataforma/mascara_telefone.ts";
 import { useTela } from "../../plataforma/navegador.tsx";
+import { useServicos } from "./servicos_comandas.ts";
+import "../entrada.css";
 
 const MASCARAS_TELEFONE = [mascaraTelefone];
 
 export interface ComandaCadastroClientePageProps {
   /** The telephone searched for, already masked. */
   telefone: string;
-  servicos?: { clienteService?: Pick<ClienteService, "salva"> };
 }
 
 /** Registers a new customer with a telephone and a full name; closes with the registered customer. */
-export function ComandaCadastroClientePage({
-  telefone,
-  servicos,
-}: ComandaCadastroClientePageProps): ReactNode {
+export function ComandaCadastroClientePage({ telefone }: ComandaCadastroClientePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
   const formulario = useQVFormulario();
-  const [controller] = useState(() => new ComandaCadastroClienteController(telefone, servicos));
-  useSyncExternalStore(controller.assina, () => controller.versao);
+  const { cliente } = useServicos();
+  const [controller] = useState(
+    () => new ComandaCadastroClienteController(telefone, { clienteService: cliente }),
+  );
+  useControlador(controller);
 
   const cadastrarCliente = (): void => void controller.cadastrarCliente(contexto, () => formulario.valida());
 
   return (
-    <div style={QVTemplate.telaFormulario}>
+    <div className="en-tela">
       <QVBarraVoltar titulo="CADASTRO DE CLIENTE" aoVoltar={() => tela.fecha()} />
-      <main style={QVTemplate.rolagemFormulario}>
-        <div role="form" aria-label="Cadastro de cliente" style={QVTemplate.painelFormulario}>
-          {/* In em, so that the longest number, "(11) 98765-4321", shows whole at any text size. */}
-          <div style={{ maxWidth: "15em" }}>
+      <main className="en-rolagem">
+        <div role="form" aria-label="Cadastro de cliente" className="en-painel en-painel-tela">
+          <div className="en-cadastro-telefone">
             <QVTextField
               label="Telefone"
               texto={controller.telefone}
@@ -58,9 +57,7 @@ export function ComandaCadastroClientePage({
             autoComplete="off"
           />
         </div>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 20 }}>
-          {QVButtons.formConfirma(cadastrarCliente)}
-        </div>
+        <div className="en-cadastro-confirma">{QVButtons.formConfirma(cadastrarCliente)}</div>
       </main>
     </div>
   );

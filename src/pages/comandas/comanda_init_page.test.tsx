@@ -8,6 +8,7 @@ import { TokenDto } from "../../modelos/seguranca/token_dto.ts";
 import { TabletConfigDto } from "../../modelos/tablet_config_dto.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
 import { MENSAGEM_RESPOSTA_INESPERADA } from "../../controllers/comanda_init_controller.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { ComandaInitPage } from "./comanda_init_page.tsx";
 
 const PERGUNTA = "Deseja continuar com a versão de testes?";
@@ -24,13 +25,11 @@ function monta(
     opcoes.renovaToken ??
       (() => Promise.resolve(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId: 7 }))),
   );
-  const t = montaTela(() => (
-    <ComandaInitPage
-      repositorio={repositorio}
-      autenticacao={{ renovaToken }}
-      telaInicial={opcoes.telaInicial ?? (() => <p>home</p>)}
-    />
-  ));
+  const t = montaTela(
+    () => <ComandaInitPage telaInicial={opcoes.telaInicial ?? (() => <p>home</p>)} />,
+    undefined,
+    comServicos({ repositorio, autenticacao: { renovaToken } }),
+  );
   return { ...t, repositorio, renovaToken };
 }
 
@@ -48,13 +47,11 @@ describe("ComandaInitPage", () => {
     const renovaToken = vi.fn(() =>
       Promise.resolve(new TokenDto({ tipo: "Bearer", token: "a.b.c", vendedorId: 7 })),
     );
-    montaTela(() => (
-      <ComandaInitPage
-        repositorio={{ loadConfiguracaoTablet: () => conf }}
-        autenticacao={{ renovaToken }}
-        telaInicial={() => <p>home</p>}
-      />
-    ));
+    montaTela(
+      () => <ComandaInitPage telaInicial={() => <p>home</p>} />,
+      undefined,
+      comServicos({ repositorio: { loadConfiguracaoTablet: () => conf }, autenticacao: { renovaToken } }),
+    );
     expect(screen.queryByText("Carregando...")).toBeNull();
     await userEvent.type(campoLogin(), "ana");
     await userEvent.type(campoSenha(), "1234");

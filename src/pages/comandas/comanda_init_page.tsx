@@ -1,19 +1,21 @@
 import { lazy, useRef, useState, type ReactNode } from "react";
 import {
   ComandaInitController,
-  type ComandaInitServicos,
+  type CampoLogin,
   type TelaLogin,
 } from "../../controllers/comanda_init_controller.ts";
 import { reservaTrabalhadorLista } from "../../services/comandas/trabalhador_lista_reserva.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { carregaTema } from "../../componentes/moldura_telas.ts";
-import { ICONES, QVBotao } from "../../componentes/qv_botao.tsx";
+import { QVBotao } from "../../componentes/qv_botao.tsx";
 import { obrigatorio, useQVFormulario } from "../../componentes/qv_formulario.ts";
-import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVTextField } from "../../componentes/qv_text_field.tsx";
+import { useControlador } from "../../componentes/use_controlador.ts";
 import { usePilha, usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { versaoNova } from "../../plataforma/versao_nova.ts";
+import { ICONES_PRIMEIRA_TELA } from "../../utils/icones_primeira_tela.ts";
+import { carregaAutenticacao, useServicosLogin } from "../servicos_login.ts";
 import logoSvg from "../../../public/imagens/logo.svg?raw";
 
 // The login screen comes with only what it draws. The screens after it are separate chunks,
@@ -47,7 +49,8 @@ const telaHome = (): ReactNode => (abreHomePronta ? abreHomePronta() : <Comandas
 function preCarregaTelas(): void {
   const carrega = (): void => {
     // A failure here is left to the screen that needs the chunk, which shows it when opened.
-    for (const c of [carregaHomePronta, carregaTelaConfiguracao, carregaLeitorQr]) c().catch(() => undefined);
+    for (const c of [carregaAutenticacao, carregaHomePronta, carregaTelaConfiguracao, carregaLeitorQr])
+      c().catch(() => undefined);
     // The grid's background thread is a script of its own: it is started now, so the grid's first
     // list finds it running.
     reservaTrabalhadorLista();
@@ -62,8 +65,8 @@ const LOGO = "data:image/svg+xml," + encodeURIComponent(logoSvg);
 
 export const TITULO_LOGIN = "Quelvo Food - Gestão de Pedidos";
 
-/** What the login screen needs from outside; tests give their own. */
-export interface ComandaInitPageProps extends ComandaInitServicos {
+/** What the login screen is told by the application (tests tell it their own next screen). */
+export interface ComandaInitPageProps {
   /** The screen a successful login opens (the comandas home screen). */
   telaInicial?: () => ReactNode;
   /** The login field takes the focus when the screen shows (after a logout). */
@@ -72,8 +75,6 @@ export interface ComandaInitPageProps extends ComandaInitServicos {
 
 /** The login screen: the first screen, and where logging out leads. */
 export function ComandaInitPage({
-  repositorio,
-  autenticacao,
   telaInicial = telaHome,
   focaLogin = false,
 }: ComandaInitPageProps): ReactNode {
@@ -81,11 +82,11 @@ export function ComandaInitPage({
   const pilha = usePilha();
   const contexto = useContextoTela();
   const formulario = useQVFormulario();
-  const [login, setLogin] = useState("");
-  const [senha, setSenha] = useState("");
+  const { repositorio, autenticacao } = useServicosLogin();
   // The form is drawn at once (it is in the page's HTML); the login waits in the controller for
   // the stored settings' read, which the local store ends in a moment.
   const [controller] = useState(() => new ComandaInitController({ repositorio, autenticacao }));
+  useControlador(controller);
 
   const campoLogin = useRef<HTMLInputElement>(null);
   const campoSenha = useRef<HTMLInputElement>(null);
@@ -98,18 +99,17 @@ export function ComandaInitPage({
     (campoLogin.current?.value ?? "") === "" &&
     (campoSenha.current?.value ?? "") === "";
   const mudaCampo =
-    (muda: (texto: string) => void) =>
+    (campo: CampoLogin) =>
     (texto: string): void => {
-      muda(texto);
+      controller.defineCampo(campo, texto);
       if (texto === "") versaoNova.tenta();
     };
 
   usePrimeiraExibicao(() => {
     versaoNova.defineMomentoLivre(livreParaAtualizar);
     // Text typed into the page's HTML before the script took it over is the waiter's: keep it.
-    const digitado = (campo: HTMLInputElement | null): string => campo?.value ?? "";
-    if (digitado(campoLogin.current) !== "") setLogin(digitado(campoLogin.current));
-    if (digitado(campoSenha.current) !== "") setSenha(digitado(campoSenha.current));
+    controller.defineCampo("login", campoLogin.current?.value ?? "");
+    controller.defineCampo("senha", campoSenha.current?.value ?? "");
     void controller.iniciaLeitura(preCarregaTelas);
     // Before the navigator's own focus on a new screen's title, which then leaves it here.
     if (focaLogin) campoLogin.current?.focus();
@@ -137,37 +137,18 @@ export function ComandaInitPage({
   // One login at a time: the go key, Enter and "Entrar" all lead here.
   const efetuaLogin = useAcaoUnica(async (): Promise<void> => {
     try {
-      await controller.entra(telaLogin, login, senha);
+      await controller.entra(telaLogin);
     } finally {
       versaoNova.tenta();
     }
   });
 
   return (
-    <main
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#0d1b4d",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "auto",
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 24,
-          padding: "24px 16px",
-        }}
-      >
+    <main className="en-login">
+      <div className="en-login-corpo">
         {/* The screen's title for screen readers, as every other screen has one; the logo says it
             to the eye. */}
-        <h1 style={QVTemplate.somenteLeitor}>{TITULO_LOGIN}</h1>
+        <h1 className="en-somente-leitor">{TITULO_LOGIN}</h1>
         <img src={LOGO} alt="Quelvo Food" width={100} height={100} />
         {/* A form, so the keyboard's go key submits and the browser offers its saved login. Its
             method "dialog" outside a dialog never leaves the page: a tap before the script has
@@ -180,20 +161,12 @@ export function ComandaInitPage({
             e.preventDefault();
             efetuaLogin();
           }}
-          style={{
-            ...QVTemplate.formBodyDecoration,
-            width: "100%",
-            maxWidth: 460,
-            padding: 20,
-            display: "flex",
-            flexDirection: "column",
-            gap: 16,
-          }}
+          className="en-painel en-login-formulario"
         >
           <QVTextField
             label="Login ( usuário do garçon )"
-            texto={login}
-            aoMudar={mudaCampo(setLogin)}
+            texto={controller.login}
+            aoMudar={mudaCampo("login")}
             validator={obrigatorio}
             formulario={formulario}
             autoComplete="username"
@@ -201,8 +174,8 @@ export function ComandaInitPage({
           />
           <QVTextField
             label="Senha"
-            texto={senha}
-            aoMudar={mudaCampo(setSenha)}
+            texto={controller.senha}
+            aoMudar={mudaCampo("senha")}
             validator={obrigatorio}
             formulario={formulario}
             oculto
@@ -210,18 +183,16 @@ export function ComandaInitPage({
             foco={campoSenha}
             aoSubmeter={() => efetuaLogin()}
           />
-          <QVBotao cheio grande tipo="submit" icone={ICONES.entrar} style={{ minHeight: 52, fontSize: 16 }}>
+          <QVBotao cheio grande tipo="submit" icone={ICONES_PRIMEIRA_TELA.entrar} classe="en-login-entrar">
             Entrar
           </QVBotao>
         </form>
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", padding: 16 }}>
+      <div className="en-login-rodape">
         <QVBotao
-          icone={ICONES.configuracao}
+          icone={ICONES_PRIMEIRA_TELA.configuracao}
           onClick={() => void abreConfiguracao()}
-          fundo="#ffcdd2"
-          fundoSobre="#ef9a9a"
-          style={{ padding: "6px 16px", color: "#8e0000", fontSize: 15 }}
+          classe="en-login-configuracao"
         >
           Configuração
         </QVBotao>

@@ -15,12 +15,12 @@ import { CustomException, GeneralException } from "../../http/custom_exception.t
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
 import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
-import {
-  ComandaPizzaPage,
-  PERGUNTA_DESCARTAR_PIZZA,
-  SEM_TAMANHOS,
-  type CardapioPizza,
-} from "./comanda_pizza_page.tsx";
+import type { CardapioService } from "../../services/cardapio_service.ts";
+import { comServicos } from "../servicos_teste.tsx";
+import { ComandaPizzaPage, PERGUNTA_DESCARTAR_PIZZA, SEM_TAMANHOS } from "./comanda_pizza_page.tsx";
+
+/** The menu calls of the builder and of the two screens it opens. */
+type CardapioPizza = Pick<CardapioService, "selecionaTamanho" | "listaPorTamanho" | "load">;
 
 const BROTO = tamanhoPizzaJson(1, "BROTO", 1, false);
 const MEDIA = tamanhoPizzaJson(2, "MÉDIA", 2, true);
@@ -81,8 +81,8 @@ function abre({
     <ComandaPizzaPage
       configuracaoFood={configuracaoFood(maior)}
       categoria={categoriaPizza(tamanhos, perguntas)}
-      cardapioService={servico}
     />,
+    comServicos({ cardapio: servico }),
   );
   return { ...t, servico };
 }

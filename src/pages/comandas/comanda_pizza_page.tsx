@@ -1,15 +1,14 @@
-import { memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { ComandaPizzaController } from "../../controllers/comanda_pizza_controller.ts";
 import type { ConfiguracaoFoodDto } from "../../modelos/administrativo/configuracao_food_dto.ts";
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
 import type { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_tipo_tamanho_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
-import { CardapioService } from "../../services/cardapio_service.ts";
 import { antecipada } from "../../componentes/carga_inicial.tsx";
 import { useAcaoUnica } from "../../componentes/acao_unica.ts";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
+import { useControlador } from "../../componentes/use_controlador.ts";
 import { useAoVoltar, usePilha, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { ComandaPizzaSaborPage } from "./comanda_pizza_sabor_page.tsx";
@@ -26,18 +25,13 @@ import { useChamadaEstavel } from "./composicao/chamada_estavel.ts";
 import { Icone } from "./composicao/icones.tsx";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
 import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
-
-const VERMELHO = "#c62828";
-const INDIGO = "#1a237e";
-
-/** The menu calls of the builder and of the two screens it opens (tests give their own). */
-export type CardapioPizza = Pick<CardapioService, "selecionaTamanho" | "listaPorTamanho" | "load">;
+import { useServicos } from "./servicos_comandas.ts";
+import "./pizza_cesta.css";
 
 export interface ComandaPizzaPageProps {
   configuracaoFood: ConfiguracaoFoodDto;
   /** The pizza category: its sizes and its questions. */
   categoria: CategoriaProdutoDto;
-  cardapioService?: CardapioPizza;
 }
 
 export const SEM_TAMANHOS = "Esta categoria não tem tamanhos cadastrados.";
@@ -47,21 +41,18 @@ export const PERGUNTA_DESCARTAR_PIZZA = "Deseja descartar esta pizza?";
 type FocoSlot = { readonly k: number; readonly alvo: "slot" | "remover" };
 
 /** Builds one pizza: size, number of flavours, the flavours and the category's questions. */
-export function ComandaPizzaPage({
-  configuracaoFood,
-  categoria,
-  cardapioService,
-}: ComandaPizzaPageProps): ReactNode {
+export function ComandaPizzaPage({ configuracaoFood, categoria }: ComandaPizzaPageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
+  const { cardapio } = useServicos();
   // Everything the builder starts with is in hand (the category and its sizes): it is drawn
   // complete in its first drawing, with no loading view in between.
   const [controller] = useState(() => {
-    const novo = new ComandaPizzaController(cardapioService);
+    const novo = new ComandaPizzaController(cardapio);
     novo.inicializa(configuracaoFood, categoria);
     return novo;
   });
-  const [, redesenha] = useReducer((n: number) => n + 1, 0);
+  useControlador(controller);
   const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
   const pilha = usePilha();
   const raiz = useRef<HTMLDivElement>(null);
@@ -85,9 +76,8 @@ export function ComandaPizzaPage({
   });
 
   // One guard for every action that waits (a screen on top, the server, a dialog): a second tap
-  // meanwhile would act twice. The redraw comes once the guard is down, so the new state takes a
-  // tap at once.
-  const umaVez = useAcaoUnica((acao: () => Promise<void>) => acao().finally(() => setTimeout(redesenha, 0)));
+  // meanwhile would act twice.
+  const umaVez = useAcaoUnica((acao: () => Promise<void>) => acao());
 
   const selecionaTamanho = (tamanho: ProdutoTipoTamanhoDto): void =>
     umaVez(async () => {
@@ -107,20 +97,17 @@ export function ComandaPizzaPage({
       const tamanho = controller.tamanho;
       if (tamanho === null) return;
       // The screen's read starts at the tap, while the screen is being drawn.
-      const leitor = cardapioService ?? new CardapioService();
       const novo = await tela.push<FoodPedidoPizzaDto>(
         sabor === undefined ? (
           <ComandaPizzaSaborPage
             tamanho={tamanho}
-            cardapioService={cardapioService}
-            leituraSabores={antecipada(leitor.listaPorTamanho(tamanho.id ?? 0))}
+            leituraSabores={antecipada(cardapio.listaPorTamanho(tamanho.id ?? 0))}
           />
         ) : (
           <ComandaPizzaComplementosPage
             pizza={sabor}
             quantidadeSabores={controller.quantidadeSabores}
-            cardapioService={cardapioService}
-            leituraDetalhe={antecipada(leitor.load(sabor.produto.id))}
+            leituraDetalhe={antecipada(cardapio.load(sabor.produto.id))}
           />
         ),
       );
@@ -132,7 +119,6 @@ export function ComandaPizzaPage({
   const removeSabor = (posicao: number): void =>
     umaVez(async () => {
       await controller.remove(posicao);
-      controller.calculaTotal();
       // The next flavour moves up into this slot; otherwise the slot is now empty.
       setFoco({ k: posicao + 1, alvo: posicao < controller.sabores.length ? "remover" : "slot" });
     });
@@ -149,28 +135,25 @@ export function ComandaPizzaPage({
   // The tiles are drawn again only when their own selection changes: a tap on one redraws the
   // builder, and the rows of tiles are the costly part of that drawing.
   const tocaTamanho = useChamadaEstavel(selecionaTamanho);
-  const tocaQuantidade = useChamadaEstavel((k: number) => {
-    controller.selecionaQuantidadeSabores(k);
-    redesenha();
-  });
+  const tocaQuantidade = useChamadaEstavel((k: number) => controller.selecionaQuantidadeSabores(k));
 
   const tamanho = controller.tamanho;
   return (
-    <div ref={raiz} style={QVTemplate.telaFormulario}>
+    <div ref={raiz} className="pc-tela">
       <QVBarraVoltar titulo="Monte a Pizza" aoVoltar={() => pilha.voltar()} />
-      <main style={estiloRolagem}>
-        <div style={estiloConteudo}>
+      <main className="pc-rolagem">
+        <div className="pc-conteudo">
           {tamanho === null ? (
-            <p role="status" style={estiloSemTamanhos}>
+            <p role="status" className="pc-sem-tamanhos">
               {SEM_TAMANHOS}
             </p>
           ) : (
             <>
               <section aria-labelledby="pizza-tamanhos">
-                <h2 id="pizza-tamanhos" style={estiloLegenda}>
+                <h2 id="pizza-tamanhos" className="pc-legenda">
                   Selecione o tamanho
                 </h2>
-                <div style={estiloLinhaTamanhos} className="qv-linha-janela-pequena">
+                <div className="pc-linha-tamanhos qv-linha-janela-pequena">
                   {controller.tamanhos.map((t) => (
                     <TileTamanho
                       key={t.id ?? t.descricao}
@@ -182,10 +165,10 @@ export function ComandaPizzaPage({
                 </div>
               </section>
               <section aria-labelledby="pizza-quantidade">
-                <h2 id="pizza-quantidade" style={estiloLegenda}>
+                <h2 id="pizza-quantidade" className="pc-legenda">
                   Selecione a quantidade de sabores
                 </h2>
-                <div style={estiloLinhaQuantidade}>
+                <div className="pc-linha-quantidade">
                   {Array.from({ length: tamanho.quantidadeSabores }, (_, i) => i + 1).map((k) => (
                     <TileQuantidade
                       key={k}
@@ -196,15 +179,12 @@ export function ComandaPizzaPage({
                   ))}
                 </div>
               </section>
-              <section
-                aria-labelledby="pizza-sabores"
-                style={{ display: "flex", flexDirection: "column", gap: 8 }}
-              >
+              <section aria-labelledby="pizza-sabores" className="pc-secao-sabores">
                 <div>
-                  <h2 id="pizza-sabores" style={estiloTituloSabores}>
+                  <h2 id="pizza-sabores" className="pc-titulo-sabores">
                     {tituloSabores(controller.quantidadeSabores)}
                   </h2>
-                  <p style={estiloNota}>{notaPrecoPizza(configuracaoFood.pizzaPrecoMaior)}</p>
+                  <p className="pc-nota">{notaPrecoPizza(configuracaoFood.pizzaPrecoMaior)}</p>
                 </div>
                 {Array.from({ length: controller.quantidadeSabores }, (_, i) => i + 1).map((k) => (
                   <SlotSabor
@@ -218,17 +198,13 @@ export function ComandaPizzaPage({
                 ))}
               </section>
               {categoria.perguntas.length > 0 && (
-                <div style={estiloCaixaPerguntas}>
+                <div className="pc-caixa-perguntas">
                   <SecaoPerguntas
                     perguntas={categoria.perguntas}
                     escolhaUnica
                     marcacao={marcacao}
                     escolhida={(p, r) => controller.respostaSelecionada(p, r)}
-                    aoTocar={(p, r) => {
-                      controller.selecionaResposta(p, r);
-                      controller.calculaTotal();
-                      redesenha();
-                    }}
+                    aoTocar={(p, r) => controller.selecionaResposta(p, r)}
                   />
                 </div>
               )}
@@ -253,16 +229,13 @@ const TileTamanho = memo(function TileTamanho({
   return (
     <button
       type="button"
-      className="qv-toque qv-texto-janela-pequena"
+      className="qv-toque pc-tile pc-tile-tamanho qv-texto-janela-pequena"
       aria-pressed={selecionado}
       onClick={() => aoTocar(tamanho)}
-      style={{ ...estiloTile(selecionado), flex: 1, minWidth: 0 }}
     >
-      <strong style={{ fontSize: 16 }}>{tamanho.descricao}</strong>{" "}
+      <strong>{tamanho.descricao}</strong>{" "}
       {tamanho.observacao !== "" && (
-        <span style={estiloObservacaoTamanho} className="qv-inteiro-janela-pequena">
-          {tamanho.observacao}
-        </span>
+        <span className="pc-observacao-tamanho qv-inteiro-janela-pequena">{tamanho.observacao}</span>
       )}
     </button>
   );
@@ -280,12 +253,11 @@ const TileQuantidade = memo(function TileQuantidade({
   return (
     <button
       type="button"
-      className="qv-toque"
+      className="qv-toque pc-tile pc-tile-quantidade"
       aria-pressed={selecionado}
       onClick={() => aoTocar(k)}
-      style={{ ...estiloTile(selecionado), minWidth: 120, flexShrink: 0 }}
     >
-      <strong style={{ fontSize: 15 }}>{rotuloQuantidadeSabores(k)}</strong>
+      <strong>{rotuloQuantidadeSabores(k)}</strong>
     </button>
   );
 });
@@ -308,52 +280,47 @@ function SlotSabor({
     return (
       <button
         type="button"
-        className="qv-toque"
+        className="qv-toque pc-slot-vazio"
         data-slot={k}
         data-foco="slot"
         onClick={() => aoAbrir(undefined)}
         aria-label={`${k} Selecione o sabor`}
-        style={estiloSlotVazio}
       >
-        <span style={{ whiteSpace: "pre", fontSize: 26, fontWeight: 700, color: VERMELHO }}>
-          {vazio.numero}
-        </span>
-        <em style={{ whiteSpace: "pre", color: VERMELHO, fontSize: 16 }}>{vazio.texto}</em>
+        <span className="pc-slot-vazio-numero">{vazio.numero}</span>
+        <em className="pc-slot-vazio-texto">{vazio.texto}</em>
       </button>
     );
   }
   const linhas = linhasSabor(sabor, quantidadeSabores);
   return (
-    <div style={estiloSlotCheio}>
+    <div className="pc-slot-cheio">
       <button
         type="button"
-        className="qv-toque"
+        className="qv-toque pc-slot-cheio-toque"
         data-slot={k}
         data-foco="slot"
         onClick={() => aoAbrir(sabor)}
         aria-label={nomeAcessivel(linhas)}
-        style={estiloSlotCheioToque}
       >
-        <span style={estiloLinhaSabor}>
-          <span style={{ whiteSpace: "pre" }}>{linhas.primeira.fracao}</span>
+        <span className="pc-ate-3 pc-slot-linha">
+          <span className="pc-pre">{linhas.primeira.fracao}</span>
           <strong>{linhas.primeira.nome}</strong>
-          <span style={{ whiteSpace: "pre", color: INDIGO, fontWeight: 600 }}>{linhas.primeira.preco}</span>
+          <span className="pc-slot-preco">{linhas.primeira.preco}</span>
         </span>
         {linhas.complementos.map((linha, i) => (
-          <span key={i} style={estiloLinhaExtra}>
+          <span key={i} className="pc-ate-3 pc-slot-extra">
             {linha}
           </span>
         ))}
-        {linhas.observacao !== null && <span style={estiloLinhaExtra}>{linhas.observacao}</span>}
+        {linhas.observacao !== null && <span className="pc-ate-3 pc-slot-extra">{linhas.observacao}</span>}
       </button>
       <button
         type="button"
-        className="qv-toque qv-toque-icone"
+        className="qv-toque qv-toque-icone pc-slot-remover"
         data-slot={k}
         data-foco="remover"
         aria-label={`Remover ${sabor.produto.nome}`}
         onClick={aoRemover}
-        style={{ color: "#c62828", width: 56, height: 56 }}
       >
         <Icone nome="lixeira" />
       </button>
@@ -369,104 +336,3 @@ function nomeAcessivel(linhas: LinhasSabor): string {
     .replace(/\s+/g, " ")
     .trim();
 }
-
-function estiloTile(selecionado: boolean): CSSProperties {
-  return {
-    display: "flex",
-    flexDirection: "column",
-    gap: "4px",
-    minHeight: 64,
-    padding: "8px 12px",
-    borderRadius: "8px",
-    border: `2px solid ${selecionado ? "#c62828" : "#9e9e9e"}`,
-    background: selecionado ? "#ffebee" : "#eeeeee",
-    color: "#212121",
-    textAlign: "center",
-  };
-}
-
-// The sections lie in a plain block that scrolls: as items of the scrolling flex box itself,
-// those that clip their corners would shrink below their content and cut it.
-const estiloRolagem: CSSProperties = { flex: 1, overflowY: "auto" };
-
-const estiloConteudo: CSSProperties = { padding: 16, display: "flex", flexDirection: "column", gap: 18 };
-
-const estiloLegenda: CSSProperties = { margin: "0 0 6px", fontSize: 13, fontWeight: 500, color: "#424242" };
-
-const estiloLinhaTamanhos: CSSProperties = { display: "flex", justifyContent: "center", gap: 8 };
-
-const estiloLinhaQuantidade: CSSProperties = {
-  display: "flex",
-  justifyContent: "safe center",
-  gap: 8,
-  overflowX: "auto",
-  paddingBottom: 2,
-};
-
-const estiloObservacaoTamanho: CSSProperties = {
-  fontSize: 12,
-  textAlign: "center",
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-};
-
-const estiloTituloSabores: CSSProperties = {
-  margin: 0,
-  fontSize: 18,
-  fontWeight: 600,
-  color: INDIGO,
-};
-
-const estiloNota: CSSProperties = { margin: "2px 0 0", fontSize: 13, fontStyle: "italic", color: "#424242" };
-
-const estiloSlotVazio: CSSProperties = {
-  justifyContent: "flex-start",
-  minHeight: 64,
-  padding: "8px 16px",
-  borderRadius: "8px",
-  border: "1px solid #bdbdbd",
-  background: "#fff",
-};
-
-const estiloSlotCheio: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  borderRadius: 8,
-  border: "1px solid #bdbdbd",
-  background: "#fff",
-};
-
-const estiloSlotCheioToque: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  minHeight: 64,
-  padding: "8px 16px",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "flex-start",
-  textAlign: "left",
-};
-
-// A few lines each: a flavour or extra of any length keeps the slot, and its remove button, in sight.
-const estiloLinhaSabor: CSSProperties = { ...QVTemplate.textoAte(3), whiteSpace: "pre-wrap", fontSize: 16 };
-const estiloLinhaExtra: CSSProperties = {
-  ...QVTemplate.textoAte(3),
-  whiteSpace: "pre-wrap",
-  fontSize: 14,
-  color: "#424242",
-};
-
-const estiloCaixaPerguntas: CSSProperties = {
-  border: "1px solid #9e9e9e",
-  borderRadius: 6,
-  overflow: "hidden",
-};
-
-const estiloSemTamanhos: CSSProperties = {
-  margin: "48px auto",
-  fontSize: 18,
-  color: "#424242",
-  textAlign: "center",
-};

@@ -9,7 +9,10 @@ export function saborVisivel(entrada: CardapioProdutoDto, pesquisa: string): boo
   return busca === "" || entrada.produto.nome.toLowerCase().includes(busca);
 }
 
-/** Rows alternate by their place in the whole list, hidden rows included, so a search never recolours. */
-export function corLinhaSabor(posicao: number): string {
-  return posicao % 2 === 1 ? "#ffffff" : "#f5f5f5";
+/**
+ * The class of a row's ground: rows alternate by their place in the whole list, hidden rows
+ * included, so a search never recolours.
+ */
+export function classeLinhaSabor(posicao: number): string {
+  return posicao % 2 === 1 ? "pc-sabor-impar" : "pc-sabor-par";
 }

@@ -8,6 +8,8 @@ import { ProdutoTipoTamanhoDto } from "../../modelos/estoque/produtos/produto_ti
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
 import { tamanhoPizzaJson } from "../../controllers/cardapio_teste.ts";
 import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
+import { GeneralException } from "../../http/custom_exception.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { ComandaPizzaSaborPage } from "./comanda_pizza_sabor_page.tsx";
 
 const MEDIA = ProdutoTipoTamanhoDto.fromJson(jsonDecode(tamanhoPizzaJson(2, "MÉDIA", 2, true)));
@@ -19,10 +21,11 @@ const LISTA = [
   cardapioProduto(produtoJson({ id: 4, nome: "Frango com CATUPIRY", preco: 52.9 })),
 ];
 
-function abre(lista: CardapioProdutoDto[] = LISTA) {
+function abre(lista: CardapioProdutoDto[] = LISTA, leituraSabores?: Promise<CardapioProdutoDto[]>) {
   const listaPorTamanho = vi.fn(async (_id: number) => lista);
   const t = abreSobreTelaVazia<FoodPedidoPizzaDto>(
-    <ComandaPizzaSaborPage tamanho={MEDIA} cardapioService={{ listaPorTamanho }} />,
+    <ComandaPizzaSaborPage tamanho={MEDIA} leituraSabores={leituraSabores} />,
+    comServicos({ cardapio: { listaPorTamanho } }),
   );
   return { ...t, listaPorTamanho };
 }
@@ -46,10 +49,10 @@ describe("ComandaPizzaSaborPage", () => {
   it("a search with blanks around it shows the names holding it in any case; hidden rows keep the colours", async () => {
     abre();
     await screen.findByRole("heading", { name: "Selecione o sabor da pizza" });
-    const cores = linhas().map((l) => l.style.background);
+    const cores = linhas().map((l) => l.className);
     await userEvent.type(screen.getByRole("textbox", { name: "Pesquisar sabor da pizza" }), "  CAL ");
     expect(linhas().map((l) => l.hidden)).toEqual([false, true, false, true]);
-    expect(linhas().map((l) => l.style.background)).toEqual(cores);
+    expect(linhas().map((l) => l.className)).toEqual(cores);
     expect(cores[0]).not.toBe(cores[1]);
     expect(cores[0]).toBe(cores[2]);
   });
@@ -72,5 +75,34 @@ describe("ComandaPizzaSaborPage", () => {
     abre([]);
     await screen.findByRole("heading", { name: "Selecione o sabor da pizza" });
     expect(screen.getByRole("list", { name: "Sabores" })).toBeEmptyDOMElement();
+  });
+
+  it("draws the read the tap started, and reads nothing itself", async () => {
+    const t = abre([], Promise.resolve(LISTA.slice(0, 1)));
+    await screen.findByRole("heading", { name: "Selecione o sabor da pizza" });
+    expect(linhas()).toHaveLength(1);
+    expect(t.listaPorTamanho).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["its own read", false],
+    ["the read the tap started", true],
+  ])("a failure of %s is told in a box, and the screen closes with nothing", async (_caso, antecipada) => {
+    const leitura = antecipada
+      ? Promise.reject(new GeneralException("Falha na comunicação com a API."))
+      : undefined;
+    leitura?.catch(() => undefined);
+    const listaPorTamanho = vi.fn(async (_id: number): Promise<CardapioProdutoDto[]> => {
+      throw new GeneralException("Falha na comunicação com a API.");
+    });
+    const t = abreSobreTelaVazia<FoodPedidoPizzaDto>(
+      <ComandaPizzaSaborPage tamanho={MEDIA} leituraSabores={leitura} />,
+      comServicos({ cardapio: { listaPorTamanho } }),
+    );
+    const caixa = await screen.findByRole("alertdialog");
+    expect(caixa).toHaveTextContent("Falha na comunicação com a API.");
+    fireEvent.click(within(caixa).getByRole("button", { name: "Fechar" }));
+    expect(await t.resultado).toBeUndefined();
+    expect(listaPorTamanho).toHaveBeenCalledTimes(leitura === undefined ? 1 : 0);
   });
 });

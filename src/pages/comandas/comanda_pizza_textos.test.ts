@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { cardapioProduto, complemento, produtoJson } from "../../controllers/cardapio_teste.ts";
 import { novoSabor } from "../../controllers/comanda_pizza_controller.ts";
 import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_item_complemento_dto.ts";
-import { corLinhaSabor, saborVisivel } from "./comanda_pizza_sabor_filtro.ts";
+import { classeLinhaSabor, saborVisivel } from "./comanda_pizza_sabor_filtro.ts";
 import {
   prefixoSabor,
   linhasSabor,
@@ -97,7 +97,12 @@ describe("the flavour picker's search", () => {
   });
 
   it("colours rows by their place in the whole list, so a hidden row keeps the count", () => {
-    expect([0, 1, 2, 3].map(corLinhaSabor)).toEqual(["#f5f5f5", "#ffffff", "#f5f5f5", "#ffffff"]);
+    expect([0, 1, 2, 3].map(classeLinhaSabor)).toEqual([
+      "pc-sabor-par",
+      "pc-sabor-impar",
+      "pc-sabor-par",
+      "pc-sabor-impar",
+    ]);
   });
 
   it.each([

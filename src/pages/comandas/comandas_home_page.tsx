@@ -29,6 +29,7 @@ import {
   useTela,
   type TelaNavegacao,
 } from "../../plataforma/navegador.tsx";
+import { ICONES_PRIMEIRA_TELA } from "../../utils/icones_primeira_tela.ts";
 import { ComandaAbertaPage } from "./comanda_aberta_page.tsx";
 import { colunasPara, medeLargura } from "./colunas_grade.ts";
 import { ComandaAberturaPage } from "./comanda_abertura_page.tsx";
@@ -159,7 +160,7 @@ function SessaoEncerrada({ aoEntrar }: { aoEntrar: () => void }): ReactNode {
         <p className="gl-sessao-titulo">Sessão encerrada</p>
         <p className="gl-sessao-texto">{TEXTO_SESSAO_ENCERRADA}</p>
       </div>
-      <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES.entrar} onClick={aoEntrar}>
+      <QVAcao classe="qv-acao-cheia qv-acao-barra" icone={ICONES_PRIMEIRA_TELA.entrar} onClick={aoEntrar}>
         Fazer login
       </QVAcao>
     </main>

@@ -7,7 +7,10 @@ import { ConfiguracaoComandasService } from "../../services/configuracao_comanda
 import { ConfiguracaoFoodService } from "../../services/configuracao_food_service.ts";
 import { useServicosDe, type Servicos } from "../contexto_servicos.tsx";
 
-export type ServicosComandas = Omit<Servicos, "autenticacao" | "repositorio">;
+export type ServicosComandas = Omit<
+  Servicos,
+  "autenticacao" | "repositorio" | "leitorQr" | "protocoloPagina"
+>;
 
 let reais: ServicosComandas | undefined;
 /**
