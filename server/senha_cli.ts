@@ -20,8 +20,10 @@ const SENHA_MAXIMA = LIMITES.senha;
 /** Reads one line from the terminal with echo off; Ctrl+C cancels. */
 function perguntaOculta(pergunta: string): Promise<string> {
   const stdin = process.stdin;
-  process.stderr.write(pergunta);
+  // Echo goes off before the question shows: a password typed the moment it appears is not
+  // echoed by the terminal.
   stdin.setRawMode(true);
+  process.stderr.write(pergunta);
   stdin.setEncoding("utf8");
   stdin.resume();
   return new Promise((ok, falha) => {

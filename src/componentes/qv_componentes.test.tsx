@@ -7,7 +7,7 @@ import { QVBarraVoltar } from "./qv_barra_voltar.tsx";
 import { QVButtons } from "./qv_buttons.tsx";
 
 // The look under test comes from the stylesheets' classes.
-beforeAll(poeEstilos);
+beforeAll(() => void poeEstilos());
 
 describe("QVButtons.formConfirma", () => {
   it("shows Confirmar, at most 200 px wide, and calls the action on a tap", async () => {

@@ -8,7 +8,7 @@ import { QVLoading } from "./qv_loading.ts";
 import { ProgressDialog } from "./progress_dialog.ts";
 
 // The look under test comes from the stylesheets' classes.
-beforeAll(poeEstilos);
+beforeAll(() => void poeEstilos());
 
 /** Settles with "pendente" while the promise has not settled. */
 async function estado<T>(p: Promise<T>): Promise<T | "pendente"> {

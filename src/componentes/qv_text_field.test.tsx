@@ -8,7 +8,7 @@ import { CONFIRMA_FORMULARIO, QVFormulario, obrigatorio } from "./qv_formulario.
 import { QVTextField, type QVTextFieldProps } from "./qv_text_field.tsx";
 
 // The look under test comes from the stylesheets' classes.
-beforeAll(poeEstilos);
+beforeAll(() => void poeEstilos());
 
 type Extra = Partial<Omit<QVTextFieldProps, "texto" | "aoMudar">>;
 

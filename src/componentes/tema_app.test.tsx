@@ -96,7 +96,7 @@ describe("the pressed mark", () => {
 
 describe("the marks' stylesheet", () => {
   // Each rule's selector list, whitespace folded.
-  const regras = [...folha("./tema_app.css").matchAll(/([^{}]+)\{([^}]*)\}/g)].map(
+  const regras = [...folha("componentes/tema_app.css").matchAll(/([^{}]+)\{([^}]*)\}/g)].map(
     ([, seletores, corpo]) => ({
       seletores: seletores!
         .replace(/\/\*[\s\S]*?\*\//g, "")

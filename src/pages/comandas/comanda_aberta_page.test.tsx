@@ -14,7 +14,9 @@ import { agendaRetida, montaTelaVazia } from "../../componentes/monta_tela_teste
 import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
 import { comServicos } from "../servicos_teste.tsx";
 import { ComandaAbertaPage, type EscolheProduto } from "./comanda_aberta_page.tsx";
-import { poeFolhaGrade } from "./folha_grade_teste.ts";
+import { poeEstilos } from "../../componentes/estilos_teste.ts";
+
+const poeFolhaGrade = () => poeEstilos("pages/comandas/grade_listas.css");
 import { comp, itemCesta, linhaResumo, mesa, opcao, resp, resumo, sabor } from "./itens_pedido_teste.ts";
 
 const comanda = ComandaDto.fromJson({ id: 3, nome: "07", ocupado: true, impresso: false });

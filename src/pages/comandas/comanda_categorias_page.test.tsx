@@ -12,7 +12,9 @@ import type { AgendaDesenho } from "../../plataforma/pilha_navegacao.ts";
 import { comServicos } from "../servicos_teste.tsx";
 import { ComandaCategoriasPage } from "./comanda_categorias_page.tsx";
 import { linhasProduto } from "./comanda_produtos_page.tsx";
-import { poeFolhaGrade } from "./folha_grade_teste.ts";
+import { poeEstilos } from "../../componentes/estilos_teste.ts";
+
+const poeFolhaGrade = () => poeEstilos("pages/comandas/grade_listas.css");
 
 function entrada(
   id: number,

@@ -11,7 +11,9 @@ import { mesaAbertaJson } from "../../controllers/cardapio_teste.ts";
 import { montaTela } from "../../componentes/monta_tela_teste.tsx";
 import { comServicos } from "../servicos_teste.tsx";
 import { ComandasHomePage } from "./comandas_home_page.tsx";
-import { poeFolhaGrade } from "./folha_grade_teste.ts";
+import { poeEstilos } from "../../componentes/estilos_teste.ts";
+
+const poeFolhaGrade = () => poeEstilos("pages/comandas/grade_listas.css");
 
 // The screen's clock is the system's: its once-a-second timer and its time move only when the
 // test says so; the other timers (the page's own, the test library's) stay real.
