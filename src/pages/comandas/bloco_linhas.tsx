@@ -28,8 +28,8 @@ export function BlocoLinhas({
 
 // Three lines at most for a line that wraps: a long name or note must not bury the rest of the card.
 const CLASSES: Record<LinhaTexto["estilo"], string> = {
-  titulo: "gl-linha gl-ate-3-linhas gl-linha-quebra gl-linha-titulo",
-  normal: "gl-linha gl-ate-3-linhas gl-linha-quebra",
-  observacao: "gl-linha gl-ate-3-linhas gl-linha-quebra gl-linha-observacao",
+  titulo: "gl-linha qv-ate-3-linhas gl-linha-quebra gl-linha-titulo",
+  normal: "gl-linha qv-ate-3-linhas gl-linha-quebra",
+  observacao: "gl-linha qv-ate-3-linhas gl-linha-quebra gl-linha-observacao",
   corta: "gl-linha gl-linha-corta",
 };

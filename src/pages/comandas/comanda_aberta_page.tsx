@@ -178,7 +178,7 @@ export function ComandaAbertaPage({
           </button>
         }
       />
-      <span role="status" aria-atomic="true" className="pc-somente-leitor">
+      <span role="status" aria-atomic="true" className="qv-somente-leitor">
         {controller.anuncio}
       </span>
       {itens.length === 0 ? (
@@ -250,7 +250,7 @@ function CartaoItem({
     <li className="pc-cartao qv-linha-janela-pequena">
       {/* Read with the card, before its lines: "Quantidade 2". */}
       <span className="pc-cartao-quantidade">
-        <span className="pc-somente-leitor">Quantidade </span>
+        <span className="qv-somente-leitor">Quantidade </span>
         {QVNumber.formataQuantidade(item.quantidade)}
       </span>
       <BlocoLinhas linhas={linhasItemCesta(item)} />

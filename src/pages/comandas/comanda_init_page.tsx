@@ -148,7 +148,7 @@ export function ComandaInitPage({
       <div className="en-login-corpo">
         {/* The screen's title for screen readers, as every other screen has one; the logo says it
             to the eye. */}
-        <h1 className="en-somente-leitor">{TITULO_LOGIN}</h1>
+        <h1 className="qv-somente-leitor">{TITULO_LOGIN}</h1>
         <img src={LOGO} alt="Quelvo Food" width={100} height={100} />
         {/* A form, so the keyboard's go key submits and the browser offers its saved login. Its
             method "dialog" outside a dialog never leaves the page: a tap before the script has

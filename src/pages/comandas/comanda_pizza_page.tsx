@@ -302,17 +302,19 @@ function SlotSabor({
         onClick={() => aoAbrir(sabor)}
         aria-label={nomeAcessivel(linhas)}
       >
-        <span className="pc-ate-3 pc-slot-linha">
+        <span className="qv-ate-3-linhas pc-slot-linha">
           <span className="pc-pre">{linhas.primeira.fracao}</span>
           <strong>{linhas.primeira.nome}</strong>
           <span className="pc-slot-preco">{linhas.primeira.preco}</span>
         </span>
         {linhas.complementos.map((linha, i) => (
-          <span key={i} className="pc-ate-3 pc-slot-extra">
+          <span key={i} className="qv-ate-3-linhas pc-slot-extra">
             {linha}
           </span>
         ))}
-        {linhas.observacao !== null && <span className="pc-ate-3 pc-slot-extra">{linhas.observacao}</span>}
+        {linhas.observacao !== null && (
+          <span className="qv-ate-3-linhas pc-slot-extra">{linhas.observacao}</span>
+        )}
       </button>
       <button
         type="button"

@@ -72,9 +72,9 @@ export function ComandaPizzaSaborPage({ tamanho, leituraSabores }: ComandaPizzaS
                       </span>{" "}
                     </>
                   )}
-                  <span className="pc-ate-2 pc-sabor-nome">{entrada.produto.nome}</span>{" "}
+                  <span className="qv-ate-2-linhas pc-sabor-nome">{entrada.produto.nome}</span>{" "}
                   {entrada.produto.descricao !== "" && (
-                    <span className="pc-ate-3 pc-sabor-descricao">{entrada.produto.descricao}</span>
+                    <span className="qv-ate-3-linhas pc-sabor-descricao">{entrada.produto.descricao}</span>
                   )}
                 </span>{" "}
                 <span className="pc-sabor-preco">{QVNumber.formata(precoSabor(entrada))}</span>

@@ -79,7 +79,7 @@ function Resumo({
                     <span className="gl-resumo-quantidade">
                       {QVNumber.formataQuantidade(item.quantidade)}
                     </span>
-                    <span className="gl-ate-3-linhas gl-resumo-descricao qv-texto-janela-pequena">
+                    <span className="qv-ate-3-linhas gl-resumo-descricao qv-texto-janela-pequena">
                       {maiusculas(item.descricao)}
                     </span>
                     <span className="gl-resumo-valor">{dinheiro(item.total)}</span>
