@@ -119,7 +119,6 @@ export function ComandaPizzaPage({
           <ComandaPizzaComplementosPage
             pizza={sabor}
             quantidadeSabores={controller.quantidadeSabores}
-            cardapioService={cardapioService}
             leituraDetalhe={antecipada(leitor.load(sabor.produto.id))}
           />
         ),

@@ -113,16 +113,12 @@ export function ComandaProdutosPage({
     } else if (produto.tipoCombo) {
       // The detail is read from the tap on, while the next screen is being drawn.
       const leitura = antecipada(cardapioService.load(produto.id));
-      await abreRepassandoItem(tela, telaCombo(produto, leitura, servicos?.cardapioService));
+      await abreRepassandoItem(tela, telaCombo(produto, leitura));
     } else {
       const leitura = antecipada(cardapioService.load(produto.id));
       await abreRepassandoItem(
         tela,
-        <ComandaProdutoDetalhePage
-          cardapioProduto={entrada}
-          cardapioService={servicos?.cardapioService}
-          leituraDetalhe={leitura}
-        />,
+        <ComandaProdutoDetalhePage cardapioProduto={entrada} leituraDetalhe={leitura} />,
       );
     }
   });
