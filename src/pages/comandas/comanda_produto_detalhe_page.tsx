@@ -136,17 +136,17 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
                 selecionado === null || !tamanhos.includes(selecionado),
                 i === 0,
               )}
-              className="cp-linha"
+              className="cp-linha-secao"
               onClick={() => aoEscolher(t)}
             >
               <span className="cp-marca" aria-hidden="true">
                 <Icone nome={marcado ? "radioMarcado" : "radioVazio"} />
               </span>
-              <span className="cp-texto cp-nome">
+              <span className="cp-texto cp-nome-linha">
                 {/* Every size's product should name its size; its own name stands in otherwise. */}
                 {t.produto.tipoTamanho?.descricao ?? t.produto.nome}
                 {t.promocao && (
-                  <span className="cp-promocao">
+                  <span className="cp-promocao-tamanho">
                     <SemAsteriscosNaLeitura texto=" *** PROMOÇÃO ***" />
                   </span>
                 )}

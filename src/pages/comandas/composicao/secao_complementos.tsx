@@ -82,9 +82,9 @@ const LinhaComplemento = memo(function LinhaComplemento({
   const botaoMais = useRef<HTMLButtonElement>(null);
   const escolhido = quantidade > 0;
   return (
-    <div className="cp-linha cp-complemento" role="group" aria-label={nome}>
+    <div className="cp-linha-secao cp-complemento" role="group" aria-label={nome}>
       <span className="cp-texto">
-        <span className="cp-nome">{nome}</span>
+        <span className="cp-nome-linha">{nome}</span>
         <span className="cp-acrescimo">{"+ " + QVNumber.formata(preco)}</span>
       </span>
       {/* The plus stays the same element from the single button to the box and back, so the

@@ -69,7 +69,7 @@ export function SecaoPerguntas({
     const secao = ultima && secoes.current.get(ultima.pergunta.uuid);
     if (!secao) return;
     secao.scrollIntoView?.({ block: "start" });
-    secao.querySelector<HTMLElement>('.cp-linha[tabindex="0"]')?.focus({ preventScroll: true });
+    secao.querySelector<HTMLElement>('.cp-linha-secao[tabindex="0"]')?.focus({ preventScroll: true });
   }, [ultima]);
   if (perguntas.length === 0) return null;
   const Caixa = escolhaUnica ? "div" : "section";
@@ -156,13 +156,13 @@ const LinhaResposta = memo(function LinhaResposta({
       role={radio ? "radio" : "checkbox"}
       aria-checked={marcada}
       tabIndex={tabIndex}
-      className="cp-linha"
+      className="cp-linha-secao"
       onClick={() => aoTocar(pergunta, resposta)}
     >
       <span className="cp-marca" aria-hidden="true">
         <Icone nome={radio ? (marcada ? "radioMarcado" : "radioVazio") : marcada ? "marcada" : "vazia"} />
       </span>
-      <span className="cp-texto cp-nome">{resposta.descricao.toUpperCase()}</span>
+      <span className="cp-texto cp-nome-linha">{resposta.descricao.toUpperCase()}</span>
       <span className={resposta.preco > 0 ? "cp-preco" : "cp-gratis"}>{preco}</span>
     </button>
   );
