@@ -4,6 +4,7 @@ import { FoodPedidoItemComplementoDto } from "../modelos/pedido/food_pedido_item
 import { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
 import { complemento, complementoJson, detalheJson, produto } from "./cardapio_teste.ts";
 import { ComandaPizzaComplementosController } from "./comanda_pizza_complementos_controller.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
 const calabresa = produto({ id: 70, nome: "Calabresa", preco: 48.0 });
@@ -37,7 +38,7 @@ describe("ComandaPizzaComplementosController", () => {
     pizza: FoodPedidoPizzaDto,
     quantidadeSabores: number,
   ): Promise<ComandaPizzaComplementosController> {
-    const c = new ComandaPizzaComplementosController(quantidadeSabores);
+    const c = new ComandaPizzaComplementosController(quantidadeSabores, new CardapioService());
     await c.carregaDadosProduto(pizza);
     c.calculaTotal();
     return c;
@@ -104,7 +105,7 @@ describe("ComandaPizzaComplementosController", () => {
   });
 
   it("lets a failed fetch reach the screen", async () => {
-    const c = new ComandaPizzaComplementosController(2);
+    const c = new ComandaPizzaComplementosController(2, new CardapioService());
     const erro = await c
       .carregaDadosProduto(new FoodPedidoPizzaDto({ ...sabor(), produto: produto({ id: 71, preco: 1.0 }) }))
       .then(

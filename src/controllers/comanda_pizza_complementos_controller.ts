@@ -1,32 +1,30 @@
 import type { CardapioProdutoDetalheDto } from "../modelos/cardapio_produto_detalhe_dto.ts";
 import type { CategoriaProdutoComplementoDto } from "../modelos/estoque/categoria_produto_complemento_dto.ts";
 import type { ProdutoListaDto } from "../modelos/estoque/produto_lista_dto.ts";
-import type { FoodPedidoItemComplementoDto } from "../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
-import { CardapioService } from "../services/cardapio_service.ts";
-import { ComplementosEscolhidos } from "./complementos_escolhidos.ts";
+import type { CardapioService } from "../services/cardapio_service.ts";
+import { ComposicaoComComplementos } from "./complementos_escolhidos.ts";
 
 /**
  * The personalisation of one pizza flavour: complements and observation. A complement covers only
  * the flavour's share of the pizza, so every price here is the full price divided by the number
  * of flavours. It works on copies: the flavour changes only through the returned replacement.
  */
-export class ComandaPizzaComplementosController {
+export class ComandaPizzaComplementosController extends ComposicaoComComplementos {
   /** The flavour's product; set by `carregaDadosProduto`. */
   produto!: ProdutoListaDto;
   /** Its menu detail, whose complements are offered; set by `carregaDadosProduto`. */
   produtoCompleto!: CardapioProdutoDetalheDto;
   /** The flavour's unit price, unchanged here. */
   valor = 0;
-  total = 0;
-  observacao = "";
-  readonly complementos = new ComplementosEscolhidos();
   private pizza!: FoodPedidoPizzaDto;
 
   constructor(
     readonly quantidadeSabores: number,
-    private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService(),
-  ) {}
+    private readonly cardapioService: Pick<CardapioService, "load">,
+  ) {
+    super();
+  }
 
   /** `leitura`: the flavour's detail as the tap that opened the screen already started reading it. */
   async carregaDadosProduto(
@@ -39,37 +37,16 @@ export class ComandaPizzaComplementosController {
     this.produtoCompleto = await (leitura ?? this.cardapioService.load(this.produto.id));
     this.complementos.copiaDe(pizza.complementos);
     this.observacao = pizza.observacao;
+    this.mudou();
   }
 
   /** What a complement costs on this flavour, per unit. */
-  precoComplemento(complemento: CategoriaProdutoComplementoDto): number {
+  override precoComplemento(complemento: CategoriaProdutoComplementoDto): number {
     return complemento.produto.precoVenda / this.quantidadeSabores;
   }
 
   calculaTotal(): void {
     this.total = this.valor + this.getValorComplementos();
-  }
-
-  getValorComplementos(): number {
-    return this.complementos.valor();
-  }
-
-  getComplementos(): FoodPedidoItemComplementoDto[] {
-    return this.complementos.lista();
-  }
-
-  adicionarComplemento(complemento: CategoriaProdutoComplementoDto): void {
-    this.complementos.adiciona(complemento, this.precoComplemento(complemento));
-    this.calculaTotal();
-  }
-
-  subtrairComplemento(complemento: CategoriaProdutoComplementoDto): void {
-    this.complementos.subtrai(complemento);
-    this.calculaTotal();
-  }
-
-  quantidadeComplemento(complemento: CategoriaProdutoComplementoDto): number {
-    return this.complementos.quantidadeDe(complemento);
   }
 
   /** The replacement flavour that "Continuar" returns. */

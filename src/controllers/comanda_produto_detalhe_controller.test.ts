@@ -13,6 +13,7 @@ import {
 } from "./cardapio_teste.ts";
 import { ComandaProdutoDetalheController, precoTamanho } from "./comanda_produto_detalhe_controller.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -82,7 +83,7 @@ describe("loading the product's detail from the menu", () => {
         precoPromocional: 17.9,
       }),
     );
-    const c = new ComandaProdutoDetalheController();
+    const c = new ComandaProdutoDetalheController(new CardapioService());
     await c.carregaDadosProduto(produto({ id: 10, nome: "X-Burger", preco: 20.0 }));
     c.calculaTotal();
 
@@ -99,7 +100,7 @@ describe("loading the product's detail from the menu", () => {
       "food/cardapio/10",
       detalheJson({ tamanhos: [{ produto: xDuplo, promocao: false, precoPromocional: 0 }] }),
     );
-    const c = new ComandaProdutoDetalheController();
+    const c = new ComandaProdutoDetalheController(new CardapioService());
     await c.carregaDadosProduto(produto({ id: 10, nome: "X-Burger", preco: 20.0 }));
     expect(c.tamanhoSelecionado).toBeNull();
     expect(c.precoUnitario).toBe(20.0);
@@ -107,7 +108,7 @@ describe("loading the product's detail from the menu", () => {
   });
 
   it("lets a failed fetch reach the screen, with the product already set", async () => {
-    const c = new ComandaProdutoDetalheController();
+    const c = new ComandaProdutoDetalheController(new CardapioService());
     const p = produto({ id: 10, preco: 20.0 });
     const erro = await c.carregaDadosProduto(p).then(
       () => null,

@@ -83,7 +83,7 @@ function respondeObrigatorias(
 }
 
 async function xBurger(): Promise<FoodPedidoItemDto> {
-  const c = new ComandaProdutoDetalheController();
+  const c = new ComandaProdutoDetalheController(cardapio);
   await c.carregaDadosProduto((await entrada("X-Burger")).produto);
   c.calculaTotal();
   const tela = new ContextoTelaTeste();
@@ -120,7 +120,7 @@ async function pizza(): Promise<FoodPedidoItemDto> {
 }
 
 async function combo(): Promise<FoodPedidoItemDto> {
-  const c = new FoodComboDetalheController();
+  const c = new FoodComboDetalheController(cardapio);
   await c.inicializa((await entrada("Combo X-Burger")).produto);
   expect(c.falhaCarregamento).toBeNull();
   const [lanche, acompanhamento, bebida] = c.produtoCompleto.comboItens as [
@@ -138,7 +138,7 @@ async function combo(): Promise<FoodPedidoItemDto> {
   expect(tela.avisos[0]).toBe("Selecione o item: " + bebida.descricao);
   await c.escolheOpcao(bebida, bebida.opcoes[0]!);
 
-  const p = new PedidoComboComplementosController();
+  const p = new PedidoComboComplementosController(cardapio);
   await p.carregaDadosProduto(c.opcaoDe(lanche)!, c.produto.permiteComplemento, c.produto);
   p.calculaTotal();
   respondeObrigatorias(p.produtoCompleto.perguntas, (q, r) => p.alternaResposta(q, r));

@@ -75,7 +75,7 @@ describe("FoodComboDetalheController", () => {
   afterEach(() => rotas.fecha());
 
   async function aberto(): Promise<FoodComboDetalheController> {
-    const c = new FoodComboDetalheController();
+    const c = new FoodComboDetalheController(new CardapioService());
     await c.inicializa(produto(COMBO));
     return c;
   }

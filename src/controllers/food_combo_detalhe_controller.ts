@@ -5,13 +5,17 @@ import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_
 import { FoodPedidoItemDto } from "../modelos/pedido/food_pedido_item_dto.ts";
 import type { ProdutoComboItemDto } from "../modelos/produto_combo_item_dto.ts";
 import type { ProdutoComboItemOpcaoDto } from "../modelos/produto_combo_item_opcao_dto.ts";
-import { CardapioService } from "../services/cardapio_service.ts";
+import type { CardapioService } from "../services/cardapio_service.ts";
+import { Observavel } from "../utils/observavel.ts";
 import { QVNumber } from "../utils/qv_number.ts";
 import { QVUtils } from "../utils/qv_utils.ts";
 import { Registro } from "../utils/registro.ts";
 import { uuidV4 } from "../utils/uuid.ts";
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
+
+const FALTA_ESCOLHA = "Escolha uma opção para este item.";
+const FALTA_RESPOSTAS = "Responda as perguntas obrigatórias deste item.";
 
 export const COMBO_NAO_CARREGADO =
   "Não foi possível carregar os itens do combo. Volte e abra o combo novamente.";
@@ -64,7 +68,7 @@ function somaRespostas(opcoes: readonly FoodPedidoItemComboOpcaoDto[]): number {
  * One combo while the waiter builds it: one option settled per combo item. The combo costs its
  * own sale price; only the options' complements and answers add to it.
  */
-export class FoodComboDetalheController {
+export class FoodComboDetalheController extends Observavel {
   /** The combo product; set by `inicializa`. */
   produto!: ProdutoListaDto;
   /** The combo's menu detail; stays unset when it could not be loaded (see `falhaCarregamento`). */
@@ -76,8 +80,8 @@ export class FoodComboDetalheController {
   readonly opcoesEscolhidas = new Map<string, FoodPedidoItemComboOpcaoDto>();
   /** The error that cut `inicializa` short, so the screen can tell the waiter; null when it loaded. */
   falhaCarregamento: unknown = null;
-  /** The steps the last `valida` warned about, in the order of its warnings. */
-  passosAvisados: ProdutoComboItemDto[] = [];
+  /** The steps the last `valida` warned about, in the order of its warnings; set once it ends. */
+  passosAvisados: readonly ProdutoComboItemDto[] = [];
   /** The options settled on opening: the waiter made none of them. */
   private readonly automaticas = new Set<FoodPedidoItemComboOpcaoDto>();
   /**
@@ -92,7 +96,9 @@ export class FoodComboDetalheController {
   /** The menu service as the personalisation screen sees it: the details read here are reused. */
   readonly leitorDetalhes: Pick<CardapioService, "load"> = { load: (id) => this.detalheOpcao(id) };
 
-  constructor(private readonly cardapioService: Pick<CardapioService, "load"> = new CardapioService()) {}
+  constructor(private readonly cardapioService: Pick<CardapioService, "load">) {
+    super();
+  }
 
   /** An option product's detail: the read already made on this combo, or a new one. */
   detalheOpcao(produtoId: number): Promise<CardapioProdutoDetalheDto> {
@@ -106,6 +112,8 @@ export class FoodComboDetalheController {
     entrada.leitura.then(
       (detalhe) => {
         entrada.detalhe = detalhe;
+        // A step's mark may change with its product's questions now known.
+        this.notifica();
       },
       () => {
         if (this.detalhesOpcoes.get(produtoId) === entrada) this.detalhesOpcoes.delete(produtoId);
@@ -142,7 +150,7 @@ export class FoodComboDetalheController {
       this.falhaCarregamento = e;
       Registro.escreve("---- erro: " + QVUtils.exceptionTxt(String(e)));
     }
-    this.calculaTotal();
+    this.mudou();
   }
 
   get detalheCarregado(): boolean {
@@ -162,8 +170,24 @@ export class FoodComboDetalheController {
     return respondida(opcao, this.detalhesOpcoes.get(opcao.produto.id)?.detalhe ?? null);
   }
 
+  /**
+   * What a step the last check warned about still lacks, or null: for a step not warned about,
+   * or one since settled and answered.
+   */
+  faltaDe(comboItem: ProdutoComboItemDto): string | null {
+    if (!this.passosAvisados.includes(comboItem)) return null;
+    const opcao = this.opcaoDe(comboItem);
+    if (opcao === undefined) return FALTA_ESCOLHA;
+    return this.opcaoCompleta(opcao) ? null : FALTA_RESPOSTAS;
+  }
+
   calculaTotal(): void {
     this.total = this.totalDe(this.getComboOpcoes());
+  }
+
+  private mudou(): void {
+    this.calculaTotal();
+    this.notifica();
   }
 
   /** The combo's total as it will be once `opcao` replaces what `comboItem` holds now. */
@@ -210,7 +234,7 @@ export class FoodComboDetalheController {
     const chave = String(comboItem.id);
     const escolhida = opcaoEscolhida(opcao, 0);
     this.opcoesEscolhidas.set(chave, escolhida);
-    this.calculaTotal();
+    this.mudou();
     let detalhe: CardapioProdutoDetalheDto;
     try {
       detalhe = await this.detalheOpcao(opcao.produto.id);
@@ -221,18 +245,19 @@ export class FoodComboDetalheController {
     }
     if (this.opcoesEscolhidas.get(chave) === escolhida) {
       escolhida.perguntasObrigatorias = contaObrigatorias(detalhe);
+      this.notifica();
     }
   }
 
   /** The personalised option; an item already settled keeps its place in the order. */
   substituiOpcao(comboItem: ProdutoComboItemDto, opcao: FoodPedidoItemComboOpcaoDto): void {
     this.opcoesEscolhidas.set(String(comboItem.id), opcao);
-    this.calculaTotal();
+    this.mudou();
   }
 
   removerEscolha(comboItem: ProdutoComboItemDto): void {
     this.opcoesEscolhidas.delete(String(comboItem.id));
-    this.calculaTotal();
+    this.mudou();
   }
 
   /**
@@ -241,7 +266,17 @@ export class FoodComboDetalheController {
    * where this combo does not hold them yet; a failed load is told to the waiter and fails the check.
    */
   async valida(context: ContextoTela): Promise<boolean> {
-    this.passosAvisados = [];
+    const avisados: ProdutoComboItemDto[] = [];
+    try {
+      return await this.validaAvisando(context, avisados);
+    } finally {
+      // The steps are marked once the check is over, all at once.
+      this.passosAvisados = avisados;
+      this.notifica();
+    }
+  }
+
+  private async validaAvisando(context: ContextoTela, avisados: ProdutoComboItemDto[]): Promise<boolean> {
     // Without its detail the combo's items are unknown: confirming would send an empty combo.
     if (!this.detalheCarregado) {
       await context.aviso(COMBO_NAO_CARREGADO);
@@ -257,7 +292,7 @@ export class FoodComboDetalheController {
     let resposta = true;
     const pendente = this.comboItens.find((item) => !this.opcoesEscolhidas.has(String(item.id)));
     if (pendente !== undefined) {
-      this.passosAvisados.push(pendente);
+      avisados.push(pendente);
       await context.aviso("Selecione o item: " + pendente.descricao);
       resposta = false;
     }
@@ -276,7 +311,7 @@ export class FoodComboDetalheController {
         return false;
       }
       if (!respondida(opcao, lido.value)) {
-        this.passosAvisados.push(item);
+        avisados.push(item);
         await context.aviso(opcao.produto.nomeCompleto + ": possui perguntas não respondidas.");
         return false;
       }

@@ -14,6 +14,7 @@ import {
 } from "./cardapio_teste.ts";
 import { ContextoTelaTeste } from "./contexto_tela_teste.ts";
 import { PedidoComboComplementosController } from "./pedido_combo_complementos_controller.ts";
+import { CardapioService } from "../services/cardapio_service.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
 const PONTO: PerguntaJson = {
@@ -79,7 +80,7 @@ describe("PedidoComboComplementosController", () => {
     o: FoodPedidoItemComboOpcaoDto,
     permiteComplemento = true,
   ): Promise<PedidoComboComplementosController> {
-    const c = new PedidoComboComplementosController();
+    const c = new PedidoComboComplementosController(new CardapioService());
     await c.carregaDadosProduto(o, permiteComplemento, combo);
     c.calculaTotal();
     return c;
@@ -162,7 +163,7 @@ describe("PedidoComboComplementosController", () => {
   ])(
     "shows the whole combo's total with this option's choices when the builder prices it, %s",
     async (_caso, outros, esperado) => {
-      const c = new PedidoComboComplementosController();
+      const c = new PedidoComboComplementosController(new CardapioService());
       // Stands for the builder: the combo's price, the other options' extras, and this option's.
       const totalDoCombo = (o: FoodPedidoItemComboOpcaoDto): number =>
         30.0 + outros + o.valorComplementos + o.valorRespostas;
@@ -263,7 +264,7 @@ describe("PedidoComboComplementosController", () => {
   });
 
   it("lets a failed fetch reach the screen", async () => {
-    const c = new PedidoComboComplementosController();
+    const c = new PedidoComboComplementosController(new CardapioService());
     const erro = await c
       .carregaDadosProduto(opcao({ produto: produto({ id: 61, preco: 1.0 }) }), true, combo)
       .then(

@@ -4,7 +4,6 @@ import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_d
 import type { CategoriaProdutoDto } from "../../modelos/estoque/categoria_produto_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
-import type { CardapioService } from "../../services/cardapio_service.ts";
 import type { TelaNavegacao } from "../../plataforma/navegador.tsx";
 import { ComandaPizzaPage } from "./comanda_pizza_page.tsx";
 import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
@@ -14,19 +13,15 @@ export function telaPizza(configuracaoFood: ConfiguracaoFoodDto, categoria: Cate
   return <ComandaPizzaPage configuracaoFood={configuracaoFood} categoria={categoria} />;
 }
 
-/** The combo builder for a combo product; `leituraDetalhe`: its detail, already being read. */
+/**
+ * The combo builder for a combo product; `leituraDetalhe`: its detail, already being read. The
+ * builder takes its menu service from the screens' services.
+ */
 export function telaCombo(
   produto: ProdutoListaDto,
   leituraDetalhe?: Promise<CardapioProdutoDetalheDto>,
-  cardapioService?: Pick<CardapioService, "load">,
 ): ReactNode {
-  return (
-    <FoodComboDetalhePage
-      produto={produto}
-      leituraDetalhe={leituraDetalhe}
-      cardapioService={cardapioService}
-    />
-  );
+  return <FoodComboDetalhePage produto={produto} leituraDetalhe={leituraDetalhe} />;
 }
 
 /**

@@ -13,6 +13,7 @@ import { CustomException, GeneralException } from "../../http/custom_exception.t
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import type { FoodPedidoPizzaDto } from "../../modelos/pedido/food_pedido_pizza_dto.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { abreSobreTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaPizzaComplementosPage } from "./comanda_pizza_complementos_page.tsx";
 
@@ -36,11 +37,8 @@ function abre(
     return completo;
   });
   const t = abreSobreTelaVazia<FoodPedidoPizzaDto>(
-    <ComandaPizzaComplementosPage
-      pizza={pizza}
-      quantidadeSabores={quantidadeSabores}
-      cardapioService={{ load }}
-    />,
+    <ComandaPizzaComplementosPage pizza={pizza} quantidadeSabores={quantidadeSabores} />,
+    comServicos({ cardapio: { load } }),
   );
   return { ...t, load };
 }

@@ -12,6 +12,7 @@ import {
 import { BadRequestException, GeneralException } from "../../http/custom_exception.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { ComandaProdutoDetalhePage } from "./comanda_produto_detalhe_page.tsx";
 
@@ -59,14 +60,12 @@ function abre(det: CardapioProdutoDetalheDto | Error, produto = SUCO) {
     if (det instanceof Error) throw det;
     return det;
   });
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(undefined, comServicos({ cardapio: { load } }));
   let resultado!: Promise<FoodPedidoItemDto | undefined>;
   act(() => {
     resultado = t
       .tela()
-      .push<FoodPedidoItemDto>(
-        <ComandaProdutoDetalhePage cardapioProduto={cardapioProduto(produto)} cardapioService={{ load }} />,
-      );
+      .push<FoodPedidoItemDto>(<ComandaProdutoDetalhePage cardapioProduto={cardapioProduto(produto)} />);
   });
   return { ...t, resultado, load };
 }

@@ -1,4 +1,5 @@
-import { memo, useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import "./composicao/composicao.css";
+import { memo, useState, type ReactNode } from "react";
 import {
   ComandaProdutoDetalheController,
   precoTamanho,
@@ -6,28 +7,25 @@ import {
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { CardapioProdutoDto } from "../../modelos/cardapio_produto_dto.ts";
 import type { CardapioProdutoTamanhoDto } from "../../modelos/cardapio_produto_tamanho_dto.ts";
-import type { CardapioService } from "../../services/cardapio_service.ts";
+import { useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
-import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
+import { useControlador } from "../../componentes/use_controlador.ts";
+import { useTela } from "../../plataforma/navegador.tsx";
 import { QVNumber } from "../../utils/qv_number.ts";
-import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
-import { EstilosComposicao } from "./composicao/estilos_composicao.tsx";
 import { tabIndexRadio, teclaGrupoRadio } from "./composicao/grupo_radio.ts";
 import { Icone } from "./composicao/icones.tsx";
 import { RodapeConfirmar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
-import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { useServicos } from "./servicos_comandas.ts";
 import { SemAsteriscosNaLeitura } from "./texto_promocao.tsx";
 
 export interface ComandaProdutoDetalhePageProps {
   /** The tapped menu entry; its product is the one composed. */
   cardapioProduto: CardapioProdutoDto;
-  /** The menu service (tests give their own); the real one by default. */
-  cardapioService?: Pick<CardapioService, "load">;
   /** The product's detail as the tap on its row started reading it. */
   leituraDetalhe?: Promise<CardapioProdutoDetalheDto>;
 }
@@ -38,114 +36,65 @@ export interface ComandaProdutoDetalhePageProps {
  */
 export function ComandaProdutoDetalhePage({
   cardapioProduto,
-  cardapioService,
   leituraDetalhe,
 }: ComandaProdutoDetalhePageProps): ReactNode {
   const tela = useTela();
   const contexto = useContextoTela();
-  const [controller] = useState(() => new ComandaProdutoDetalheController(cardapioService));
-  const [carregando, setCarregando] = useState(true);
-  const [, redesenha] = useReducer((n: number) => n + 1, 0);
-  const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
-
-  usePrimeiraExibicao(() => {
-    void (async () => {
-      try {
-        await controller.carregaDadosProduto(cardapioProduto.produto, leituraDetalhe);
-        controller.calculaTotal();
-        setCarregando(false);
-      } catch (erro) {
-        // Without its detail nothing can be composed: say why and go back to the list, where a
-        // new tap tries again.
-        if (!tela.ativa()) return;
-        await contexto.aviso(QVUtils.textoFalha(erro));
-        tela.fecha();
-      }
-    })();
-  });
+  const { cardapio } = useServicos();
+  const [controller] = useState(() => new ComandaProdutoDetalheController(cardapio));
+  // Without its detail nothing can be composed: a box says why and the screen goes back to the
+  // list, where a new tap tries again.
+  const { estado } = useCargaInicial(
+    () => controller.carregaDadosProduto(cardapioProduto.produto, leituraDetalhe),
+    { naFalha: "avisaEFecha" },
+  );
+  useControlador(controller);
 
   // Stable handlers: the sections' rows then redraw only when what they show changes.
   const [acoes] = useState(() => ({
-    selecionaTamanho: (t: CardapioProdutoTamanhoDto) => {
-      controller.selecionaTamanho(t);
-      redesenha();
-    },
-    escolhida: controller.respostaEscolhida.bind(controller),
-    alternaResposta: (...a: Parameters<ComandaProdutoDetalheController["alternaResposta"]>) => {
-      controller.alternaResposta(...a);
-      redesenha();
-    },
-    quantidadeDe: controller.quantidadeComplemento.bind(controller),
-    adiciona: (...a: Parameters<ComandaProdutoDetalheController["adicionarComplemento"]>) => {
-      controller.adicionarComplemento(...a);
-      redesenha();
-    },
-    subtrai: (...a: Parameters<ComandaProdutoDetalheController["subtrairComplemento"]>) => {
-      controller.subtrairComplemento(...a);
-      redesenha();
-    },
-    observacao: (texto: string) => {
-      controller.observacao = texto;
-      redesenha();
-    },
-    diminui: () => {
-      controller.subtrairQuantidade();
-      redesenha();
-    },
-    aumenta: () => {
-      controller.adicionaQuantidade();
-      redesenha();
-    },
     volta: () => tela.fecha(),
     confirma: async () => {
-      if (!(await controller.valida(contexto))) {
-        avisaPergunta(
-          controller.respostas.primeiraObrigatoriaSemResposta(controller.produtoCompleto.perguntas),
-        );
-        return;
-      }
-      await controller.adicionarItem(contexto);
+      if (await controller.valida(contexto)) await controller.adicionarItem(contexto);
     },
   }));
 
-  if (carregando) return <LoadingComponent />;
+  if (estado.tipo !== "pronto") return <LoadingComponent />;
 
   const { produto, produtoCompleto } = controller;
   return (
-    <div style={QVTemplate.telaFormulario}>
-      <EstilosComposicao />
+    <div className="cp-tela">
       <BarraDetalhe aoVoltar={acoes.volta} />
-      <main style={QVTemplate.rolagemSecoes}>
-        <section style={estiloProduto} aria-label="Produto">
-          <div style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-            <h2 style={estiloNome}>{produto.nome.toUpperCase()}</h2>
-            {produto.descricao !== "" && <p style={estiloDescricao}>{produto.descricao}</p>}
+      <main className="cp-rolagem-secoes">
+        <section className="cp-produto" aria-label="Produto">
+          <div className="cp-produto-texto">
+            <h2 className="cp-ate-4 cp-nome-produto">{produto.nome.toUpperCase()}</h2>
+            {produto.descricao !== "" && <p className="cp-ate-4 cp-descricao">{produto.descricao}</p>}
           </div>
-          <span style={estiloPreco}>{QVNumber.formata(controller.precoUnitario)}</span>
+          <span className="cp-preco-produto">{QVNumber.formata(controller.precoUnitario)}</span>
         </section>
         <SecaoTamanhos
           tamanhos={produtoCompleto.tamanhos}
           selecionado={controller.tamanhoSelecionado}
-          aoEscolher={acoes.selecionaTamanho}
+          aoEscolher={controller.selecionaTamanho}
         />
         <SecaoPerguntas
           perguntas={produtoCompleto.perguntas}
-          marcacao={marcacao}
-          escolhida={acoes.escolhida}
-          aoTocar={acoes.alternaResposta}
+          marcacao={controller.marcacao}
+          escolhida={controller.respostaEscolhida}
+          aoTocar={controller.alternaResposta}
         />
         <SecaoComplementos
           complementos={produtoCompleto.complementos}
-          quantidadeDe={acoes.quantidadeDe}
-          aoAdicionar={acoes.adiciona}
-          aoSubtrair={acoes.subtrai}
+          quantidadeDe={controller.quantidadeComplemento}
+          aoAdicionar={controller.adicionarComplemento}
+          aoSubtrair={controller.subtrairComplemento}
         />
-        <CampoObservacao texto={controller.observacao} aoMudar={acoes.observacao} />
+        <CampoObservacao texto={controller.observacao} aoMudar={controller.mudaObservacao} />
       </main>
       <RodapeConfirmar
         quantidade={controller.quantidade}
-        aoDiminuir={acoes.diminui}
-        aoAumentar={acoes.aumenta}
+        aoDiminuir={controller.subtrairQuantidade}
+        aoAumentar={controller.adicionaQuantidade}
         total={controller.total}
         aoConfirmar={acoes.confirma}
       />
@@ -169,8 +118,8 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
 }): ReactNode {
   if (tamanhos.length === 0) return null;
   return (
-    <section className="qc-secao" aria-labelledby="detalhe-tamanhos">
-      <h3 id="detalhe-tamanhos" className="qc-faixa">
+    <section className="cp-secao" aria-labelledby="detalhe-tamanhos">
+      <h3 id="detalhe-tamanhos" className="cp-faixa">
         Selecione o tamanho
       </h3>
       <div role="radiogroup" aria-labelledby="detalhe-tamanhos" onKeyDown={teclaGrupoRadio}>
@@ -187,22 +136,22 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
                 selecionado === null || !tamanhos.includes(selecionado),
                 i === 0,
               )}
-              className="qc-linha"
+              className="cp-linha-secao"
               onClick={() => aoEscolher(t)}
             >
-              <span className="qc-marca" aria-hidden="true">
+              <span className="cp-marca" aria-hidden="true">
                 <Icone nome={marcado ? "radioMarcado" : "radioVazio"} />
               </span>
-              <span className="qc-texto qc-nome">
+              <span className="cp-texto cp-nome-linha">
                 {/* Every size's product should name its size; its own name stands in otherwise. */}
                 {t.produto.tipoTamanho?.descricao ?? t.produto.nome}
                 {t.promocao && (
-                  <span style={estiloPromocao}>
+                  <span className="cp-promocao-tamanho">
                     <SemAsteriscosNaLeitura texto=" *** PROMOÇÃO ***" />
                   </span>
                 )}
               </span>
-              <span className="qc-preco">{QVNumber.formata(precoTamanho(t))}</span>
+              <span className="cp-preco">{QVNumber.formata(precoTamanho(t))}</span>
             </button>
           );
         })}
@@ -210,31 +159,3 @@ const SecaoTamanhos = memo(function SecaoTamanhos({
     </section>
   );
 });
-
-const estiloProduto: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "flex-start",
-  gap: 16,
-  background: "#fff",
-  borderRadius: 6,
-  padding: 14,
-  boxShadow: "0 1px 3px rgba(0,0,0,.25)",
-};
-
-// A few lines each: the sizes, questions and complements below must stay within reach.
-const estiloNome: CSSProperties = {
-  ...QVTemplate.textoAte(4),
-  margin: 0,
-  fontSize: 20,
-  fontWeight: 700,
-  color: "#1a237e",
-};
-const estiloDescricao: CSSProperties = {
-  ...QVTemplate.textoAte(4),
-  margin: "4px 0 0",
-  fontSize: 14,
-  color: "#424242",
-};
-const estiloPreco: CSSProperties = { fontSize: 20, fontWeight: 700, color: "#1b5e20", whiteSpace: "nowrap" };
-const estiloPromocao: CSSProperties = { color: "#c62828", fontWeight: 700, fontSize: 13 };

@@ -101,7 +101,7 @@ export function ComandaProdutosPage({
     } else if (produto.tipoCombo) {
       // The detail is read from the tap on, while the next screen is being drawn.
       const leitura = antecipada(cardapioService.load(produto.id));
-      await abreRepassandoItem(tela, telaCombo(produto, leitura, cardapioService));
+      await abreRepassandoItem(tela, telaCombo(produto, leitura));
     } else {
       const leitura = antecipada(cardapioService.load(produto.id));
       await abreRepassandoItem(

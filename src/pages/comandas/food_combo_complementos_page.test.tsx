@@ -13,6 +13,7 @@ import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_d
 import { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { FoodPedidoItemComplementoDto } from "../../modelos/pedido/food_pedido_item_complemento_dto.ts";
 import { FoodPedidoItemRespostaDto } from "../../modelos/pedido/food_pedido_item_resposta_dto.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { FoodComboComplementosPage } from "./food_combo_complementos_page.tsx";
 import { MOLHO, PONTO } from "./food_combo_teste.ts";
@@ -62,7 +63,10 @@ function abre(
   } = {},
 ) {
   const opcao = opcaoAnterior(c.semResposta !== true);
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(
+    undefined,
+    comServicos({ cardapio: { load: c.load ?? (() => Promise.resolve(DETALHE)) } }),
+  );
   let resultado!: Promise<FoodPedidoItemComboOpcaoDto | undefined>;
   act(() => {
     resultado = t
@@ -72,7 +76,6 @@ function abre(
           produtoCombo={COMBO}
           comboOpcao={opcao}
           permiteComplemento={c.permiteComplemento ?? true}
-          cardapioService={{ load: c.load ?? (() => Promise.resolve(DETALHE)) }}
         />,
       );
   });

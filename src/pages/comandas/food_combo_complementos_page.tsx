@@ -1,19 +1,21 @@
-import { useReducer, type CSSProperties, type ReactNode } from "react";
+import "./composicao/composicao.css";
+import type { ReactNode } from "react";
 import { PedidoComboComplementosController } from "../../controllers/pedido_combo_complementos_controller.ts";
+import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { ProdutoListaDto } from "../../modelos/estoque/produto_lista_dto.ts";
 import type { FoodPedidoItemComboOpcaoDto } from "../../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
-import type { CardapioService } from "../../services/cardapio_service.ts";
 import { FalhaCarga, useCargaInicial } from "../../componentes/carga_inicial.tsx";
 import { useContextoTela } from "../../componentes/contexto_tela_navegacao.tsx";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
+import { useControlador } from "../../componentes/use_controlador.ts";
 import { useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 import { CampoObservacao } from "./composicao/campo_observacao.tsx";
 import { RodapeContinuar } from "./composicao/rodape_composicao.tsx";
 import { SecaoComplementos } from "./composicao/secao_complementos.tsx";
-import { SecaoPerguntas, useMarcacaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { SecaoPerguntas } from "./composicao/secao_perguntas.tsx";
+import { useServicos } from "./servicos_comandas.ts";
 
 export interface FoodComboComplementosPageProps {
   /** The combo's own product: its price is the base of the total shown. */
@@ -24,7 +26,11 @@ export interface FoodComboComplementosPageProps {
   permiteComplemento: boolean;
   /** The builder's price of the whole combo with a given option for this step: the footer shows it. */
   totalDoCombo?: (opcao: FoodPedidoItemComboOpcaoDto) => number;
-  cardapioService?: Pick<CardapioService, "load">;
+  /**
+   * The builder's reads of its options' details, which its check on "Confirmar" takes again; a
+   * new read from the menu service when absent.
+   */
+  detalheOpcao?: (produtoId: number) => Promise<CardapioProdutoDetalheDto>;
 }
 
 /**
@@ -36,119 +42,81 @@ export function FoodComboComplementosPage({
   comboOpcao,
   permiteComplemento,
   totalDoCombo,
-  cardapioService,
+  detalheOpcao,
 }: FoodComboComplementosPageProps): ReactNode {
   const tela = useTela();
-  const contexto = useContextoTela();
+  const { cardapio } = useServicos();
+  // A new controller per try: a failed read leaves nothing half loaded behind.
   const { estado, tentaDeNovo } = useCargaInicial(async () => {
-    const novo = new PedidoComboComplementosController(cardapioService);
+    const novo = new PedidoComboComplementosController(
+      detalheOpcao === undefined ? cardapio : { load: detalheOpcao },
+    );
     await novo.carregaDadosProduto(comboOpcao, permiteComplemento, produtoCombo, totalDoCombo);
-    novo.calculaTotal();
     return novo;
   });
-  const [, redesenha] = useReducer((n: number) => n + 1, 0);
-  const [marcacao, avisaPergunta] = useMarcacaoPerguntas();
 
   // The title bar and its back arrow stay while the option's product loads.
-  if (estado.tipo === "carregando") {
+  if (estado.tipo !== "pronto") {
     return (
-      <div style={estiloTela}>
+      <div className="cp-tela cp-tela-branca">
         <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
-        <div style={{ flex: 1, position: "relative" }}>
-          <LoadingComponent />
-        </div>
+        {estado.tipo === "carregando" ? (
+          <div className="cp-espera">
+            <LoadingComponent />
+          </div>
+        ) : (
+          <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
+        )}
       </div>
     );
   }
-  if (estado.tipo === "falha") {
-    return (
-      <div style={estiloTela}>
-        <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
-        <FalhaCarga texto={estado.texto} aoTentarDeNovo={tentaDeNovo} />
-      </div>
-    );
-  }
-  const controller = estado.valor;
+  return <PersonalizacaoOpcao controller={estado.valor} comboOpcao={comboOpcao} />;
+}
+
+function PersonalizacaoOpcao({
+  controller,
+  comboOpcao,
+}: {
+  controller: PedidoComboComplementosController;
+  comboOpcao: FoodPedidoItemComboOpcaoDto;
+}): ReactNode {
+  const tela = useTela();
+  const contexto = useContextoTela();
+  useControlador(controller);
 
   const continua = async (): Promise<void> => {
-    if (!(await controller.valida(contexto))) {
-      avisaPergunta(
-        controller.respostas.primeiraObrigatoriaSemResposta(controller.produtoCompleto.perguntas),
-      );
-      return;
-    }
+    if (!(await controller.valida(contexto))) return;
     if (tela.ativa()) tela.fecha(controller.montaOpcao());
   };
 
   const descricao = QVUtils.capitalize(comboOpcao.produto.descricao);
 
   return (
-    <div style={estiloTela}>
+    <div className="cp-tela cp-tela-branca">
       <QVBarraVoltar titulo="Personalize o item" aoVoltar={() => tela.fecha()} />
-      <section aria-label="Opção do combo" style={estiloOpcao}>
+      <section aria-label="Opção do combo" className="cp-opcao-combo">
         {/* Above the scrolling body: a name of any length must leave it room. */}
-        <h2 style={{ ...QVTemplate.textoAte(3), margin: 0, fontSize: 18, fontWeight: 600, color: "#1a237e" }}>
-          {comboOpcao.produto.nome}
-        </h2>
-        {descricao !== "" && (
-          <p style={{ ...QVTemplate.textoAte(3), margin: "4px 0 0", fontSize: 14, color: "#424242" }}>
-            {descricao}
-          </p>
-        )}
+        <h2 className="cp-ate-3 cp-nome-opcao-combo">{comboOpcao.produto.nome}</h2>
+        {descricao !== "" && <p className="cp-ate-3 cp-descricao">{descricao}</p>}
       </section>
-      <main style={estiloRolagem}>
+      <main className="cp-rolagem-opcao">
         <SecaoPerguntas
           perguntas={controller.produtoCompleto.perguntas}
-          marcacao={marcacao}
-          escolhida={(p, r) => controller.respostaEscolhida(p, r)}
-          aoTocar={(p, r) => {
-            controller.alternaResposta(p, r);
-            redesenha();
-          }}
+          marcacao={controller.marcacao}
+          escolhida={controller.respostaEscolhida}
+          aoTocar={controller.alternaResposta}
         />
         {controller.ofereceComplementos && (
           <SecaoComplementos
             complementos={controller.produtoCompleto.complementos}
-            quantidadeDe={(c) => controller.quantidadeComplemento(c)}
-            aoAdicionar={(c) => {
-              controller.adicionarComplemento(c);
-              redesenha();
-            }}
-            aoSubtrair={(c) => {
-              controller.subtrairComplemento(c);
-              redesenha();
-            }}
+            quantidadeDe={controller.quantidadeComplemento}
+            aoAdicionar={controller.adicionarComplemento}
+            aoSubtrair={controller.subtrairComplemento}
           />
         )}
-        <CampoObservacao
-          texto={controller.observacao}
-          aoMudar={(texto) => {
-            controller.observacao = texto;
-            redesenha();
-          }}
-        />
+        <CampoObservacao texto={controller.observacao} aoMudar={controller.mudaObservacao} />
       </main>
       <RodapeContinuar total={controller.total} aoContinuar={continua} />
     </div>
   );
 }
-
-const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#fff" };
-
-// The option stays in view while the questions and complements scroll under it.
-const estiloOpcao: CSSProperties = {
-  flex: "none",
-  padding: "12px 16px",
-  borderBottom: "1px solid #e0e0e0",
-  background: "#fff",
-};
-
-const estiloRolagem: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  padding: 16,
-  display: "flex",
-  flexDirection: "column",
-  gap: 16,
-};

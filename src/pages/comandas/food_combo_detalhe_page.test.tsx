@@ -12,6 +12,7 @@ import {
 import { GeneralException } from "../../http/custom_exception.ts";
 import type { CardapioProdutoDetalheDto } from "../../modelos/cardapio_produto_detalhe_dto.ts";
 import type { FoodPedidoItemDto } from "../../modelos/pedido/food_pedido_item_dto.ts";
+import { comServicos } from "../servicos_teste.tsx";
 import { montaTelaVazia } from "../../componentes/monta_tela_teste.tsx";
 import { FoodComboDetalhePage } from "./food_combo_detalhe_page.tsx";
 import { cardapioEscrito, MOLHO, PONTO, type CardapioEscrito } from "./food_combo_teste.ts";
@@ -59,12 +60,10 @@ function abre(c: { permiteComplemento?: boolean; s?: CardapioEscrito } = {}) {
     descricao: "Lanche e bebida",
     permiteComplemento: c.permiteComplemento ?? true,
   });
-  const t = montaTelaVazia();
+  const t = montaTelaVazia(undefined, comServicos({ cardapio: s }));
   let resultado!: Promise<FoodPedidoItemDto | undefined>;
   act(() => {
-    resultado = t
-      .tela()
-      .push<FoodPedidoItemDto>(<FoodComboDetalhePage produto={combo} cardapioService={s} />);
+    resultado = t.tela().push<FoodPedidoItemDto>(<FoodComboDetalhePage produto={combo} />);
   });
   return { ...t, s, resultado };
 }

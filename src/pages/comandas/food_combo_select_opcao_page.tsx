@@ -1,11 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import "./composicao/composicao.css";
+import { useState, type ReactNode } from "react";
 import type { ProdutoComboItemDto } from "../../modelos/produto_combo_item_dto.ts";
 import type { ProdutoComboItemOpcaoDto } from "../../modelos/produto_combo_item_opcao_dto.ts";
 import { LoadingComponent } from "../../componentes/loading_component.tsx";
 import { QVBarraVoltar } from "../../componentes/qv_barra_voltar.tsx";
-import { QVTemplate } from "../../componentes/qv_template.ts";
 import { QVButtons } from "../../componentes/qv_buttons.tsx";
-import { estiloIcone, Icone, ICONES } from "../../componentes/qv_botao.tsx";
+import { Icone, ICONES } from "../../componentes/qv_botao.tsx";
 import { usePrimeiraExibicao, useTela } from "../../plataforma/navegador.tsx";
 import { QVUtils } from "../../utils/qv_utils.ts";
 
@@ -35,88 +35,36 @@ export function FoodComboSelectOpcaoPage({
   };
 
   return (
-    <div style={estiloTela}>
+    <div className="cp-tela cp-tela-cinza">
       <QVBarraVoltar titulo="COMBO" aoVoltar={() => tela.fecha()} />
-      <main style={estiloCorpo}>
-        <h2 id="legenda-opcoes" style={estiloLegenda}>
+      <main className="cp-corpo-opcoes">
+        <h2 id="legenda-opcoes" className="cp-legenda-opcoes">
           Selecione uma opção para o combo
         </h2>
-        <ul aria-labelledby="legenda-opcoes" style={estiloLista}>
+        <ul aria-labelledby="legenda-opcoes" className="cp-lista-opcoes">
           {comboItem.opcoes.map((opcao, i) => {
             const marcada = opcaoSelecionada !== null && opcaoSelecionada.id === opcao.id;
             const descricao = QVUtils.capitalize(opcao.produto.descricao);
             return (
-              <li key={opcao.id ?? `i${i}`} style={{ borderBottom: "1px solid #bdbdbd" }}>
+              <li key={opcao.id ?? `i${i}`}>
                 <button
                   type="button"
-                  className="qv-toque"
+                  className={marcada ? "qv-toque cp-opcao cp-opcao-marcada" : "qv-toque cp-opcao"}
                   aria-pressed={marcada}
                   onClick={() => setOpcaoSelecionada(opcao)}
-                  style={{ ...estiloLinha, background: marcada ? "#e8f5e9" : "#f5f5f5" }}
                 >
-                  <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-                    <span style={{ ...estiloNome, color: marcada ? "#1b5e20" : "#424242" }}>
-                      {opcao.produto.nome}
-                    </span>
-                    {descricao !== "" && <span style={estiloDescricao}>{descricao}</span>}
+                  <span className="cp-opcao-texto">
+                    <span className="cp-opcao-nome">{opcao.produto.nome}</span>
+                    {descricao !== "" && <span className="cp-opcao-descricao">{descricao}</span>}
                   </span>
-                  {marcada && <Icone caminho={ICONES.marca} style={estiloMarca} />}
+                  {marcada && <Icone caminho={ICONES.marca} classe="cp-opcao-simbolo" />}
                 </button>
               </li>
             );
           })}
         </ul>
-        <div style={{ display: "flex", justifyContent: "center" }}>{QVButtons.formConfirma(confirma)}</div>
+        <div className="cp-centro">{QVButtons.formConfirma(confirma)}</div>
       </main>
     </div>
   );
 }
-
-const estiloTela: CSSProperties = { ...QVTemplate.telaFormulario, background: "#eeeeee" };
-
-const estiloCorpo: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-  gap: 12,
-  padding: "16px 16px 16px",
-};
-
-const estiloLegenda: CSSProperties = { margin: 0, fontSize: 17, fontWeight: 600, color: "#1a237e" };
-
-// The list takes the free height and scrolls within it, so the confirm button stays in sight.
-const estiloLista: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  margin: 0,
-  padding: 0,
-  listStyle: "none",
-  background: "#fff",
-  border: "1px solid #9e9e9e",
-};
-
-// A plain button per option, styled here: a styled base button computes its styles per row.
-const estiloLinha: CSSProperties = {
-  width: "100%",
-  minHeight: 56,
-  display: "flex",
-  alignItems: "center",
-  gap: "12px",
-  padding: "10px 16px",
-};
-
-const estiloMarca = estiloIcone(24, "#2e7d32");
-
-const estiloNome: CSSProperties = { display: "block", fontSize: 16, fontWeight: 600 };
-
-const estiloDescricao: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  fontSize: 13,
-  color: "#283593",
-};

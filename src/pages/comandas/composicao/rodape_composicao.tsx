@@ -1,7 +1,7 @@
+import "./composicao.css";
 import type { ReactNode } from "react";
 import { useAcaoUnica } from "../../../componentes/acao_unica.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
-import { EstilosComposicao } from "./estilos_composicao.tsx";
 import { Icone } from "./icones.tsx";
 
 export interface RodapeConfirmarProps {
@@ -28,16 +28,15 @@ export function RodapeConfirmar({
   const confirma = useAcaoUnica(aoConfirmar);
   const naUnidade = quantidade <= 1;
   return (
-    <footer className="qc-rodape">
-      <EstilosComposicao />
-      <span className="qc-caixa" role="group" aria-label="Quantidade">
-        <button type="button" className="qc-botao" aria-label="Diminuir quantidade" onClick={aoDiminuir}>
-          {naUnidade ? <Icone nome="lixeira" className="qc-lixo" /> : <Icone nome="menos" />}
+    <footer className="cp-rodape">
+      <span className="cp-caixa" role="group" aria-label="Quantidade">
+        <button type="button" className="cp-botao" aria-label="Diminuir quantidade" onClick={aoDiminuir}>
+          {naUnidade ? <Icone nome="lixeira" className="cp-lixo" /> : <Icone nome="menos" />}
         </button>
-        <span className="qc-quantidade" data-testid="quantidade-item">
+        <span className="cp-quantidade" data-testid="quantidade-item">
           {Math.round(quantidade)}
         </span>
-        <button type="button" className="qc-botao" aria-label="Aumentar quantidade" onClick={aoAumentar}>
+        <button type="button" className="cp-botao" aria-label="Aumentar quantidade" onClick={aoAumentar}>
           <Icone nome="mais" />
         </button>
       </span>
@@ -63,8 +62,7 @@ export function RodapeContinuar({
 }: RodapeContinuarProps): ReactNode {
   const continua = useAcaoUnica(aoContinuar);
   return (
-    <footer className="qc-rodape">
-      <EstilosComposicao />
+    <footer className="cp-rodape">
       <BotaoTotal rotulo={rotulo} total={total} aoTocar={continua} />
     </footer>
   );
@@ -74,12 +72,12 @@ function BotaoTotal({ rotulo, total, aoTocar }: { rotulo: string; total: number;
   const valor = "R$ " + QVNumber.formata(total);
   return (
     <>
-      <button type="button" className="qc-confirma" onClick={aoTocar}>
+      <button type="button" className="cp-confirma" onClick={aoTocar}>
         <span>{rotulo}</span>
-        <span className="qc-total">{valor}</span>
+        <span className="cp-total">{valor}</span>
       </button>
       {/* Read out when the total changes; a redraw with the same total changes no text. */}
-      <span role="status" aria-atomic="true" className="qc-leitor">
+      <span role="status" aria-atomic="true" className="cp-leitor">
         {"Total " + valor}
       </span>
     </>

@@ -1,8 +1,8 @@
+import "./composicao.css";
 import { memo, useId, useRef, useState, type ReactNode } from "react";
 import type { CategoriaProdutoComplementoDto } from "../../../modelos/estoque/categoria_produto_complemento_dto.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
-import { EstilosComposicao } from "./estilos_composicao.tsx";
 import { Icone } from "./icones.tsx";
 
 /** A complement's own price: its product's sale price. */
@@ -13,9 +13,9 @@ export interface SecaoComplementosProps {
   complementos: readonly CategoriaProdutoComplementoDto[];
   /** Units chosen of the complement, 0 when not chosen (the controller's `quantidadeComplemento`). */
   quantidadeDe: (complemento: CategoriaProdutoComplementoDto) => number;
-  /** The plus control: one more unit; the screen recomputes and redraws. */
+  /** The plus control: one more unit; the composition recomputes its total. */
   aoAdicionar: (complemento: CategoriaProdutoComplementoDto) => void;
-  /** The minus control (shown only while chosen): one unit less; the screen recomputes and redraws. */
+  /** The minus control (shown only while chosen): one unit less. */
   aoSubtrair: (complemento: CategoriaProdutoComplementoDto) => void;
   /** The price shown after "+ "; the product's sale price by default (a pizza divides it by its flavours). */
   precoDe?: (complemento: CategoriaProdutoComplementoDto) => number;
@@ -36,9 +36,8 @@ export function SecaoComplementos({
   const titulo = useId();
   if (complementos.length === 0) return null;
   return (
-    <section className="qc-secao" aria-labelledby={titulo}>
-      <EstilosComposicao />
-      <h3 id={titulo} className="qc-faixa">
+    <section className="cp-secao" aria-labelledby={titulo}>
+      <h3 id={titulo} className="cp-faixa">
         Acréscimos:
       </h3>
       {complementos.map((c) => (
@@ -52,7 +51,7 @@ export function SecaoComplementos({
           aoAnunciar={setAnuncio}
         />
       ))}
-      <span role="status" className="qc-leitor">
+      <span role="status" className="cp-leitor">
         {anuncio}
       </span>
     </section>
@@ -83,18 +82,18 @@ const LinhaComplemento = memo(function LinhaComplemento({
   const botaoMais = useRef<HTMLButtonElement>(null);
   const escolhido = quantidade > 0;
   return (
-    <div className="qc-linha qc-complemento" role="group" aria-label={nome}>
-      <span className="qc-texto">
-        <span className="qc-nome">{nome}</span>
-        <span className="qc-acrescimo">{"+ " + QVNumber.formata(preco)}</span>
+    <div className="cp-linha-secao cp-complemento" role="group" aria-label={nome}>
+      <span className="cp-texto">
+        <span className="cp-nome-linha">{nome}</span>
+        <span className="cp-acrescimo">{"+ " + QVNumber.formata(preco)}</span>
       </span>
       {/* The plus stays the same element from the single button to the box and back, so the
           focus stays on it; the minus that goes away at 1 hands the focus to it. */}
-      <span className={escolhido ? "qc-controle qc-caixa" : "qc-controle"}>
+      <span className={escolhido ? "cp-controle cp-caixa" : "cp-controle"}>
         {escolhido && (
           <button
             type="button"
-            className="qc-botao"
+            className="cp-botao"
             aria-label={"Retirar " + nome}
             onClick={() => {
               if (quantidade <= 1) botaoMais.current?.focus();
@@ -105,11 +104,11 @@ const LinhaComplemento = memo(function LinhaComplemento({
             <Icone nome="menos" />
           </button>
         )}
-        {escolhido && <span className="qc-quantidade">{Math.round(quantidade)}</span>}
+        {escolhido && <span className="cp-quantidade">{Math.round(quantidade)}</span>}
         <button
           ref={botaoMais}
           type="button"
-          className="qc-botao"
+          className="cp-botao"
           aria-label={"Adicionar " + nome}
           onClick={() => {
             aoAdicionar(complemento);

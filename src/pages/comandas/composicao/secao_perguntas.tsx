@@ -1,11 +1,12 @@
+import "./composicao.css";
 import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { EstoquePerguntaDto } from "../../../modelos/estoque/estoque_pergunta_dto.ts";
 import type { EstoquePerguntaRespostaDto } from "../../../modelos/estoque/estoque_pergunta_resposta_dto.ts";
+import { comAviso, SEM_MARCACAO, type MarcacaoPerguntas } from "../../../controllers/respostas_escolhidas.ts";
 import { QVNumber } from "../../../utils/qv_number.ts";
 import { QVUtils } from "../../../utils/qv_utils.ts";
 import { useChamadaEstavel } from "./chamada_estavel.ts";
 import { tabIndexRadio, teclaGrupoRadio } from "./grupo_radio.ts";
-import { EstilosComposicao } from "./estilos_composicao.tsx";
 import { Icone } from "./icones.tsx";
 
 /** An answer's price as its row shows it: free when it costs nothing (or less). */
@@ -22,19 +23,9 @@ export function textoLimiteRespostas(quantidadeRespostas: number): string | null
   return quantidadeRespostas === 1 ? "Escolha 1 resposta." : `Escolha até ${quantidadeRespostas} respostas.`;
 }
 
-/** The questions a warning named, and the latest warning (brought into view once). */
-export interface MarcacaoPerguntas {
-  /** Uuids of the questions warned about; each stays marked while it holds no answer. */
-  readonly avisadas: ReadonlySet<string>;
-  readonly ultima: { readonly pergunta: EstoquePerguntaDto } | null;
-}
-
-const SEM_MARCACAO: MarcacaoPerguntas = { avisadas: new Set(), ultima: null };
-
 /**
- * The marking of the questions an "Informar: ..." warning named. The screen calls `avisa` with
- * the question once the warning has closed (undefined when the warning named none); the section
- * then scrolls it into view, moves the focus to it and marks it until it is answered.
+ * The marking kept by the screen, for a composition that does not keep it itself: the screen
+ * calls `avisa` with the question once the warning has closed (undefined when it named none).
  */
 export function useMarcacaoPerguntas(): [
   MarcacaoPerguntas,
@@ -42,8 +33,7 @@ export function useMarcacaoPerguntas(): [
 ] {
   const [marcacao, setMarcacao] = useState(SEM_MARCACAO);
   const [avisa] = useState(() => (pergunta: EstoquePerguntaDto | undefined) => {
-    if (pergunta === undefined) return;
-    setMarcacao((m) => ({ avisadas: new Set(m.avisadas).add(pergunta.uuid), ultima: { pergunta } }));
+    if (pergunta !== undefined) setMarcacao((m) => comAviso(m, pergunta));
   });
   return [marcacao, avisa];
 }
@@ -53,11 +43,11 @@ export interface SecaoPerguntasProps {
   perguntas: readonly EstoquePerguntaDto[];
   /** Whether the answer is chosen now (the controller's `respostaEscolhida`). */
   escolhida: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => boolean;
-  /** A tap on an answer's row: the screen applies the answer rule, recomputes and redraws. */
+  /** A tap on an answer's row: the composition applies the answer rule and recomputes. */
   aoTocar: (pergunta: EstoquePerguntaDto, resposta: EstoquePerguntaRespostaDto) => void;
   /** One answer per question, drawn as radio rows (the pizza's questions); check boxes otherwise. */
   escolhaUnica?: boolean;
-  /** The questions to mark after a warning (`useMarcacaoPerguntas`); none when absent. */
+  /** The questions to mark after a warning (the composition's `marcacao`); none when absent. */
   marcacao?: MarcacaoPerguntas;
 }
 
@@ -79,13 +69,12 @@ export function SecaoPerguntas({
     const secao = ultima && secoes.current.get(ultima.pergunta.uuid);
     if (!secao) return;
     secao.scrollIntoView?.({ block: "start" });
-    secao.querySelector<HTMLElement>('.qc-linha[tabindex="0"]')?.focus({ preventScroll: true });
+    secao.querySelector<HTMLElement>('.cp-linha-secao[tabindex="0"]')?.focus({ preventScroll: true });
   }, [ultima]);
   if (perguntas.length === 0) return null;
   const Caixa = escolhaUnica ? "div" : "section";
   return (
     <>
-      <EstilosComposicao />
       {perguntas.map((pergunta, p) => {
         const respondida = pergunta.respostas.some((r) => escolhida(pergunta, r));
         const pendente = marcacao.avisadas.has(pergunta.uuid) && !respondida;
@@ -102,24 +91,24 @@ export function SecaoPerguntas({
               if (e) secoes.current.set(pergunta.uuid, e);
               else secoes.current.delete(pergunta.uuid);
             }}
-            className={pendente ? "qc-secao qc-pendente" : "qc-secao"}
+            className={pendente ? "cp-secao cp-pendente" : "cp-secao"}
             role={escolhaUnica ? "radiogroup" : undefined}
             aria-label={QVUtils.capitalize(pergunta.descricao)}
             aria-describedby={descricao === "" ? undefined : descricao}
             aria-invalid={pendente || undefined}
             onKeyDown={escolhaUnica ? teclaGrupoRadio : undefined}
           >
-            <h3 className="qc-cabecalho">
+            <h3 className="cp-cabecalho">
               <span>{QVUtils.capitalize(pergunta.descricao)}</span>
-              {pergunta.obrigatorio && <span className="qc-obrigatorio">Obrigatório</span>}
+              {pergunta.obrigatorio && <span className="cp-obrigatorio">Obrigatório</span>}
             </h3>
             {limite !== null && (
-              <span id={idLimite} className="qc-oculto">
+              <span id={idLimite} className="cp-oculto">
                 {limite}
               </span>
             )}
             {pendente && (
-              <p id={idPendente} className="qc-aviso-pergunta">
+              <p id={idPendente} className="cp-aviso-pergunta">
                 {TEXTO_PERGUNTA_PENDENTE}
               </p>
             )}
@@ -167,14 +156,14 @@ const LinhaResposta = memo(function LinhaResposta({
       role={radio ? "radio" : "checkbox"}
       aria-checked={marcada}
       tabIndex={tabIndex}
-      className="qc-linha"
+      className="cp-linha-secao"
       onClick={() => aoTocar(pergunta, resposta)}
     >
-      <span className="qc-marca" aria-hidden="true">
+      <span className="cp-marca" aria-hidden="true">
         <Icone nome={radio ? (marcada ? "radioMarcado" : "radioVazio") : marcada ? "marcada" : "vazia"} />
       </span>
-      <span className="qc-texto qc-nome">{resposta.descricao.toUpperCase()}</span>
-      <span className={resposta.preco > 0 ? "qc-preco" : "qc-gratis"}>{preco}</span>
+      <span className="cp-texto cp-nome-linha">{resposta.descricao.toUpperCase()}</span>
+      <span className={resposta.preco > 0 ? "cp-preco" : "cp-gratis"}>{preco}</span>
     </button>
   );
 });
