@@ -84,12 +84,12 @@ export default tseslint.config(
     rules: {
       "import-x/no-cycle": "error",
       "import-x/no-restricted-paths": ["error", { zones }],
-      // React's hook rules and its compiler's: a hook or a render that breaks them draws stale
-      // or torn screens. Warnings while the screens move over; then errors.
+      // React's hook rules and its compiler's, every one an error: a hook or a render that
+      // breaks them draws stale or torn screens.
       ...Object.fromEntries(
-        Object.keys(reactHooks.configs["recommended-latest"].rules).map((regra) => [regra, "warn"]),
+        Object.keys(reactHooks.configs["recommended-latest"].rules).map((regra) => [regra, "error"]),
       ),
-      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },

@@ -114,6 +114,8 @@ export async function percorreTelas(page: Page, aoChegar: AoChegar): Promise<voi
   await page.getByRole("button", { name: /^Onion rings/ }).click();
   await page.getByRole("button", { name: "Confirmar", exact: true }).click();
   await expect(cabecalho(page, "Personalize o item")).toBeVisible();
+  // The title shows while the option's detail is read: the screen is there once it is.
+  await expect(page.getByRole("progressbar", { name: "Carregando..." })).toBeHidden();
   await aoChegar("personalização da opção");
   await voltar(page).click();
   await expect(cabecalho(page, "Monte o seu combo")).toBeVisible();

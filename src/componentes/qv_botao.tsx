@@ -1,11 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
-
-/** Custom properties the stylesheet reads for a button's ground at rest, under the pointer and pressed. */
-type EstiloBotao = CSSProperties & {
-  "--qv-fundo"?: string;
-  "--qv-sobre"?: string;
-  "--qv-pressionado"?: string;
-};
+import type { ReactNode } from "react";
 
 export interface QVBotaoProps {
   children: ReactNode;
@@ -18,12 +11,8 @@ export interface QVBotaoProps {
   grande?: boolean;
   /** A 24-unit icon path drawn before the text. */
   icone?: string;
-  /** Ground at rest and under the pointer, when the button has its own colours. */
-  fundo?: string;
-  fundoSobre?: string;
   /** Classes of the screen's own stylesheet for this button's look (its colours, width, border). */
   classe?: string;
-  style?: CSSProperties;
   /** The confirm button of a form (see `CONFIRMA_FORMULARIO`). */
   confirmaFormulario?: boolean;
 }
@@ -37,15 +26,11 @@ export function QVBotao(props: QVBotaoProps): ReactNode {
   if (props.cheio) classes.push("qv-botao-cheio");
   if (props.grande) classes.push("qv-botao-grande");
   if (props.classe) classes.push(props.classe);
-  const estilo: EstiloBotao = { ...props.style };
-  if (props.fundo) estilo["--qv-fundo"] = props.fundo;
-  if (props.fundoSobre) estilo["--qv-sobre"] = estilo["--qv-pressionado"] = props.fundoSobre;
   return (
     <button
       type={props.tipo ?? "button"}
       className={classes.join(" ")}
       onClick={props.onClick}
-      style={estilo}
       data-qv-confirma={props.confirmaFormulario ? "" : undefined}
     >
       {props.icone && (
@@ -59,25 +44,12 @@ export function QVBotao(props: QVBotaoProps): ReactNode {
 }
 
 /** A decorative 24-unit icon in the text colour. */
-export function Icone({
-  caminho,
-  classe,
-  style,
-}: {
-  caminho: string;
-  classe?: string;
-  style?: CSSProperties;
-}): ReactNode {
+export function Icone({ caminho, classe }: { caminho: string; classe?: string }): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={classe} style={style}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={classe}>
       <path d={caminho} />
     </svg>
   );
-}
-
-/** An icon `tamanho` px wide, in `cor`, that keeps its size in a flex box. */
-export function estiloIcone(tamanho: number, cor: string): CSSProperties {
-  return { width: tamanho, height: tamanho, flexShrink: 0, fill: cor, userSelect: "none" };
 }
 
 // The icon table lives below every layer, for the device's own views (the QR scanner) too.

@@ -4,19 +4,9 @@ import { MarcaSemLeitura } from "./texto_promocao.tsx";
 import "./grade_listas.css";
 
 /** A column of text lines that keeps their leading blanks, as the card and summary rows lay them out. */
-export function BlocoLinhas({
-  linhas,
-  cor,
-}: {
-  linhas: readonly LinhaTexto[];
-  /** Another colour than the text's. */
-  cor?: string;
-}): ReactNode {
+export function BlocoLinhas({ linhas }: { linhas: readonly LinhaTexto[] }): ReactNode {
   return (
-    <div
-      className="gl-bloco-linhas qv-texto-janela-pequena"
-      style={cor === undefined ? undefined : { color: cor }}
-    >
+    <div className="gl-bloco-linhas qv-texto-janela-pequena">
       {linhas.map((l, i) => (
         <div key={i} className={CLASSES[l.estilo]}>
           <MarcaSemLeitura texto={l.texto} />
