@@ -77,7 +77,7 @@ function BotaoTotal({ rotulo, total, aoTocar }: { rotulo: string; total: number;
         <span className="cp-total">{valor}</span>
       </button>
       {/* Read out when the total changes; a redraw with the same total changes no text. */}
-      <span role="status" aria-atomic="true" className="cp-leitor">
+      <span role="status" aria-atomic="true" className="qv-somente-leitor">
         {"Total " + valor}
       </span>
     </>

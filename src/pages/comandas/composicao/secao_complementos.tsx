@@ -51,7 +51,7 @@ export function SecaoComplementos({
           aoAnunciar={setAnuncio}
         />
       ))}
-      <span role="status" className="cp-leitor">
+      <span role="status" className="qv-somente-leitor">
         {anuncio}
       </span>
     </section>
