@@ -1,3 +1,4 @@
+import { cameraPossivel } from "./camera.ts";
 import type { TelaNavegacao } from "./navegador.tsx";
 
 /** The device's QR code reader, as the settings screen uses it. */
@@ -9,11 +10,6 @@ export interface LeitorQr {
   le(tela: TelaNavegacao): Promise<string | undefined>;
   /** Whether this page may use the camera at all (a secure address). */
   possivel(): boolean;
-}
-
-/** Cameras exist only on secure pages (https, or localhost). */
-export function cameraPossivel(): boolean {
-  return globalThis.isSecureContext === true && typeof navigator.mediaDevices?.getUserMedia === "function";
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type QrScanner from "qr-scanner";
 import { ICONES } from "../utils/icones.ts";
-import { cameraPossivel } from "./leitor_qr.ts";
+import { cameraPossivel } from "./camera.ts";
 import { useTela, type TelaNavegacao } from "./navegador.tsx";
 
 /** Why the camera could not be used. */
