@@ -8,6 +8,7 @@ import { CategoriaProdutoComplementoDto } from "../modelos/estoque/categoria_pro
 import { CategoriaProdutoDto } from "../modelos/estoque/categoria_produto_dto.ts";
 import { EstoquePerguntaDto } from "../modelos/estoque/estoque_pergunta_dto.ts";
 import { ProdutoListaDto } from "../modelos/estoque/produto_lista_dto.ts";
+import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { ProdutoComboItemDto } from "../modelos/produto_combo_item_dto.ts";
 import { decimalText } from "../utils/json_decimal.ts";
 
@@ -92,6 +93,38 @@ export function perguntaJson(p: PerguntaJson): string {
 
 export function pergunta(p: PerguntaJson): EstoquePerguntaDto {
   return EstoquePerguntaDto.fromJson(jsonDecode(perguntaJson(p)));
+}
+
+/** An obligatory one-answer question, one answer free and one paid. */
+export const PERGUNTA_PONTO: PerguntaJson = {
+  id: 4,
+  descricao: "Ponto da CARNE",
+  quantidadeRespostas: 1,
+  obrigatorio: true,
+  respostas: [
+    { id: 41, descricao: "Mal passada", preco: 0 },
+    { id: 42, descricao: "Bem passada", preco: 2.0 },
+  ],
+};
+
+/** A combo option of `produto` as picked, not yet personalised: 12.50, nothing chosen. */
+export function opcaoCombo(
+  produto: ProdutoListaDto,
+  campos: Partial<ConstructorParameters<typeof FoodPedidoItemComboOpcaoDto>[0]> = {},
+): FoodPedidoItemComboOpcaoDto {
+  return new FoodPedidoItemComboOpcaoDto({
+    produto,
+    quantidade: 1.0,
+    precoVenda: 12.5,
+    valorComplementos: 0.0,
+    valorRespostas: 0.0,
+    total: 12.5,
+    observacao: "",
+    complementos: [],
+    respostas: [],
+    perguntasObrigatorias: 0,
+    ...campos,
+  });
 }
 
 export interface TamanhoJson {

@@ -1,7 +1,6 @@
 // The composition controllers as the stores their screens read: every change tells the screen
 // once, and the totals, marks and warned steps are the controllers' own, with no screen asking.
 import { describe, expect, it } from "vitest";
-import { FoodPedidoItemComboOpcaoDto } from "../modelos/pedido/food_pedido_item_combo_opcao_dto.ts";
 import { FoodPedidoPizzaDto } from "../modelos/pedido/food_pedido_pizza_dto.ts";
 import type { CardapioProdutoDetalheDto } from "../modelos/cardapio_produto_detalhe_dto.ts";
 import type { Observavel } from "../utils/observavel.ts";
@@ -9,10 +8,11 @@ import {
   comboItemJson,
   complementoJson,
   detalhe,
+  opcaoCombo,
+  PERGUNTA_PONTO,
   perguntaJson,
   produto,
   produtoJson,
-  type PerguntaJson,
 } from "./cardapio_teste.ts";
 import { ComandaPizzaComplementosController } from "./comanda_pizza_complementos_controller.ts";
 import { ComandaProdutoDetalheController } from "./comanda_produto_detalhe_controller.ts";
@@ -22,16 +22,7 @@ import { FoodComboDetalheController } from "./food_combo_detalhe_controller.ts";
 import { PedidoComboComplementosController } from "./pedido_combo_complementos_controller.ts";
 import type { ComposicaoComPerguntas } from "./respostas_escolhidas.ts";
 
-const PONTO: PerguntaJson = {
-  id: 4,
-  descricao: "Ponto da CARNE",
-  quantidadeRespostas: 1,
-  obrigatorio: true,
-  respostas: [
-    { id: 41, descricao: "Mal passada", preco: 0 },
-    { id: 42, descricao: "Bem passada", preco: 2.0 },
-  ],
-};
+const PONTO = PERGUNTA_PONTO;
 const DETALHE = detalhe({
   perguntas: [perguntaJson(PONTO)],
   complementos: [complementoJson(5, "Bacon", 4.0)],
@@ -69,18 +60,7 @@ const CASOS: Caso[] = [
     nome: "a combo option",
     abre: async () => {
       const c = new PedidoComboComplementosController(leitor(DETALHE));
-      const opcao = new FoodPedidoItemComboOpcaoDto({
-        produto: burger,
-        quantidade: 1.0,
-        precoVenda: 12.5,
-        valorComplementos: 0.0,
-        valorRespostas: 0.0,
-        total: 12.5,
-        observacao: "",
-        complementos: [],
-        respostas: [],
-        perguntasObrigatorias: 0,
-      });
+      const opcao = opcaoCombo(burger);
       await c.carregaDadosProduto(opcao, true, combo);
       return c;
     },
@@ -142,18 +122,7 @@ describe("the compositions as stores", () => {
 
   it("a combo option that allows no complements takes none and tells nothing", async () => {
     const c = new PedidoComboComplementosController(leitor(DETALHE));
-    const opcao = new FoodPedidoItemComboOpcaoDto({
-      produto: burger,
-      quantidade: 1.0,
-      precoVenda: 12.5,
-      valorComplementos: 0.0,
-      valorRespostas: 0.0,
-      total: 12.5,
-      observacao: "",
-      complementos: [],
-      respostas: [],
-      perguntasObrigatorias: 0,
-    });
+    const opcao = opcaoCombo(burger);
     await c.carregaDadosProduto(opcao, false, combo);
     const ouvinte = ouve(c);
     c.adicionarComplemento(c.produtoCompleto.complementos[0]!);

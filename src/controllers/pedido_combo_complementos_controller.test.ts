@@ -7,6 +7,8 @@ import {
   complemento,
   complementoJson,
   detalheJson,
+  opcaoCombo,
+  PERGUNTA_PONTO,
   pergunta,
   perguntaJson,
   produto,
@@ -17,16 +19,7 @@ import { PedidoComboComplementosController } from "./pedido_combo_complementos_c
 import { CardapioService } from "../services/cardapio_service.ts";
 import { iniciaServidorRotas, type ServidorRotas } from "./servidor_rotas_teste.ts";
 
-const PONTO: PerguntaJson = {
-  id: 4,
-  descricao: "Ponto da CARNE",
-  quantidadeRespostas: 1,
-  obrigatorio: true,
-  respostas: [
-    { id: 41, descricao: "Mal passada", preco: 0 },
-    { id: 42, descricao: "Bem passada", preco: 2.0 },
-  ],
-};
+const PONTO = PERGUNTA_PONTO;
 const MOLHOS: PerguntaJson = {
   id: 12,
   descricao: "Molhos",
@@ -44,23 +37,8 @@ const hamburguer = produto({ id: 60, nome: "Hambúrguer", preco: 18.0 });
 const bacon = complemento(5, "Bacon", 2.0);
 const ovo = complemento(6, "Ovo", 1.5);
 
-function opcao(
-  campos: Partial<ConstructorParameters<typeof FoodPedidoItemComboOpcaoDto>[0]> = {},
-): FoodPedidoItemComboOpcaoDto {
-  return new FoodPedidoItemComboOpcaoDto({
-    produto: hamburguer,
-    quantidade: 1.0,
-    precoVenda: 12.5,
-    valorComplementos: 0.0,
-    valorRespostas: 0.0,
-    total: 12.5,
-    observacao: "",
-    complementos: [],
-    respostas: [],
-    perguntasObrigatorias: 0,
-    ...campos,
-  });
-}
+const opcao = (campos: Parameters<typeof opcaoCombo>[1] = {}): FoodPedidoItemComboOpcaoDto =>
+  opcaoCombo(hamburguer, campos);
 
 describe("PedidoComboComplementosController", () => {
   let rotas: ServidorRotas;
