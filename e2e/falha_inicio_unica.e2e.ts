@@ -2,33 +2,16 @@
 // "Tentar novamente", no warning box over it repeating the same words.
 import type { Locator, Page } from "@playwright/test";
 import { caixaAviso, entra, expect, testProprio as test, tile, type Falha } from "./fixtures.ts";
-import { botao, cabecalho, cestaDe } from "./falhas_teste.ts";
+import { passo } from "./combo_teste.ts";
+import { botao, cabecalho, categorias, cestaDe, produtosDe } from "./falhas_teste.ts";
 
 const TEXTO = "Falha simulada ao abrir a tela.";
 
-async function categorias(page: Page): Promise<void> {
-  await cestaDe(page, "21");
-  await botao(page, "Adicionar Produto").click();
-  await expect(botao(page, "LANCHES")).toBeVisible();
-}
-
-async function combos(page: Page): Promise<void> {
-  await categorias(page);
-  await botao(page, "COMBOS").click();
-  await expect(cabecalho(page, "Selecione um produto")).toBeVisible();
-}
-
 async function comboKids(page: Page): Promise<void> {
-  await combos(page);
+  await produtosDe(page, "COMBOS");
   await botao(page, /COMBO KIDS/).click();
   await expect(passo(page, "Bebida")).toBeVisible();
 }
-
-const passo = (page: Page, descricao: string): Locator =>
-  page
-    .getByRole("list", { name: "Itens do combo" })
-    .getByRole("listitem")
-    .filter({ hasText: new RegExp("^" + descricao, "i") });
 
 async function resumo(page: Page): Promise<void> {
   await cestaDe(page, "03");
@@ -67,7 +50,7 @@ const TELAS: {
   {
     nome: "the combo builder",
     falha: { path: "food/cardapio/*", method: "GET" },
-    chega: combos,
+    chega: (page) => produtosDe(page, "COMBOS"),
     dispara: (page) => botao(page, /COMBO KIDS/).click(),
     pronto: (page) => passo(page, "Lanche"),
   },

@@ -15,7 +15,8 @@ import {
   tituloHome,
   type Falha,
 } from "./fixtures.ts";
-import { botao, cabecalho, cestaDe } from "./falhas_teste.ts";
+import { passo } from "./combo_teste.ts";
+import { botao, cabecalho, categorias, cestaDe, produtosDe } from "./falhas_teste.ts";
 
 const tentaDeNovo = (page: Page) => botao(page, "Tentar novamente").click();
 
@@ -29,19 +30,6 @@ async function confirmaLogin(page: Page): Promise<void> {
 async function loginPreenchido(page: Page): Promise<void> {
   await abreLogin(page);
   await preencheLogin(page, "garcom", "1234");
-}
-
-async function categorias(page: Page): Promise<void> {
-  await cestaDe(page, "21");
-  await botao(page, "Adicionar Produto").click();
-  await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
-  await expect(botao(page, "LANCHES")).toBeVisible();
-}
-
-async function produtosDe(page: Page, categoria: string): Promise<void> {
-  await categorias(page);
-  await botao(page, categoria).click();
-  await expect(cabecalho(page, "Selecione um produto")).toBeVisible();
 }
 
 async function montagemPizza(page: Page): Promise<void> {
@@ -63,12 +51,6 @@ async function combo(page: Page): Promise<void> {
   await expect(cabecalho(page, "Monte o seu combo")).toBeVisible();
   await expect(page.getByRole("list", { name: "Itens do combo" }).getByRole("listitem")).toHaveCount(3);
 }
-
-const passoCombo = (page: Page, descricao: string): Locator =>
-  page
-    .getByRole("list", { name: "Itens do combo" })
-    .getByRole("listitem")
-    .filter({ hasText: new RegExp("^" + descricao, "i") });
 
 async function resumo(page: Page): Promise<void> {
   await cestaDe(page, "03");
@@ -253,7 +235,7 @@ const TELAS: Tela[] = [
     method: "GET",
     chega: (page) => produtosDe(page, "COMBOS"),
     dispara: (page) => botao(page, /COMBO KIDS/).click(),
-    pronto: (page) => passoCombo(page, "Lanche"),
+    pronto: (page) => passo(page, "Lanche"),
     retoma: tentaDeNovo,
     aviso: (page) => page.getByRole("alert"),
   },
@@ -265,7 +247,7 @@ const TELAS: Tela[] = [
     // A picked option's detail is read at the pick: its personalisation takes that read. (A
     // single option's came with the combo, and its Personalizar reads nothing.)
     dispara: async (page) => {
-      await passoCombo(page, "Bebida")
+      await passo(page, "Bebida")
         .getByRole("button", { name: /Escolher/ })
         .click();
       await botao(page, /^Suco de uva integral/).click();

@@ -22,6 +22,21 @@ export async function cestaDe(page: Page, nome: string): Promise<void> {
   await expect(cabecalho(page, "COMANDA " + nome)).toBeVisible();
 }
 
+/** Comanda 21's basket, then the categories screen with its list drawn. */
+export async function categorias(page: Page): Promise<void> {
+  await cestaDe(page, "21");
+  await botao(page, "Adicionar Produto").click();
+  await expect(cabecalho(page, "Pesquisa de Produtos")).toBeVisible();
+  await expect(botao(page, "LANCHES")).toBeVisible();
+}
+
+/** From the categories, the products of `categoria`. */
+export async function produtosDe(page: Page, categoria: string): Promise<void> {
+  await categorias(page);
+  await botao(page, categoria).click();
+  await expect(cabecalho(page, "Selecione um produto")).toBeVisible();
+}
+
 /** From the basket, a product that needs no choice at quantity 1, back to the basket. */
 export async function adicionaSimples(page: Page, categoria: string, produto: RegExp): Promise<void> {
   await botao(page, "Adicionar produto à cesta").click();
