@@ -1,12 +1,11 @@
 // The pizza builder, the flavour picker and the flavour personalisation in Chromium against the
 // demo server. Each test has a server of its own: they open comandas, send orders and arm faults.
 import type { Page } from "@playwright/test";
-import { startServer, type RunningServer } from "../server/main.ts";
+import type { RunningServer } from "../server/main.ts";
 import {
   abreComanda,
   api,
   alvosDeToque,
-  ambienteServidor,
   caixaAviso,
   caixaPergunta,
   campo,
@@ -15,23 +14,12 @@ import {
   ORIENTACOES_TABLET,
   semAchadosGraves,
   seguraRelogio,
-  testProprio,
   tile,
   tituloHome,
 } from "./fixtures.ts";
+import { cabecalho } from "./falhas_teste.ts";
+import { rodape, testPizza as test } from "./pizza_teste.ts";
 
-// The same per-test server, with the pizza price rule of the demo server's setting.
-const test = testProprio.extend<{ precoMaior: "1" | "0" }>({
-  precoMaior: ["1", { option: true }],
-  proprio: async ({ precoMaior }, usa) => {
-    const servidor = await startServer(ambienteServidor({ DEMO_PIZZA_PRECO_MAIOR: precoMaior }));
-    await usa(servidor);
-    await servidor.close();
-  },
-});
-
-const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
-const rodape = (page: Page) => page.getByRole("contentinfo");
 const slotVazio = (page: Page, k: number) => page.getByRole("button", { name: `${k} Selecione o sabor` });
 const slot = (page: Page, texto: string) => page.getByRole("button", { name: texto, exact: true });
 const sabores = (page: Page) => page.getByRole("list", { name: "Sabores" }).getByRole("listitem");

@@ -1,20 +1,10 @@
 // A pizza with an empty slot is ordered for the flavours it holds only after a question that
 // names the new price: the price "Sim" puts in the basket and the server stores.
 import type { Page } from "@playwright/test";
-import { startServer } from "../server/main.ts";
-import { abreComanda, ambienteServidor, api, caixaPergunta, entra, expect, testProprio } from "./fixtures.ts";
+import { abreComanda, api, caixaPergunta, entra, expect } from "./fixtures.ts";
+import { cabecalho } from "./falhas_teste.ts";
+import { rodape, testPizza as test } from "./pizza_teste.ts";
 
-const test = testProprio.extend<{ precoMaior: "1" | "0" }>({
-  precoMaior: ["1", { option: true }],
-  proprio: async ({ precoMaior }, usa) => {
-    const servidor = await startServer(ambienteServidor({ DEMO_PIZZA_PRECO_MAIOR: precoMaior }));
-    await usa(servidor);
-    await servidor.close();
-  },
-});
-
-const cabecalho = (page: Page, texto: string) => page.getByRole("heading", { name: texto, exact: true });
-const rodape = (page: Page) => page.getByRole("contentinfo");
 const cartao = (page: Page) => page.getByRole("list", { name: "Cesta de pedidos" }).getByRole("listitem");
 
 // Atum 52,90 at Média with two "Bacon extra" (4,00 each, 2,00 on a half) in one of two slots.
